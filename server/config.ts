@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/*
+ * Every setting in one table: meaning, default, environment variable. Values come from the
+ * environment, else from the optional JSON file named by CONFIG_FILE (keys as the variable
+ * names), else the default. Nothing reads the environment at import time.
+ */
+type Kind = 'string' | 'int' | 'bool';
+
+interface Setting {
+  env: string;
+  kind: Kind;
+  default: string | number | boolean | null;
+  meaning: string;
+}
+
+export const SETTINGS = {
+  port: { env: 'PORT', kind: 'int', default: 8080, meaning: 'HTTP port (0 picks a free one)' },
+  host: { env: 'HOST', kind: 'string', default: '0.0.0.0', meaning: 'address to listen on' },
+  dataDir: { env: 'DATA_DIR', kind: 'string', default: './data', meaning: 'database, files, outbox and generated secrets' },
+  testMode: { env: 'TEST_MODE', kind: 'bool', default: false, meaning: 'exposes the mail outbox over the API, for tests' },
+  publicUrl: { env: 'PUBLIC_URL', kind: 'string', default: null, meaning: 'address the links in e-mails start with (default: the request\'s own host)' },
+  staffEmail: { env: 'STAFF_EMAIL', kind: 'string', default: 'staff@tovrani.local', meaning: 'the one staff account (the point-of-sale login address)' },
+  adminAccessCode: { env: 'ADMIN_ACCESS_CODE', kind: 'string', default: null, meaning: 'the 4-digit back-office code (generated into DATA_DIR on first start when unset)' },
+  shopWhatsappNumber: { env: 'SHOP_WHATSAPP_NUMBER', kind: 'string', default: '919000000000', meaning: 'number the customer page sends orders to' },
+  shopContactNumber: { env: 'SHOP_CONTACT_NUMBER', kind: 'string', default: '+919000000000', meaning: 'telephone number shown to customers' },
+  reviewLink: { env: 'REVIEW_LINK', kind: 'string', default: 'https://example.com/review', meaning: 'the shop\'s public review page' },
+  chatLinkBase: { env: 'CHAT_LINK_BASE', kind: 'string', default: 'https://wa.me/', meaning: 'click-to-chat address the number follows' },
+  ipEchoUrl: { env: 'IP_ECHO_URL', kind: 'string', default: '/ip', meaning: 'IP-echo service asked at staff login (default: this server)' },
+  menuPlaceholderImageUrl: { env: 'MENU_PLACEHOLDER_IMAGE_URL', kind: 'string', default: 'images/placeholder-dish.svg', meaning: 'menu image when a product has none' },
+  placeholderImageUrl: { env: 'PLACEHOLDER_IMAGE_URL', kind: 'string', default: 'images/placeholder-banner.svg', meaning: 'ad banner image when none is set' },
+  servedAreaText: { env: 'SERVED_AREA_TEXT', kind: 'string', default: 'our area', meaning: 'area named when a pincode is not served' },
+  partnerNames: { env: 'PARTNER_NAMES', kind: 'string', default: 'Arvel,Dorin', meaning: 'the two partners, comma-separated' },
+  smtpUrl: { env: 'SMTP_URL', kind: 'string', default: null, meaning: 'smtp(s)://user:pass@host:port; unset: mail goes to DATA_DIR/outbox' },
+  mailFrom: { env: 'MAIL_FROM', kind: 'string', default: 'Tovrani <no-reply@tovrani.local>', meaning: 'sender of account e-mails' },
+  sessionDays: { env: 'SESSION_DAYS', kind: 'int', default: 30, meaning: 'a sign-in ends after this many days unused' },
+  signInLimitPerEmail: { env: 'SIGNIN_LIMIT_PER_EMAIL', kind: 'int', default: 10, meaning: 'sign-in attempts per address per 15 minutes' },
+  signInLimitPerClient: { env: 'SIGNIN_LIMIT_PER_CLIENT', kind: 'int', default: 50, meaning: 'sign-in attempts per client address per 15 minutes' },
+  mailLimitPerEmail: { env: 'MAIL_LIMIT_PER_EMAIL', kind: 'int', default: 5, meaning: 'verification/reset mails per address per hour' },
+  mailLimitPerClient: { env: 'MAIL_LIMIT_PER_CLIENT', kind: 'int', default: 30, meaning: 'verification/reset mails per client address per hour' },
+  maxVideoBytes: { env: 'MAX_VIDEO_BYTES', kind: 'int', default: 200 * 1024 * 1024, meaning: 'largest slideshow video' },
+  maxImageBytes: { env: 'MAX_IMAGE_BYTES', kind: 'int', default: 10 * 1024 * 1024, meaning: 'largest product photo' },
+  wwwDir: { env: 'WWW_DIR', kind: 'string', default: './dist', meaning: 'built pages to serve' },
+} as const satisfies Record<string, Setting>;
+
+type KindType<K extends Kind> = K extends 'int' ? number : K extends 'bool' ? boolean : string;
+export type Config = {
+  -readonly [K in keyof typeof SETTINGS]: (typeof SETTINGS)[K]['default'] extends null
+    ? KindType<(typeof SETTINGS)[K]['kind']> | null
+    : KindType<(typeof SETTINGS)[K]['kind']>;
+};
+
+function parse(key: string, s: Setting, raw: unknown): string | number | boolean {
+  if (s.kind === 'int') {
+    const n = typeof raw === 'number' ? raw : Number(String(raw).trim());
+    if (!Number.isInteger(n) || n < 0) throw new Error(`Setting ${s.env} must be a whole number, got ${JSON.stringify(raw)}`);
+    return n;
+  }
+  if (s.kind === 'bool') {
+    if (typeof raw === 'boolean') return raw;
+    const t = String(raw).trim().toLowerCase();
+    if (['1', 'true', 'yes', 'on'].includes(t)) return true;
+    if (['0', 'false', 'no', 'off', ''].includes(t)) return false;
+    throw new Error(`Setting ${s.env} must be true or false, got ${JSON.stringify(raw)}`);
+  }
+  if (typeof raw !== 'string') throw new Error(`Setting ${s.env} (${key}) must be text`);
+  return raw;
+}
+
+/** Builds the settings: `overrides` (tests), then the environment, then CONFIG_FILE, then defaults. */
+export function loadConfig(env: Record<string, string | undefined> = {}, overrides: Partial<Config> = {}): Config {
+  let file: Record<string, unknown> = {};
+  if (env.CONFIG_FILE) file = JSON.parse(readFileSync(env.CONFIG_FILE, 'utf8')) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [key, s] of Object.entries(SETTINGS) as [string, Setting][]) {
+    if (key in overrides) {
+      out[key] = (overrides as Record<string, unknown>)[key];
+      continue;
+    }
+    const raw = env[s.env] ?? file[s.env];
+    out[key] = raw === undefined ? s.default : parse(key, s, raw);
+  }
+  const config = out as Config;
+  config.dataDir = resolve(config.dataDir);
+  config.wwwDir = resolve(config.wwwDir);
+  config.staffEmail = config.staffEmail.trim().toLowerCase();
+  if (config.adminAccessCode !== null && !/^\d{4}$/.test(config.adminAccessCode)) {
+    throw new Error('Setting ADMIN_ACCESS_CODE must be 4 digits');
+  }
+  return config;
+}

@@ -1,0 +1,65 @@
+import type { FilterOp } from '../../../protocol/messages.ts';
+import type { Timestamp } from '../../../protocol/timestamp.ts';
+import type { DocData, Value, WriteData } from '../../../protocol/values.ts';
+
+export interface StoredDoc {
+  coll: string;
+  id: string;
+  /** Sequence number of the commit that last wrote this document. */
+  version: number;
+  data: DocData;
+}
+
+export interface Filter {
+  field: string;
+  op: FilterOp;
+  value: Value;
+}
+
+export interface Query {
+  coll: string;
+  where: Filter[];
+  orderBy?: { field: string; dir: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export type Write =
+  | { op: 'set'; coll: string; id: string; data: WriteData; merge?: boolean }
+  | { op: 'update'; coll: string; id: string; data: WriteData }
+  | { op: 'create'; coll: string; id: string; data: WriteData }
+  | { op: 'delete'; coll: string; id: string };
+
+export interface Precondition {
+  coll: string;
+  id: string;
+  /** 0: the document must be absent. */
+  version: number;
+}
+
+/** One document's move in a commit: the stored states before and after it (null: absent). */
+export interface Change {
+  coll: string;
+  id: string;
+  before: StoredDoc | null;
+  after: StoredDoc | null;
+}
+
+export interface Commit {
+  seq: number;
+  time: Timestamp;
+  changes: Change[];
+}
+
+/**
+ * Called for each change before the SQLite transaction commits; throwing rolls the whole
+ * commit back (the access rules run here, against the stored documents before and after).
+ */
+export type ChangeCheck = (change: Change, write: Write) => void;
+
+/** Reads and writes inside one SQLite transaction; everything staged commits under one sequence number. */
+export interface Tx {
+  get(coll: string, id: string): StoredDoc | null;
+  query(q: Query): StoredDoc[];
+  write(w: Write): void;
+  readonly time: Timestamp;
+}
