@@ -5,12 +5,14 @@ import { AppError } from '../protocol/errors.ts';
 import { loadConfig, type Config } from './config.ts';
 import { Router, bearerToken, clientIpOf, sendError, sendJson, type RequestContext } from './api/http.ts';
 import { serveStatic } from './api/static.ts';
+import { openDatabase, type Db } from './core/db.ts';
 
 export interface App {
   url: string;
   port: number;
   config: Config;
   router: Router;
+  db: Db;
   close(): Promise<void>;
 }
 
@@ -25,6 +27,9 @@ export async function createServer(config: Config): Promise<App> {
 
   router.add('GET', '/healthz', () => ({ ok: true }));
   router.add('GET', '/ip', (ctx) => ({ ip: ctx.clientIp }));
+
+  const db = openDatabase(config.dataDir);
+  closers.push(() => void db.close());
 
   // -- services are wired here --
 
@@ -58,6 +63,7 @@ export async function createServer(config: Config): Promise<App> {
     port,
     config,
     router,
+    db,
     async close() {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -1,0 +1,17 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * The one SQLite file of the backend. WAL with full sync: every commit is on disk before it
+ * is acknowledged. Each core module creates its own tables on this handle.
+ */
+export function openDatabase(dataDir: string): Db {
+  const db = new Database(join(dataDir, 'tovrani.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
