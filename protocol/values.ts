@@ -197,6 +197,19 @@ export function valuesEqual(a: Value, b: Value): boolean {
   return compareValues(a, b) === 0;
 }
 
+/** Ids in UTF-8 byte order, which is code-point order. */
+export function compareIds(a: string, b: string): number {
+  if (a === b) return 0;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.codePointAt(i)!;
+    const y = b.codePointAt(i)!;
+    if (x !== y) return x < y ? -1 : 1;
+    if (x > 0xffff) i++;
+  }
+  return a.length < b.length ? -1 : 1;
+}
+
 /** Document ids: one opaque segment. */
 export function checkId(id: unknown, what = 'document id'): string {
   if (typeof id !== 'string' || id.length === 0) bad(`${what} must be a non-empty string`);

@@ -51,10 +51,11 @@ export interface Commit {
 }
 
 /**
- * Called for each change before the SQLite transaction commits; throwing rolls the whole
- * commit back (the access rules run here, against the stored documents before and after).
+ * Called for each changed document before the SQLite transaction commits, with its state
+ * before the commit and after all of the commit's writes; throwing rolls the whole commit
+ * back (the access rules run here, against stored documents, never the write payload).
  */
-export type ChangeCheck = (change: Change, write: Write) => void;
+export type ChangeCheck = (change: Change) => void;
 
 /** Reads and writes inside one SQLite transaction; everything staged commits under one sequence number. */
 export interface Tx {

@@ -1,0 +1,287 @@
+import type { IncomingMessage, Server } from 'node:http';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { AppError, toWireError } from '../../protocol/errors.ts';
+import type { ClientMessage, ListenTarget, ServerMessage, WireUser } from '../../protocol/messages.ts';
+import { checkId, decodeValue, encodeValue, isPlainMap, type Value } from '../../protocol/values.ts';
+import { GUEST, type Caller } from '../core/caller.ts';
+import type { LiveChange, LiveRegistry, LiveTarget } from '../core/live/registry.ts';
+import type { AccessRules } from '../core/rules/types.ts';
+import type { Store } from '../core/store/store.ts';
+import type { Commit, StoredDoc } from '../core/store/types.ts';
+import { decodeQuery, decodeReads, decodeWrites, encodeDoc } from './wire.ts';
+
+export interface SocketDeps {
+  store: Store;
+  live: LiveRegistry;
+  rules: AccessRules;
+  /** The caller a sign-in token stands for (GUEST when none or no longer valid). */
+  callerOf(token: string | null): Caller;
+  /** Public account details for the hello reply. */
+  userOf?(caller: Caller): WireUser | null;
+  /** A privileged operation by name. */
+  call(name: string, caller: Caller, args: Value): Promise<Value> | Value;
+  /** Told of every commit a caller made through the socket. */
+  afterCommit?(caller: Caller, commit: Commit): void;
+}
+
+/** Bytes a connection may have waiting to be sent before it counts as a slow consumer. */
+const MAX_BUFFERED = 8 * 1024 * 1024;
+const HEARTBEAT_MS = 20000;
+
+interface ListenerState {
+  target: LiveTarget;
+  cancel: () => void;
+}
+
+class Connection {
+  private caller: Caller = GUEST;
+  private token: string | null = null;
+  private greeted = false;
+  private readonly listeners = new Map<number, ListenerState>();
+  alive = true;
+
+  constructor(
+    readonly ws: WebSocket,
+    private readonly deps: SocketDeps,
+  ) {}
+
+  get sessionId(): string | null {
+    return this.caller.sessionId;
+  }
+
+  send(msg: ServerMessage): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    if (this.ws.bufferedAmount > MAX_BUFFERED) {
+      this.ws.close(1013, 'Too slow: reconnect and resubscribe');
+      return;
+    }
+    this.ws.send(JSON.stringify(msg));
+  }
+
+  async handle(raw: string): Promise<void> {
+    let msg: ClientMessage;
+    try {
+      msg = JSON.parse(raw) as ClientMessage;
+    } catch {
+      this.ws.close(1007, 'Malformed JSON');
+      return;
+    }
+    if (!isPlainMap(msg) || !Number.isInteger(msg.ref)) {
+      this.ws.close(1008, 'Every message needs a numeric ref');
+      return;
+    }
+    try {
+      // A listen is answered in the same step that registers it, so no delivery can overtake
+      // its first snapshot.
+      const out = this.dispatch(msg);
+      const result = out instanceof Promise ? await out : out;
+      this.send({ t: 'res', ref: msg.ref, result: result ?? null });
+    } catch (err) {
+      if (!(err instanceof AppError)) console.error('❌ socket request failed:', err);
+      this.send({ t: 'err', ref: msg.ref, error: toWireError(err) });
+    }
+  }
+
+  private dispatch(m: ClientMessage): unknown {
+    const { store, rules } = this.deps;
+    if (m.t === 'hello' || m.t === 'auth') {
+      this.setToken(typeof m.token === 'string' ? m.token : null);
+      this.greeted = true;
+      return { user: this.deps.userOf?.(this.caller) ?? null };
+    }
+    if (!this.greeted) throw new AppError('failed-precondition', 'Send hello first');
+    switch (m.t) {
+      case 'ping':
+        return null;
+      case 'get': {
+        const coll = checkId(m.coll, 'collection name');
+        const id = checkId(m.id);
+        const doc = store.get(coll, id);
+        if (!rules.canRead(this.caller, coll, id, doc?.data ?? null)) throw denied();
+        return { doc: doc ? encodeDoc(doc) : null };
+      }
+      case 'query': {
+        const q = decodeQuery(m.query);
+        if (!rules.canQuery(this.caller, q)) throw denied();
+        return { docs: store.query(q).map(encodeDoc) };
+      }
+      case 'count': {
+        const q = decodeQuery(m.query);
+        if (!rules.canQuery(this.caller, q)) throw denied();
+        return { count: store.count(q) };
+      }
+      case 'commit': {
+        const writes = decodeWrites(m.writes);
+        const reads = decodeReads(m.reads);
+        const caller = this.caller;
+        const commit = store.commit(writes, {
+          reads,
+          check: (ch) => {
+            if (!rules.canWrite(caller, ch)) throw denied(`${ch.coll}/${ch.id}`);
+          },
+        });
+        if (commit) this.deps.afterCommit?.(caller, commit);
+        const seq = commit?.seq ?? store.lastSeq;
+        return { seq, time: commit ? encodeValue(commit.time) : null };
+      }
+      case 'listen':
+        return this.listen(m.lid, m.target);
+      case 'unlisten': {
+        this.listeners.get(m.lid)?.cancel();
+        this.listeners.delete(m.lid);
+        return null;
+      }
+      case 'call': {
+        if (typeof m.name !== 'string') throw new AppError('invalid-argument', 'call needs a name');
+        const args = decodeValue(m.args ?? null, false) as Value;
+        return Promise.resolve(this.deps.call(m.name, this.caller, args)).then((out) => encodeValue(out ?? null));
+      }
+      default:
+        throw new AppError('invalid-argument', `Unknown message type ${JSON.stringify((m as { t: unknown }).t)}`);
+    }
+  }
+
+  private listen(lid: unknown, raw: ListenTarget): unknown {
+    if (!Number.isInteger(lid)) throw new AppError('invalid-argument', 'listen needs a numeric lid');
+    if (this.listeners.has(lid as number)) throw new AppError('already-exists', `Listener ${lid} is already open`);
+    if (this.listeners.size >= 1000) throw new AppError('resource-exhausted', 'Too many listeners on one connection');
+    const target = this.decodeTarget(raw);
+    if (!this.allowed(target)) throw denied();
+    const id = lid as number;
+    const sub = this.deps.live.listen(target, (seq, changes) => this.deliver(id, target, seq, changes));
+    this.listeners.set(id, { target, cancel: sub.cancel });
+    return { seq: sub.seq, docs: sub.docs.map(encodeDoc) };
+  }
+
+  private decodeTarget(raw: ListenTarget): LiveTarget {
+    if (!isPlainMap(raw)) throw new AppError('invalid-argument', 'listen needs a target');
+    if (raw.kind === 'doc') return { kind: 'doc', coll: checkId(raw.coll, 'collection name'), id: checkId(raw.id) };
+    if (raw.kind === 'query') return { kind: 'query', query: decodeQuery(raw.query) };
+    throw new AppError('invalid-argument', 'Unknown listen target');
+  }
+
+  private allowed(t: LiveTarget, data?: StoredDoc | null): boolean {
+    const { rules, store } = this.deps;
+    if (t.kind === 'query') return rules.canQuery(this.caller, t.query);
+    const doc = data === undefined ? store.get(t.coll, t.id) : data;
+    return rules.canRead(this.caller, t.coll, t.id, doc?.data ?? null);
+  }
+
+  private deliver(lid: number, target: LiveTarget, seq: number, changes: LiveChange[]): void {
+    if (target.kind === 'doc') {
+      // A document rule can depend on the document itself, so every new state is judged.
+      const last = changes[changes.length - 1];
+      if (!this.allowed(target, last.type === 'removed' ? null : last.doc)) {
+        this.end(lid, denied());
+        return;
+      }
+    }
+    this.send({ t: 'change', lid, seq, changes: changes.map((c) => ({ type: c.type, doc: encodeDoc(c.doc) })) });
+  }
+
+  private end(lid: number, err: AppError): void {
+    const l = this.listeners.get(lid);
+    if (!l) return;
+    l.cancel();
+    this.listeners.delete(lid);
+    this.send({ t: 'listen-error', lid, error: toWireError(err) });
+  }
+
+  /** A new identity: every open listener is judged again and ends if it is no longer allowed. */
+  setToken(token: string | null): void {
+    this.token = token;
+    this.caller = this.deps.callerOf(token);
+    for (const [lid, l] of [...this.listeners]) if (!this.allowed(l.target)) this.end(lid, denied());
+  }
+
+  /** The server ended this connection's sign-in. */
+  revoked(): void {
+    this.send({ t: 'signed-out' });
+    this.setToken(null);
+  }
+
+  recheck(): void {
+    this.setToken(this.token);
+  }
+
+  close(): void {
+    for (const l of this.listeners.values()) l.cancel();
+    this.listeners.clear();
+  }
+}
+
+function denied(what?: string): AppError {
+  return new AppError('permission-denied', what ? `Missing or insufficient permissions: ${what}` : 'Missing or insufficient permissions.');
+}
+
+/** The WebSocket endpoint at /api/socket: one connection per page. */
+export class SocketHub {
+  private readonly wss: WebSocketServer;
+  private readonly conns = new Set<Connection>();
+  private readonly timer: NodeJS.Timeout;
+
+  constructor(server: Server, deps: SocketDeps) {
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: 24 * 1024 * 1024 });
+    server.on('upgrade', (req: IncomingMessage, socket, head) => {
+      const path = (req.url ?? '').split('?')[0];
+      if (path !== '/api/socket') {
+        socket.destroy();
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, deps));
+    });
+    this.timer = setInterval(() => {
+      for (const c of this.conns) {
+        if (!c.alive) {
+          c.ws.terminate();
+          continue;
+        }
+        c.alive = false;
+        c.ws.ping();
+      }
+    }, HEARTBEAT_MS);
+    this.timer.unref();
+  }
+
+  private accept(ws: WebSocket, deps: SocketDeps): void {
+    const conn = new Connection(ws, deps);
+    this.conns.add(conn);
+    // Messages are handled one after another, so replies and deliveries keep their order.
+    let chain = Promise.resolve();
+    ws.on('message', (data) => {
+      chain = chain.then(() => conn.handle(data.toString()));
+    });
+    ws.on('pong', () => (conn.alive = true));
+    ws.on('close', () => {
+      conn.close();
+      this.conns.delete(conn);
+    });
+    ws.on('error', () => ws.terminate());
+  }
+
+  /** Ends the given sign-ins on every connection that uses them. */
+  revoke(sessionIds: string[]): void {
+    const ids = new Set(sessionIds);
+    for (const c of this.conns) if (c.sessionId && ids.has(c.sessionId)) c.revoked();
+  }
+
+  /** Judges every connection's listeners again (after an account's role changed). */
+  recheckAll(): void {
+    for (const c of this.conns) c.recheck();
+  }
+
+  /** Drops every connection at once, as a network failure would (for tests). */
+  dropAll(): void {
+    for (const c of this.conns) c.ws.terminate();
+  }
+
+  get connections(): number {
+    return this.conns.size;
+  }
+
+  close(): void {
+    clearInterval(this.timer);
+    for (const c of this.conns) c.ws.terminate();
+    this.wss.close();
+  }
+}

@@ -1,0 +1,203 @@
+import type { Store } from '../store/store.ts';
+import { comparator, matches } from '../store/query.ts';
+import { sortKey } from '../store/sortkey.ts';
+import type { Change, Commit, Query, StoredDoc } from '../store/types.ts';
+
+export type LiveTarget = { kind: 'doc'; coll: string; id: string } | { kind: 'query'; query: Query };
+
+export interface LiveChange {
+  type: 'added' | 'modified' | 'removed';
+  /** The document as it now stands; for `removed`, as it last stood in the result. */
+  doc: StoredDoc;
+}
+
+export type Deliver = (seq: number, changes: LiveChange[]) => void;
+
+interface Entry {
+  target: LiveTarget;
+  deliver: Deliver;
+  /** For limited queries: the current window, in result order. */
+  window: StoredDoc[] | null;
+  cmp: ((a: StoredDoc, b: StoredDoc) => number) | null;
+  /** Where the entry is filed. */
+  slot: Set<Entry>;
+  /** Drops the entry and any index slot it leaves empty. */
+  unfile: () => void;
+}
+
+interface CollIndex {
+  /** Query listeners without an equality filter. */
+  all: Set<Entry>;
+  /** Query listeners by their first equality filter: field -> value key -> listeners. */
+  eq: Map<string, Map<string, Set<Entry>>>;
+  /** Document listeners by id. */
+  docs: Map<string, Set<Entry>>;
+}
+
+function keyOf(v: unknown): string {
+  return sortKey(v as never).toString('latin1');
+}
+
+/**
+ * Who must hear about a commit. Listeners are filed by their first equality filter, so a
+ * commit costs work only for the listeners whose result it can change. Matching runs on the
+ * stored documents before and after the commit, never on what the write said.
+ */
+export class LiveRegistry {
+  private readonly store: Store;
+  private readonly colls = new Map<string, CollIndex>();
+
+  constructor(store: Store) {
+    this.store = store;
+    store.onCommit((c) => this.onCommit(c));
+  }
+
+  /**
+   * Registers a listener and returns its first state, read in the same synchronous step, so no
+   * commit can fall between the read and the registration.
+   */
+  listen(target: LiveTarget, deliver: Deliver): { seq: number; docs: StoredDoc[]; cancel: () => void } {
+    let docs: StoredDoc[];
+    if (target.kind === 'doc') {
+      const d = this.store.get(target.coll, target.id);
+      docs = d ? [d] : [];
+    } else docs = this.store.query(target.query);
+    const limited = target.kind === 'query' && target.query.limit !== undefined;
+    const { slot, unfile } = this.slotFor(target);
+    const entry: Entry = {
+      target,
+      deliver,
+      window: limited ? docs.slice() : null,
+      cmp: target.kind === 'query' ? comparator(target.query) : null,
+      slot,
+      unfile: () => {
+        slot.delete(entry);
+        if (slot.size === 0) unfile();
+      },
+    };
+    slot.add(entry);
+    return { seq: this.store.lastSeq, docs, cancel: entry.unfile };
+  }
+
+  /** Number of open listeners, for tests and benchmarks. */
+  get size(): number {
+    let n = 0;
+    for (const c of this.colls.values()) {
+      n += c.all.size;
+      for (const m of c.eq.values()) for (const s of m.values()) n += s.size;
+      for (const s of c.docs.values()) n += s.size;
+    }
+    return n;
+  }
+
+  private index(coll: string): CollIndex {
+    let c = this.colls.get(coll);
+    if (!c) this.colls.set(coll, (c = { all: new Set(), eq: new Map(), docs: new Map() }));
+    return c;
+  }
+
+  private slotFor(target: LiveTarget): { slot: Set<Entry>; unfile: () => void } {
+    if (target.kind === 'doc') {
+      const c = this.index(target.coll);
+      let s = c.docs.get(target.id);
+      if (!s) c.docs.set(target.id, (s = new Set()));
+      return { slot: s, unfile: () => c.docs.get(target.id) === s && c.docs.delete(target.id) };
+    }
+    const q = target.query;
+    const c = this.index(q.coll);
+    const eq = q.where.find((f) => f.op === '==');
+    if (!eq) return { slot: c.all, unfile: () => {} };
+    let byValue = c.eq.get(eq.field);
+    if (!byValue) c.eq.set(eq.field, (byValue = new Map()));
+    const k = keyOf(eq.value);
+    let s = byValue.get(k);
+    if (!s) byValue.set(k, (s = new Set()));
+    const m = byValue;
+    return {
+      slot: s,
+      unfile: () => {
+        if (m.get(k) === s) m.delete(k);
+        if (m.size === 0 && c.eq.get(eq.field) === m) c.eq.delete(eq.field);
+      },
+    };
+  }
+
+  private candidates(c: CollIndex, ch: Change, out: Set<Entry>): void {
+    for (const e of c.all) out.add(e);
+    for (const e of c.docs.get(ch.id) ?? []) out.add(e);
+    for (const [field, byValue] of c.eq) {
+      const b = ch.before?.data[field];
+      const a = ch.after?.data[field];
+      if (b !== undefined) for (const e of byValue.get(keyOf(b)) ?? []) out.add(e);
+      if (a !== undefined) for (const e of byValue.get(keyOf(a)) ?? []) out.add(e);
+    }
+  }
+
+  private onCommit(commit: Commit): void {
+    const pending = new Map<Entry, LiveChange[]>();
+    const dirtyWindows = new Set<Entry>();
+    const hits = new Set<Entry>();
+    for (const ch of commit.changes) {
+      const c = this.colls.get(ch.coll);
+      if (!c) continue;
+      hits.clear();
+      this.candidates(c, ch, hits);
+      for (const e of hits) {
+        if (e.window) {
+          if (this.touchesWindow(e, ch)) dirtyWindows.add(e);
+          continue;
+        }
+        const lc = this.changeFor(e, ch);
+        if (!lc) continue;
+        const list = pending.get(e);
+        if (list) list.push(lc);
+        else pending.set(e, [lc]);
+      }
+    }
+    for (const e of dirtyWindows) {
+      if (!e.slot.has(e)) continue;
+      const changes = this.refreshWindow(e);
+      if (changes.length) pending.set(e, changes);
+    }
+    for (const [e, changes] of pending) {
+      // A listener cancelled by an earlier delivery of this same commit hears nothing more.
+      if (e.slot.has(e)) e.deliver(commit.seq, changes);
+    }
+  }
+
+  private changeFor(e: Entry, ch: Change): LiveChange | null {
+    const t = e.target;
+    const was = ch.before !== null && (t.kind === 'doc' || matches(t.query, ch.before.data));
+    const now = ch.after !== null && (t.kind === 'doc' || matches(t.query, ch.after.data));
+    if (was && now) return { type: 'modified', doc: ch.after! };
+    if (now) return { type: 'added', doc: ch.after! };
+    if (was) return { type: 'removed', doc: ch.before! };
+    return null;
+  }
+
+  private touchesWindow(e: Entry, ch: Change): boolean {
+    const w = e.window!;
+    if (w.some((d) => d.id === ch.id)) return true;
+    const q = (e.target as { query: Query }).query;
+    if (!ch.after || !matches(q, ch.after.data)) return false;
+    return w.length < q.limit! || e.cmp!(ch.after, w[w.length - 1]) < 0;
+  }
+
+  /** Re-reads a limited window (a departure lets the next document move in) and diffs it. */
+  private refreshWindow(e: Entry): LiveChange[] {
+    const old = new Map(e.window!.map((d) => [d.id, d]));
+    const next = this.store.query((e.target as { query: Query }).query);
+    e.window = next;
+    const out: LiveChange[] = [];
+    for (const d of next) {
+      const prev = old.get(d.id);
+      if (!prev) out.push({ type: 'added', doc: d });
+      else {
+        if (prev.version !== d.version) out.push({ type: 'modified', doc: d });
+        old.delete(d.id);
+      }
+    }
+    for (const d of old.values()) out.push({ type: 'removed', doc: d });
+    return out;
+  }
+}

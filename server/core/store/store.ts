@@ -1,0 +1,290 @@
+import type { Statement } from 'better-sqlite3';
+import { AppError } from '../../../protocol/errors.ts';
+import { MAX_DOC_BYTES } from '../../../protocol/messages.ts';
+import { Timestamp } from '../../../protocol/timestamp.ts';
+import { checkId, decodeStored, encodeValue, type DocData, type Value } from '../../../protocol/values.ts';
+import type { Db } from '../db.ts';
+import { applyWrite } from './apply.ts';
+import { checkQuery } from './query.ts';
+import { sortKey, typeBounds } from './sortkey.ts';
+import type { Change, ChangeCheck, Commit, Precondition, Query, StoredDoc, Tx, Write } from './types.ts';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS docs (
+  coll TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL,
+  PRIMARY KEY (coll, id)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS idx (
+  coll TEXT NOT NULL, field TEXT NOT NULL, key BLOB NOT NULL, id TEXT NOT NULL,
+  PRIMARY KEY (coll, field, key, id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS idx_by_doc ON idx (coll, id, field);
+CREATE TABLE IF NOT EXISTS idx_fields (coll TEXT NOT NULL, field TEXT NOT NULL, PRIMARY KEY (coll, field)) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS store_meta (k TEXT PRIMARY KEY, v INTEGER NOT NULL) WITHOUT ROWID;
+`;
+
+export type CommitListener = (commit: Commit) => void;
+
+interface Row {
+  id: string;
+  data: string;
+  version: number;
+}
+
+function checkColl(coll: unknown): string {
+  return checkId(coll, 'collection name');
+}
+
+/**
+ * Documents on SQLite. Fields are indexed on first use by a query (an order-preserving key per
+ * document and field), so a query costs about what its answer costs. Every commit runs in one
+ * SQLite transaction and gets the next sequence number; commit listeners hear each commit, in
+ * order, with the stored documents before and after it.
+ */
+export class Store {
+  private readonly db: Db;
+  private seq: number;
+  private lastTime = 0;
+  private readonly indexed = new Map<string, Set<string>>();
+  private readonly listeners: CommitListener[] = [];
+  private readonly planned = new Map<string, Statement<unknown[]>>();
+  private readonly stmt;
+
+  constructor(db: Db) {
+    this.db = db;
+    db.exec(SCHEMA);
+    this.stmt = {
+      get: db.prepare<[string, string], Row>('SELECT id, data, version FROM docs WHERE coll = ? AND id = ?'),
+      put: db.prepare('INSERT INTO docs (coll, id, data, version) VALUES (?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, version = excluded.version'),
+      del: db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?'),
+      idxPut: db.prepare('INSERT OR REPLACE INTO idx (coll, field, key, id) VALUES (?, ?, ?, ?)'),
+      idxDelDoc: db.prepare('DELETE FROM idx WHERE coll = ? AND id = ?'),
+      idxFieldAdd: db.prepare('INSERT OR IGNORE INTO idx_fields (coll, field) VALUES (?, ?)'),
+      collDocs: db.prepare<[string], Row>('SELECT id, data, version FROM docs WHERE coll = ?'),
+      seqGet: db.prepare<[], { v: number }>("SELECT v FROM store_meta WHERE k = 'seq'"),
+      seqPut: db.prepare("INSERT INTO store_meta (k, v) VALUES ('seq', ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v"),
+    };
+    this.seq = this.stmt.seqGet.get()?.v ?? 0;
+    for (const r of db.prepare<[], { coll: string; field: string }>('SELECT coll, field FROM idx_fields').all()) {
+      this.fieldsOf(r.coll).add(r.field);
+    }
+  }
+
+  get lastSeq(): number {
+    return this.seq;
+  }
+
+  onCommit(listener: CommitListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  get(coll: string, id: string): StoredDoc | null {
+    checkColl(coll);
+    checkId(id);
+    const r = this.stmt.get.get(coll, id);
+    return r ? toDoc(coll, r) : null;
+  }
+
+  query(q: Query): StoredDoc[] {
+    const { sql, params } = this.plan(q, false);
+    return (this.prepared(sql).all(...params) as Row[]).map((r) => toDoc(q.coll, r));
+  }
+
+  count(q: Query): number {
+    const { sql, params } = this.plan(q, true);
+    return (this.prepared(sql).get(...params) as { n: number }).n;
+  }
+
+  private prepared(sql: string): Statement<unknown[]> {
+    let st = this.planned.get(sql);
+    if (!st) {
+      if (this.planned.size > 500) this.planned.clear();
+      this.planned.set(sql, (st = this.db.prepare<unknown[]>(sql)));
+    }
+    return st;
+  }
+
+  /** Writes all or nothing under one sequence number and one commit time. */
+  commit(writes: Write[], opts: { reads?: Precondition[]; check?: ChangeCheck } = {}): Commit | null {
+    return this.transact((tx) => {
+      for (const r of opts.reads ?? []) {
+        const cur = tx.get(r.coll, r.id);
+        if ((cur?.version ?? 0) !== r.version) {
+          throw new AppError('aborted', `Document ${r.coll}/${r.id} changed since it was read`);
+        }
+      }
+      for (const w of writes) tx.write(w);
+    }, opts.check).commit;
+  }
+
+  /**
+   * Runs `fn` inside one SQLite transaction; the writes it stages commit together when it
+   * returns, or not at all when it (or `check`) throws. Reads see committed state, not the
+   * transaction's own staged writes. `commit` is null when nothing changed.
+   */
+  transact<T>(fn: (tx: Tx) => T, check?: ChangeCheck): { result: T; commit: Commit | null } {
+    const time = this.nextTime();
+    const staged = new Map<string, { coll: string; id: string; before: StoredDoc | null; after: DocData | null }>();
+    const tx: Tx = {
+      time,
+      get: (coll, id) => this.get(coll, id),
+      query: (q) => this.query(q),
+      write: (w) => {
+        checkColl(w.coll);
+        checkId(w.id);
+        const key = `${w.coll}/${w.id}`;
+        let s = staged.get(key);
+        if (!s) {
+          const before = this.get(w.coll, w.id);
+          s = { coll: w.coll, id: w.id, before, after: before ? before.data : null };
+          staged.set(key, s);
+        }
+        s.after = applyWrite(w, s.after, time);
+      },
+    };
+    const run = this.db.transaction(() => {
+      const result = fn(tx);
+      const seq = this.seq + 1;
+      const changes: Change[] = [];
+      for (const s of staged.values()) {
+        const afterJson = s.after ? JSON.stringify(encodeValue(s.after)) : null;
+        if (afterJson !== null && afterJson.length > MAX_DOC_BYTES && Buffer.byteLength(afterJson) > MAX_DOC_BYTES) {
+          throw new AppError('invalid-argument', `Document ${s.coll}/${s.id} is larger than 1 MiB`);
+        }
+        const beforeJson = s.before ? JSON.stringify(encodeValue(s.before.data)) : null;
+        if (afterJson === beforeJson) continue; // a write that changes nothing is no commit
+        const after = s.after ? { coll: s.coll, id: s.id, version: seq, data: decodeStored(JSON.parse(afterJson!)) } : null;
+        const change = { coll: s.coll, id: s.id, before: s.before, after };
+        check?.(change);
+        this.persist(change, afterJson);
+        changes.push(change);
+      }
+      if (changes.length === 0) return { result, commit: null };
+      this.stmt.seqPut.run(seq);
+      this.seq = seq;
+      return { result, commit: { seq, time, changes } };
+    });
+    const out = run.immediate();
+    if (out.commit) {
+      for (const l of this.listeners) {
+        try {
+          l(out.commit);
+        } catch (err) {
+          console.error('❌ commit listener failed:', err);
+        }
+      }
+    }
+    return out;
+  }
+
+  private persist(c: Change, json: string | null): void {
+    const fields = this.indexed.get(c.coll);
+    if (!c.after || json === null) {
+      this.stmt.del.run(c.coll, c.id);
+      if (fields) this.stmt.idxDelDoc.run(c.coll, c.id);
+      return;
+    }
+    this.stmt.put.run(c.coll, c.id, json, c.after.version);
+    if (fields) {
+      if (c.before) this.stmt.idxDelDoc.run(c.coll, c.id);
+      for (const f of fields) {
+        const v = c.after.data[f];
+        if (v !== undefined) this.stmt.idxPut.run(c.coll, f, sortKey(v), c.id);
+      }
+    }
+  }
+
+  private fieldsOf(coll: string): Set<string> {
+    let s = this.indexed.get(coll);
+    if (!s) this.indexed.set(coll, (s = new Set()));
+    return s;
+  }
+
+  /** Indexes a field of a collection the first time a query needs it. */
+  private ensureIndexed(coll: string, field: string): void {
+    const fields = this.fieldsOf(coll);
+    if (fields.has(field)) return;
+    this.db.transaction(() => {
+      this.stmt.idxFieldAdd.run(coll, field);
+      for (const r of this.stmt.collDocs.iterate(coll)) {
+        const v = (decodeStored(JSON.parse(r.data)) as DocData)[field];
+        if (v !== undefined) this.stmt.idxPut.run(coll, field, sortKey(v), r.id);
+      }
+    })();
+    fields.add(field);
+  }
+
+  private plan(q: Query, countOnly: boolean): { sql: string; params: unknown[] } {
+    checkColl(q.coll);
+    checkQuery(q);
+    const joins: string[] = [];
+    const params: unknown[] = [];
+    let n = 0;
+    const join = (field: string): string => {
+      this.ensureIndexed(q.coll, field);
+      const a = `i${n++}`;
+      joins.push(`JOIN idx ${a} ON ${a}.coll = d.coll AND ${a}.field = ? AND ${a}.id = d.id`);
+      params.push(field);
+      return a;
+    };
+    const aliasOf = new Map<string, string>();
+    const conds: string[] = [];
+    const condParams: unknown[] = [];
+    for (const f of q.where) {
+      if (f.op === '==') {
+        const a = join(f.field);
+        conds.push(`${a}.key = ?`);
+        condParams.push(sortKey(f.value));
+        continue;
+      }
+      let a = aliasOf.get(f.field);
+      if (!a) aliasOf.set(f.field, (a = join(f.field)));
+      const key = sortKey(f.value as Value);
+      const [lo, hi] = typeBounds(key[0]);
+      if (f.op === '>' || f.op === '>=') {
+        conds.push(`${a}.key ${f.op} ?`, `${a}.key < ?`);
+        condParams.push(key, hi);
+      } else {
+        conds.push(`${a}.key ${f.op} ?`, `${a}.key >= ?`);
+        condParams.push(key, lo);
+      }
+    }
+    let order = 'd.id';
+    let dir = 'ASC';
+    if (q.orderBy) {
+      let a = aliasOf.get(q.orderBy.field);
+      if (!a) aliasOf.set(q.orderBy.field, (a = join(q.orderBy.field)));
+      dir = q.orderBy.dir === 'desc' ? 'DESC' : 'ASC';
+      order = `${a}.key ${dir}, d.id`;
+    }
+    const where = ['d.coll = ?', ...conds].join(' AND ');
+    const allParams = [...params, q.coll, ...condParams];
+    if (countOnly) {
+      const inner = `SELECT 1 FROM docs d ${joins.join(' ')} WHERE ${where}${q.limit ? ' LIMIT ?' : ''}`;
+      if (q.limit) allParams.push(q.limit);
+      return { sql: `SELECT COUNT(*) AS n FROM (${inner})`, params: allParams };
+    }
+    let sql = `SELECT d.id, d.data, d.version FROM docs d ${joins.join(' ')} WHERE ${where} ORDER BY ${order} ${dir}`;
+    if (q.limit) {
+      sql += ' LIMIT ?';
+      allParams.push(q.limit);
+    }
+    return { sql, params: allParams };
+  }
+
+  /** Commit times strictly increase, so two commits never share one. */
+  private nextTime(): Timestamp {
+    let ms = Date.now();
+    if (ms <= this.lastTime) ms = this.lastTime + 0.001;
+    this.lastTime = ms;
+    return Timestamp.fromMillis(ms);
+  }
+}
+
+function toDoc(coll: string, r: Row): StoredDoc {
+  return { coll, id: r.id, version: r.version, data: decodeStored(JSON.parse(r.data)) };
+}
