@@ -1,0 +1,200 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Auth, createMemoryStorage } from '../../platform/backend/auth.ts';
+import { startServer, type App } from '../app.ts';
+import type { Config } from '../config.ts';
+import type { OutboxMessage } from '../core/auth/mail.ts';
+import { requestOrigin } from './auth.ts';
+
+const dirs: string[] = [];
+const apps: App[] = [];
+
+async function server(overrides: Partial<Config> = {}): Promise<App> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'auth-api-'));
+  dirs.push(dataDir);
+  const app = await startServer({ dataDir, ...overrides });
+  apps.push(app);
+  return app;
+}
+
+function client(app: App, storageKey = 'customer', storage = createMemoryStorage()): Auth {
+  return new Auth({ baseUrl: app.url, storageKey, storage });
+}
+
+async function outbox(app: App): Promise<OutboxMessage[]> {
+  const res = await fetch(`${app.url}/api/test/outbox`);
+  return ((await res.json()) as { messages: OutboxMessage[] }).messages;
+}
+
+async function lastLink(app: App): Promise<string> {
+  const messages = await outbox(app);
+  return messages[messages.length - 1].links[0];
+}
+
+/** Posts the link page's form as a browser would. */
+function submit(link: string, extra: Record<string, string> = {}): Promise<Response> {
+  const u = new URL(link);
+  const form = new URLSearchParams({ mode: u.searchParams.get('mode') ?? '', oobCode: u.searchParams.get('oobCode') ?? '', ...extra });
+  return fetch(new URL('/auth/action', u), { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+}
+
+const code = (c: string) => expect.objectContaining({ code: c });
+
+let app: App;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  app = await server();
+  await client(app, 'seed').createUserWithEmailAndPassword('taken@example.com', 'secret1');
+});
+
+afterAll(async () => {
+  for (const a of apps) await a.close();
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+describe('customer account flows', () => {
+  it('sign up, verify through the mailed link, reload sees it verified', async () => {
+    const auth = client(app);
+    const { user } = await auth.createUserWithEmailAndPassword('Ravi@Example.com', 'secret1');
+    expect(user).toMatchObject({ email: 'ravi@example.com', emailVerified: false, displayName: null });
+    await user.updateProfile({ displayName: 'Ravi <Kumar>' });
+    await user.sendEmailVerification();
+
+    const messages = await outbox(app);
+    const mail = messages[messages.length - 1];
+    expect(mail).toMatchObject({ to: 'ravi@example.com', subject: 'Verify your email for Tovrani' });
+    expect(mail.html).toContain('Hello Ravi &lt;Kumar&gt;,');
+    const link = mail.links[0];
+    expect(link.startsWith(`${app.url}/auth/action?mode=verifyEmail&oobCode=`)).toBe(true);
+
+    // Opening the link (twice, as a mail scanner and then the customer) uses nothing up.
+    for (let i = 0; i < 2; i++) {
+      const page = await fetch(link);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<button type="submit">Verify email</button>');
+    }
+    await user.reload();
+    expect(user.emailVerified).toBe(false);
+
+    expect((await submit(link)).status).toBe(200);
+    await user.reload();
+    expect(user.emailVerified).toBe(true);
+    expect(auth.currentUser?.displayName).toBe('Ravi <Kumar>');
+
+    const again = await submit(link);
+    expect(again.status).toBe(400);
+    expect(await again.text()).toContain('This link is invalid or has already been used.');
+  });
+
+  it('reset through the mailed link: weak password refused, new one works, old sign-ins end', async () => {
+    const signedIn = client(app);
+    await signedIn.createUserWithEmailAndPassword('meena@example.com', 'secret1');
+    const anon = client(app, 'other');
+    await anon.sendPasswordResetEmail('MEENA@example.com');
+    const link = await lastLink(app);
+    const page = await (await fetch(link)).text();
+    expect(page).toContain('meena@example.com');
+    expect(page).toContain('name="newPassword"');
+
+    const weak = await submit(link, { newPassword: 'abc' });
+    expect(weak.status).toBe(400);
+    expect(await weak.text()).toContain('Password should be at least 6 characters.');
+
+    expect((await submit(link, { newPassword: 'brand-new' })).status).toBe(200);
+    await expect(signedIn.currentUser?.reload()).rejects.toEqual(code('unauthenticated'));
+    expect(signedIn.currentUser).toBeNull();
+    await expect(anon.signInWithEmailAndPassword('meena@example.com', 'secret1')).rejects.toEqual(code('auth/wrong-password'));
+    expect((await anon.signInWithEmailAndPassword('meena@example.com', 'brand-new')).user.email).toBe('meena@example.com');
+  });
+
+  it.each([
+    ['sign-in, wrong password', (a: Auth) => a.signInWithEmailAndPassword('taken@example.com', 'nope-nope'), 'auth/wrong-password'],
+    ['sign-in, unknown address', (a: Auth) => a.signInWithEmailAndPassword('nobody@example.com', 'secret1'), 'auth/user-not-found'],
+    ['sign-in, invalid address', (a: Auth) => a.signInWithEmailAndPassword('not-an-address', 'secret1'), 'auth/invalid-email'],
+    ['sign-up, weak password', (a: Auth) => a.createUserWithEmailAndPassword('new@example.com', '12345'), 'auth/weak-password'],
+    ['sign-up, invalid address', (a: Auth) => a.createUserWithEmailAndPassword('new@', 'secret1'), 'auth/invalid-email'],
+    ['sign-up, address in other capitals', (a: Auth) => a.createUserWithEmailAndPassword('TAKEN@Example.com', 'secret1'), 'auth/email-already-in-use'],
+    ['sign-up, the staff address', (a: Auth) => a.createUserWithEmailAndPassword(app.config.staffEmail, 'secret1'), 'auth/email-already-in-use'],
+    ['reset, unknown address', (a: Auth) => a.sendPasswordResetEmail('nobody@example.com'), 'auth/user-not-found'],
+  ])('%s fails with its code', async (_name, act, expected) => {
+    const auth = client(app, 'errors');
+    const err = await act(auth).then(() => null, (e: unknown) => e);
+    expect(err).toEqual(code(expected));
+    expect((err as Error).message).toContain(expected);
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('the staff account signs in with the generated password and is staff', async () => {
+    const password = readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
+    const { user } = await client(app, 'pos').signInWithEmailAndPassword(app.config.staffEmail, password);
+    expect(user.staff).toBe(true);
+  });
+});
+
+describe('rate limits', () => {
+  it('sign-in attempts past the per-address limit get auth/too-many-requests, even with the right password', async () => {
+    const limited = await server({ signInLimitPerEmail: 3 });
+    const auth = client(limited);
+    await auth.createUserWithEmailAndPassword('busy@example.com', 'secret1'); // 1
+    await expect(auth.signInWithEmailAndPassword('busy@example.com', 'wrong-1')).rejects.toEqual(code('auth/wrong-password')); // 2
+    await expect(auth.signInWithEmailAndPassword('busy@example.com', 'wrong-2')).rejects.toEqual(code('auth/wrong-password')); // 3
+    await expect(auth.signInWithEmailAndPassword('busy@example.com', 'secret1')).rejects.toEqual(code('auth/too-many-requests'));
+    await expect(auth.currentUser?.reauthenticateWithCredential({ providerId: 'password', email: 'busy@example.com', password: 'secret1' })).rejects.toEqual(
+      code('auth/too-many-requests'),
+    );
+  });
+
+  it('mails past the per-client limit get auth/too-many-requests', async () => {
+    const limited = await server({ mailLimitPerClient: 2 });
+    const auth = client(limited);
+    const { user } = await auth.createUserWithEmailAndPassword('mail@example.com', 'secret1');
+    await user.sendEmailVerification();
+    await auth.sendPasswordResetEmail('mail@example.com');
+    await expect(auth.sendPasswordResetEmail('mail@example.com')).rejects.toEqual(code('auth/too-many-requests'));
+    expect(await outbox(limited)).toHaveLength(2);
+  });
+});
+
+describe('links and the outbox', () => {
+  it.each([
+    ['shop.example:8080', 'http://shop.example:8080'],
+    ['127.0.0.1:3000', 'http://127.0.0.1:3000'],
+    ['[::1]:3000', 'http://[::1]:3000'],
+  ])('Host %j makes links start with %j', (host, origin) => expect(requestOrigin(host)).toBe(origin));
+
+  it.each([undefined, '', 'evil.example/path', 'user@evil.example', 'a b', 'evil.example:80:81', '-x.example'])('Host %j is refused', (host) => {
+    expect(() => requestOrigin(host)).toThrow(code('invalid-argument'));
+  });
+
+  it('a request with a bad Host header sends no mail', async () => {
+    const before = (await outbox(app)).length;
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(`${app.url}/api/auth/send-reset`, { method: 'POST', headers: { Host: 'evil.example/x', 'Content-Type': 'application/json' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ email: 'taken@example.com' }));
+    });
+    expect(status).toBe(400);
+    expect(await outbox(app)).toHaveLength(before);
+  });
+
+  it('links use the public address when one is set', async () => {
+    const pub = await server({ publicUrl: 'https://tovrani.example' });
+    const auth = client(pub);
+    const { user } = await auth.createUserWithEmailAndPassword('pub@example.com', 'secret1');
+    await user.sendEmailVerification();
+    expect((await lastLink(pub)).startsWith('https://tovrani.example/auth/action?')).toBe(true);
+  });
+
+  it('the outbox is listed only in test mode', async () => {
+    const prod = await server({ testMode: false });
+    expect((await fetch(`${prod.url}/api/test/outbox`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,125 @@
+import { AppError, httpStatus } from '../../protocol/errors.ts';
+import type { Config } from '../config.ts';
+import { isActionMode, type ActionMode } from '../core/auth/action-codes.ts';
+import { readOutbox } from '../core/auth/mail.ts';
+import { ACTION_PATH, renderActionPage, type ActionPage } from '../core/auth/pages.ts';
+import { AuthService } from '../core/auth/service.ts';
+import type { Db } from '../core/db.ts';
+import { field, readForm, readJson, sendHtml, type RequestContext, type Router } from './http.ts';
+
+/** The account service on the shared database, with the staff account in place and its routes registered. */
+export async function mountAuth(router: Router, db: Db, config: Config): Promise<AuthService> {
+  const auth = new AuthService(db, config);
+  await auth.provisionStaff();
+  registerAuthRoutes(router, auth, config);
+  return auth;
+}
+
+/** Account routes: JSON in and out; addresses and passwords travel in bodies only. */
+export function registerAuthRoutes(router: Router, auth: AuthService, config: Config): void {
+  const body = (ctx: RequestContext) => readJson(ctx.req, 16 * 1024);
+  const ok = { ok: true };
+
+  router.add('POST', '/api/auth/signup', async (ctx) => {
+    const b = await body(ctx);
+    return auth.signUp(field(b, 'email'), field(b, 'password'), ctx.clientIp);
+  });
+  router.add('POST', '/api/auth/signin', async (ctx) => {
+    const b = await body(ctx);
+    return auth.signIn(field(b, 'email'), field(b, 'password'), ctx.clientIp);
+  });
+  router.add('POST', '/api/auth/signout', (ctx) => {
+    auth.signOut(ctx.token);
+    return ok;
+  });
+  router.add('GET', '/api/auth/me', (ctx) => ({ user: auth.me(ctx.token) }));
+  router.add('POST', '/api/auth/profile', async (ctx) => {
+    const b = await body(ctx);
+    return { user: auth.setDisplayName(ctx.token, field(b, 'displayName')) };
+  });
+  router.add('POST', '/api/auth/reauth', async (ctx) => {
+    const b = await body(ctx);
+    return { user: await auth.reauthenticate(ctx.token, field(b, 'email'), field(b, 'password'), ctx.clientIp) };
+  });
+  router.add('POST', '/api/auth/password', async (ctx) => {
+    const b = await body(ctx);
+    return { user: await auth.updatePassword(ctx.token, field(b, 'password')) };
+  });
+  router.add('POST', '/api/auth/send-verification', async (ctx) => {
+    await auth.sendVerification(ctx.token, ctx.clientIp, linkBase(ctx, config));
+    return ok;
+  });
+  router.add('POST', '/api/auth/send-reset', async (ctx) => {
+    const b = await body(ctx);
+    await auth.sendPasswordReset(field(b, 'email'), ctx.clientIp, linkBase(ctx, config));
+    return ok;
+  });
+
+  router.add('GET', ACTION_PATH, (ctx) => {
+    const mode = ctx.url.searchParams.get('mode');
+    const code = ctx.url.searchParams.get('oobCode') ?? '';
+    answerPage(ctx, () => {
+      const m = actionMode(mode);
+      return { kind: 'confirm', mode: m, code, email: auth.checkActionCode(m, code).email };
+    });
+  });
+  router.add('POST', ACTION_PATH, async (ctx) => {
+    const form = await readForm(ctx.req);
+    const code = form.get('oobCode') ?? '';
+    await answerPage(ctx, async () => {
+      const mode = actionMode(form.get('mode'));
+      if (mode === 'verifyEmail') auth.applyEmailVerification(code, ctx.clientIp);
+      else {
+        try {
+          await auth.applyPasswordReset(code, form.get('newPassword'), ctx.clientIp);
+        } catch (err) {
+          // A refused password keeps the link usable: show the form again with the reason.
+          if (err instanceof AppError && err.code === 'auth/weak-password') {
+            return { kind: 'confirm', mode, code, email: auth.checkActionCode(mode, code).email, problem: 'Password should be at least 6 characters.' };
+          }
+          throw err;
+        }
+      }
+      return { kind: 'done', mode };
+    });
+  });
+
+  if (config.testMode) router.add('GET', '/api/test/outbox', () => ({ messages: readOutbox(config.dataDir) }));
+}
+
+function actionMode(raw: string | null): ActionMode {
+  if (!isActionMode(raw)) throw new AppError('auth/invalid-action-code', 'Unknown link kind');
+  return raw;
+}
+
+/** Renders the page a step produced; a failed step gets the failure page instead. */
+async function answerPage(ctx: RequestContext, step: () => ActionPage | Promise<ActionPage>): Promise<void> {
+  let page: ActionPage;
+  let status = 200;
+  try {
+    page = await step();
+    if (page.kind === 'confirm' && page.problem) status = 400;
+  } catch (err) {
+    if (!(err instanceof AppError)) console.error('❌ account link failed:', err);
+    page = { kind: 'failed', code: err instanceof AppError ? err.code : 'internal' };
+    status = httpStatus(page.code);
+  }
+  sendHtml(ctx.res, status, renderActionPage(page));
+}
+
+/** Where the links in mails start: the configured public address, else this request's own host. */
+function linkBase(ctx: RequestContext, config: Config): string {
+  return config.publicUrl ?? requestOrigin(ctx.req.headers.host);
+}
+
+// A host name or an IPv4/IPv6 literal, optionally with a port: nothing that could carry a
+// path, credentials or a second host into a link.
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const HOST_FORM = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
+
+export function requestOrigin(host: string | undefined): string {
+  if (!host || host.length > 255 || !HOST_FORM.test(host)) {
+    throw new AppError('invalid-argument', 'The request has no valid Host header');
+  }
+  return `http://${host}`;
+}

@@ -1,0 +1,311 @@
+import { AppError } from '../../../protocol/errors.ts';
+import type { WireUser } from '../../../protocol/messages.ts';
+import type { Config } from '../../config.ts';
+import { GUEST, type Caller } from '../caller.ts';
+import type { Db } from '../db.ts';
+import { Accounts, toWireUser, type Account } from './accounts.ts';
+import { ActionCodes, type ActionMode } from './action-codes.ts';
+import { authError, signedOut } from './errors.ts';
+import { createMailer, type Mailer } from './mail.ts';
+import { resetMail, verificationMail } from './mail-texts.ts';
+import { ACTION_PATH } from './pages.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+import { RateLimiter, takeAll } from './rate-limit.ts';
+import {
+  MAIL_WINDOW_MS,
+  RECENT_LOGIN_MS,
+  RESET_CODE_MS,
+  SIGN_IN_WINDOW_MS,
+  VERIFY_CODE_MS,
+  checkNewPassword,
+  normalizeDisplayName,
+  normalizeEmail,
+  passwordArg,
+} from './rules.ts';
+import { createAuthTables } from './schema.ts';
+import { randomId, randomPassword } from './secrets.ts';
+import { Sessions, type Session } from './sessions.ts';
+import { writeStaffPasswordFile } from './staff.ts';
+
+export type AuthConfig = Pick<
+  Config,
+  | 'dataDir'
+  | 'staffEmail'
+  | 'sessionDays'
+  | 'signInLimitPerEmail'
+  | 'signInLimitPerClient'
+  | 'mailLimitPerEmail'
+  | 'mailLimitPerClient'
+  | 'smtpUrl'
+  | 'mailFrom'
+>;
+
+export interface AuthOptions {
+  /** The clock; tests pass their own to reach expiry without waiting. */
+  now?: () => number;
+  mailer?: Mailer;
+}
+
+export interface SignedIn {
+  token: string;
+  user: WireUser;
+}
+
+/**
+ * Accounts, sign-ins and the mails that go with them. No HTTP here: callers pass the token,
+ * the client's address (for the rate limits) and the address links start with.
+ */
+export class AuthService {
+  private readonly accounts: Accounts;
+  private readonly sessions: Sessions;
+  private readonly codes: ActionCodes;
+  private readonly mailer: Mailer;
+  private readonly now: () => number;
+  private readonly revokeListeners = new Set<(sessionIds: string[]) => void>();
+  // Every request that checks a password (sign-up hashes one) counts against the sign-in limits.
+  private readonly signInPerEmail: RateLimiter;
+  private readonly signInPerClient: RateLimiter;
+  private readonly mailPerEmail: RateLimiter;
+  private readonly mailPerClient: RateLimiter;
+  private readonly actionPerClient: RateLimiter;
+
+  constructor(
+    private readonly db: Db,
+    private readonly config: AuthConfig,
+    options: AuthOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
+    createAuthTables(db);
+    this.accounts = new Accounts(db);
+    this.sessions = new Sessions(db, config.sessionDays * 24 * 3600_000, this.now);
+    this.codes = new ActionCodes(db, this.now);
+    this.mailer = options.mailer ?? createMailer(config, this.now);
+    this.signInPerEmail = new RateLimiter(config.signInLimitPerEmail, SIGN_IN_WINDOW_MS, this.now);
+    this.signInPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
+    this.mailPerEmail = new RateLimiter(config.mailLimitPerEmail, MAIL_WINDOW_MS, this.now);
+    this.mailPerClient = new RateLimiter(config.mailLimitPerClient, MAIL_WINDOW_MS, this.now);
+    this.actionPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
+  }
+
+  // ---- sign-in ----
+
+  async signUp(email: unknown, password: unknown, clientIp: string): Promise<SignedIn> {
+    const address = normalizeEmail(email);
+    const pw = checkNewPassword(password);
+    this.limitSignIn(address, clientIp);
+    // The staff address is provisioned at start; refusing it here too keeps it refused even
+    // before that (or if the staff row was removed by hand).
+    if (address === this.config.staffEmail || this.accounts.byEmail(address)) throw authError('auth/email-already-in-use');
+    const uid = randomId();
+    this.accounts.insert({ uid, email: address, passwordHash: await hashPassword(pw), emailVerified: false, role: 'customer', createdAt: this.now() });
+    return this.startSession(this.mustAccount(uid));
+  }
+
+  async signIn(email: unknown, password: unknown, clientIp: string): Promise<SignedIn> {
+    const address = normalizeEmail(email);
+    const pw = passwordArg(password);
+    this.limitSignIn(address, clientIp);
+    const account = this.accounts.byEmail(address);
+    if (!account) throw authError('auth/user-not-found');
+    if (!(await verifyPassword(account.passwordHash, pw))) throw authError('auth/wrong-password');
+    this.sessions.purgeExpired();
+    return this.startSession(account);
+  }
+
+  /** Ends the sign-in of `token`; one that has ended already is no failure. */
+  signOut(token: string | null): void {
+    const session = this.sessions.find(token);
+    if (session) this.revoke([session.id]);
+  }
+
+  me(token: string | null): WireUser {
+    return toWireUser(this.requireSession(token).account);
+  }
+
+  setDisplayName(token: string | null, displayName: unknown): WireUser {
+    const session = this.requireSession(token);
+    const name = normalizeDisplayName(displayName);
+    this.accounts.setDisplayName(session.account.uid, name);
+    return toWireUser(this.mustAccount(session.account.uid));
+  }
+
+  async reauthenticate(token: string | null, email: unknown, password: unknown, clientIp: string): Promise<WireUser> {
+    const session = this.requireSession(token);
+    const address = normalizeEmail(email);
+    const pw = passwordArg(password);
+    if (address !== session.account.email) {
+      throw new AppError('invalid-argument', 'The credential does not belong to the signed-in account.');
+    }
+    this.limitSignIn(address, clientIp);
+    if (!(await verifyPassword(session.account.passwordHash, pw))) throw authError('auth/wrong-password');
+    this.sessions.markAuthenticated(session.id);
+    return toWireUser(session.account);
+  }
+
+  /** Sets a new password and ends every other sign-in of the account. */
+  async updatePassword(token: string | null, password: unknown): Promise<WireUser> {
+    const session = this.requireSession(token);
+    if (this.now() - session.authTime > RECENT_LOGIN_MS) throw authError('auth/requires-recent-login');
+    const pw = checkNewPassword(password);
+    const uid = session.account.uid;
+    this.accounts.setPasswordHash(uid, await hashPassword(pw));
+    this.revoke(this.sessions.idsOf(uid).filter((id) => id !== session.id));
+    return toWireUser(this.mustAccount(uid));
+  }
+
+  // ---- mails and their links ----
+
+  async sendVerification(token: string | null, clientIp: string, linkBase: string): Promise<void> {
+    const { account } = this.requireSession(token);
+    this.limitMail(account.email, clientIp);
+    const code = this.codes.issue('verifyEmail', account.uid, VERIFY_CODE_MS);
+    await this.mailer.send(verificationMail(account.email, actionLink(linkBase, 'verifyEmail', code), account.displayName));
+  }
+
+  async sendPasswordReset(email: unknown, clientIp: string, linkBase: string): Promise<void> {
+    const address = normalizeEmail(email);
+    this.limitMail(address, clientIp);
+    const account = this.accounts.byEmail(address);
+    if (!account) throw authError('auth/user-not-found');
+    const code = this.codes.issue('resetPassword', account.uid, RESET_CODE_MS);
+    await this.mailer.send(resetMail(account.email, actionLink(linkBase, 'resetPassword', code)));
+  }
+
+  /** The address a link is for, without using the link up (what its page shows). */
+  checkActionCode(mode: ActionMode, code: string): { email: string } {
+    return { email: this.mustAccount(this.codes.peek(mode, code)).email };
+  }
+
+  applyEmailVerification(code: string, clientIp: string): void {
+    this.limitAction(clientIp);
+    this.accounts.setVerified(this.codes.consume('verifyEmail', code));
+  }
+
+  /** Sets the password a reset link asked for and ends every sign-in of the account. */
+  async applyPasswordReset(code: string, newPassword: unknown, clientIp: string): Promise<void> {
+    this.limitAction(clientIp);
+    const pw = checkNewPassword(newPassword);
+    this.codes.peek('resetPassword', code); // a dead link costs no hashing
+    const passwordHash = await hashPassword(pw);
+    const uid = this.db.transaction(() => {
+      const owner = this.codes.consume('resetPassword', code);
+      this.accounts.setPasswordHash(owner, passwordHash);
+      this.codes.dropAll('resetPassword', owner);
+      return owner;
+    })();
+    this.revoke(this.sessions.idsOf(uid));
+  }
+
+  // ---- for the rest of the server ----
+
+  /** Who a token stands for. Synchronous, so the socket layer can decide per message. */
+  callerFromToken(token: string | null): Caller {
+    const session = this.sessions.find(token);
+    if (!session) return GUEST;
+    const { account } = session;
+    const role = account.role === 'staff' ? 'staff' : account.emailVerified ? 'customer' : 'unverified';
+    return { role, uid: account.uid, email: account.email, sessionId: session.id };
+  }
+
+  /** The account behind a caller, as the pages see it (null for a guest). */
+  userOf(caller: Caller): WireUser | null {
+    if (!caller.uid) return null;
+    const account = this.accounts.byUid(caller.uid);
+    return account ? toWireUser(account) : null;
+  }
+
+  /** `cb` hears the ids of every sign-in that ends (sign-out, password change, remote logout). */
+  onRevoke(cb: (sessionIds: string[]) => void): () => void {
+    this.revokeListeners.add(cb);
+    return () => this.revokeListeners.delete(cb);
+  }
+
+  /** Remembers that the `user_sessions` document `recordId` was written through `sessionId`. */
+  linkSessionRecord(recordId: string, sessionId: string): void {
+    this.sessions.link(recordId, sessionId);
+  }
+
+  /** The document `recordId` was deleted: the sign-in that wrote it ends. */
+  revokeSessionRecord(recordId: string): void {
+    const sessionId = this.sessions.sessionOfRecord(recordId);
+    if (sessionId) this.revoke([sessionId]);
+  }
+
+  /**
+   * Makes sure the configured staff address is the one staff account. The first start
+   * creates it with a random password, written to a file only the server's user can read;
+   * an account that held the staff role under an earlier address loses it and its sign-ins.
+   */
+  async provisionStaff(): Promise<void> {
+    const address = this.config.staffEmail;
+    for (const old of this.accounts.staff()) {
+      if (old.email === address) continue;
+      this.accounts.setRole(old.uid, 'customer');
+      this.revoke(this.sessions.idsOf(old.uid));
+      console.warn(`⚠️ ${old.email} is no longer the staff account`);
+    }
+    const existing = this.accounts.byEmail(address);
+    if (existing?.role === 'staff') return;
+    if (existing) {
+      // Promoting it would hand staff rights to whoever signed up with that address.
+      throw new Error(`The staff address ${address} (STAFF_EMAIL) belongs to a customer account; choose another address.`);
+    }
+    const password = randomPassword();
+    this.accounts.insert({ uid: randomId(), email: address, passwordHash: await hashPassword(password), emailVerified: true, role: 'staff', createdAt: this.now() });
+    const file = writeStaffPasswordFile(this.config.dataDir, password);
+    console.log(`🔑 Staff account ${address} created; its password is in ${file}`);
+  }
+
+  close(): void {
+    this.mailer.close();
+  }
+
+  // ---- inside ----
+
+  private startSession(account: Account): SignedIn {
+    return { token: this.sessions.create(account.uid), user: toWireUser(account) };
+  }
+
+  private requireSession(token: string | null): Session {
+    const session = this.sessions.find(token);
+    if (!session) throw signedOut();
+    return session;
+  }
+
+  private mustAccount(uid: string): Account {
+    const account = this.accounts.byUid(uid);
+    if (!account) throw authError('auth/user-not-found');
+    return account;
+  }
+
+  private revoke(ids: string[]): void {
+    const ended = this.sessions.delete(ids);
+    if (ended.length === 0) return;
+    for (const cb of this.revokeListeners) {
+      try {
+        cb(ended);
+      } catch (err) {
+        console.error('❌ revoke listener failed:', err);
+      }
+    }
+  }
+
+  private limitSignIn(address: string, clientIp: string): void {
+    if (!takeAll([[this.signInPerEmail, address], [this.signInPerClient, clientIp]])) throw authError('auth/too-many-requests');
+  }
+
+  private limitMail(address: string, clientIp: string): void {
+    if (!takeAll([[this.mailPerEmail, address], [this.mailPerClient, clientIp]])) throw authError('auth/too-many-requests');
+  }
+
+  private limitAction(clientIp: string): void {
+    if (!takeAll([[this.actionPerClient, clientIp]])) throw authError('auth/too-many-requests');
+  }
+}
+
+function actionLink(base: string, mode: ActionMode, code: string): string {
+  const url = new URL(ACTION_PATH, base);
+  url.searchParams.set('mode', mode);
+  url.searchParams.set('oobCode', code);
+  return url.toString();
+}

@@ -1,0 +1,101 @@
+import type { Db } from '../db.ts';
+import { ACCOUNT_COLUMNS, accountFromRow, type Account, type AccountRow } from './accounts.ts';
+import { SLIDE_EVERY_MS } from './rules.ts';
+import { randomId, randomSecret, sha256 } from './secrets.ts';
+
+export interface Session {
+  id: string;
+  account: Account;
+  /** When the password was last given on this session. */
+  authTime: number;
+}
+
+interface SessionRow extends AccountRow {
+  id: string;
+  last_used_at: number;
+  auth_time: number;
+}
+
+// Tokens we hand out are 43 characters; anything far off is not worth hashing.
+const MAX_TOKEN_LENGTH = 128;
+
+/** Stored sign-ins: the token's SHA-256 only, an expiry that slides with use. */
+export class Sessions {
+  private readonly findStmt;
+  private readonly slideStmt;
+
+  constructor(
+    private readonly db: Db,
+    private readonly lifetimeMs: number,
+    private readonly now: () => number,
+  ) {
+    this.findStmt = db.prepare<[string, number], SessionRow>(
+      `SELECT s.id, s.last_used_at, s.auth_time, ${ACCOUNT_COLUMNS}
+       FROM auth_sessions s JOIN auth_users u ON u.uid = s.uid
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    );
+    this.slideStmt = db.prepare('UPDATE auth_sessions SET last_used_at = ?, expires_at = ? WHERE id = ?');
+  }
+
+  /** A new sign-in; returns its token, which is not kept anywhere. */
+  create(uid: string): string {
+    const token = randomSecret();
+    const id = randomId(20);
+    const now = this.now();
+    this.db
+      .prepare(
+        `INSERT INTO auth_sessions (id, token_hash, uid, created_at, last_used_at, expires_at, auth_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(id, sha256(token), uid, now, now, now + this.lifetimeMs, now);
+    return token;
+  }
+
+  /** The live session of `token`, its expiry pushed forward (at most one write a minute). */
+  find(token: string | null): Session | null {
+    if (!token || token.length > MAX_TOKEN_LENGTH) return null;
+    const now = this.now();
+    const row = this.findStmt.get(sha256(token), now);
+    if (!row) return null;
+    if (now - row.last_used_at >= SLIDE_EVERY_MS) this.slideStmt.run(now, now + this.lifetimeMs, row.id);
+    return { id: row.id, account: accountFromRow(row), authTime: row.auth_time };
+  }
+
+  markAuthenticated(id: string): void {
+    this.db.prepare('UPDATE auth_sessions SET auth_time = ? WHERE id = ?').run(this.now(), id);
+  }
+
+  idsOf(uid: string): string[] {
+    return this.db
+      .prepare<[string], { id: string }>('SELECT id FROM auth_sessions WHERE uid = ?')
+      .all(uid)
+      .map((r) => r.id);
+  }
+
+  /** Deletes the sessions; returns the ids that existed. */
+  delete(ids: string[]): string[] {
+    const del = this.db.prepare('DELETE FROM auth_sessions WHERE id = ?');
+    return this.db.transaction(() => ids.filter((id) => del.run(id).changes > 0))();
+  }
+
+  purgeExpired(): void {
+    this.db.prepare('DELETE FROM auth_sessions WHERE expires_at <= ?').run(this.now());
+  }
+
+  link(recordId: string, sessionId: string): void {
+    this.db
+      .prepare(
+        `INSERT INTO auth_session_records (record_id, session_id)
+         SELECT ?, id FROM auth_sessions WHERE id = ?
+         ON CONFLICT (record_id) DO UPDATE SET session_id = excluded.session_id`,
+      )
+      .run(recordId, sessionId);
+  }
+
+  sessionOfRecord(recordId: string): string | null {
+    const r = this.db
+      .prepare<[string], { session_id: string }>('SELECT session_id FROM auth_session_records WHERE record_id = ?')
+      .get(recordId);
+    return r ? r.session_id : null;
+  }
+}
