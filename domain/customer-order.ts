@@ -1,0 +1,68 @@
+// The order record the customer app writes, built from the form, the profile and the totals.
+import { AppError } from '../protocol/errors.ts';
+import { parseLocalDateTime } from './delivery-time.ts';
+import { ORDER_STATUS, type OrderRecord } from './order-record.ts';
+import type { OrderTotals } from './order-totals.ts';
+
+function filled(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
+/** The profile's name, else the account's display name, else "Gourmet". */
+export function customerName(profileName: unknown, displayName: unknown): string {
+  if (filled(profileName)) return profileName;
+  if (filled(displayName)) return displayName;
+  return 'Gourmet';
+}
+
+export interface CustomerOrderInput {
+  uid: string;
+  email: string;
+  /** The e-mail-keyed profile's data; null when there is none. */
+  profile: Record<string, unknown> | null;
+  displayName: string | null;
+  // The form's fields as typed (not trimmed).
+  address: string;
+  pincode: string;
+  orderType: string;
+  deliveryTime: string;
+  spiceLevel: string;
+  notes: string;
+  totals: Pick<OrderTotals, 'items' | 'netTotal' | 'pointsDiscount'>;
+  redeeming: boolean;
+  /** The valid balance the form offered (the whole of it is redeemed). */
+  balance: number;
+  orderNumber: number;
+}
+
+/** The record in its written field order; the three points fields only for a redemption worth something. */
+export function buildCustomerOrder(input: CustomerOrderInput): OrderRecord {
+  const delivery = parseLocalDateTime(input.deliveryTime);
+  if (delivery === null) throw new AppError('invalid-argument', 'delivery time must be a local date and time');
+  const { items, netTotal, pointsDiscount } = input.totals;
+  const record: OrderRecord = {
+    customerId: input.uid,
+    customerEmail: input.email,
+    name: customerName(input.profile?.name, input.displayName),
+    mobile: filled(input.profile?.mobile) ? input.profile.mobile : '',
+    address: input.address,
+    pincode: input.pincode,
+    orderType: input.orderType,
+    delivery,
+    deliveryTime: input.deliveryTime,
+    spiceLevel: input.spiceLevel,
+    notes: input.notes,
+    items,
+    netTotal,
+    status: ORDER_STATUS.pending,
+    accepted: false,
+    timestamp: delivery,
+    orderNumber: input.orderNumber,
+  };
+  if (input.redeeming && pointsDiscount > 0) {
+    record.pointsUsed = input.balance;
+    record.pointsDiscount = pointsDiscount;
+    record.netTotalBeforeDiscount = Number((netTotal + pointsDiscount).toFixed(2));
+  }
+  return record;
+}

@@ -1,0 +1,31 @@
+// Formatting shared by screens and message texts. Times follow the device's own time zone.
+
+/** Milliseconds of a stored time: a number as it stands, a server time by its `toMillis()`, else 0. */
+export function timeMillis(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (v !== null && typeof v === 'object' && typeof (v as { toMillis?: unknown }).toMillis === 'function') {
+    return (v as { toMillis(): number }).toMillis();
+  }
+  return 0;
+}
+
+// Options only: a formatter built once would keep the zone it was built in.
+const DATE_TIME_IN: Intl.DateTimeFormatOptions = {
+  day: '2-digit',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+};
+
+/** Day, short month and 12-hour time in Indian English ("05 Mar, 02:30 pm"); "-" when missing or 0. */
+export function formatDate(value: unknown): string {
+  const ms = timeMillis(value);
+  return ms === 0 ? '-' : new Date(ms).toLocaleString('en-IN', DATE_TIME_IN);
+}
+
+/** A number in its shortest plain decimal form (1250, 999.5); text that holds a number counts as one. */
+export function plainNumber(v: unknown): string {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? String(n) : '0';
+}

@@ -1,0 +1,61 @@
+// Order ids ("05Mar26#101"), the delivery day they are numbered in, and ordinal suffixes.
+// Calendar days are the device's local days, so every date here goes through local-time methods.
+
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+export const DAY_MS = 86_400_000;
+
+/** The collections searched for a day's ids, in search order. */
+export const ORDER_COLLECTIONS = ['orders', 'readyToDeliver', 'history'] as const;
+
+const FIRST_NUMBER = 101;
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Two-digit day, English month, two-digit year of the local date: 5 March 2026 gives "05Mar26". */
+export function orderIdPrefix(deliveryMs: number): string {
+  const d = new Date(deliveryMs);
+  return `${two(d.getDate())}${MONTHS[d.getMonth()]}${two(d.getFullYear() % 100)}`;
+}
+
+/** The delivery day: from local midnight (inclusive) for 86,400,000 ms (exclusive). */
+export function dayWindow(deliveryMs: number): { start: number; end: number } {
+  const d = new Date(deliveryMs);
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return { start, end: start + DAY_MS };
+}
+
+/** The whole number at the start of the text after the first "#", or null when there is none. */
+export function orderNumberOf(id: string): number | null {
+  const hash = id.indexOf('#');
+  if (hash < 0) return null;
+  const digits = /^\d+/.exec(id.slice(hash + 1));
+  return digits ? Number(digits[0]) : null;
+}
+
+/** The next id of the delivery day, given the ids of the records whose `timestamp` lies in it. */
+export function nextOrderId(deliveryMs: number, idsOfDay: Iterable<string>): string {
+  let highest = FIRST_NUMBER - 1;
+  for (const id of idsOfDay) {
+    const n = orderNumberOf(id);
+    if (n !== null && n > highest) highest = n;
+  }
+  return `${orderIdPrefix(deliveryMs)}#${highest + 1}`;
+}
+
+export function getOrdinalSuffix(n: number): 'st' | 'nd' | 'rd' | 'th' {
+  const last2 = Math.abs(Math.trunc(n)) % 100;
+  if (last2 >= 11 && last2 <= 13) return 'th';
+  switch (last2 % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
