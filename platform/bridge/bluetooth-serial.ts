@@ -1,0 +1,71 @@
+import type { BluetoothSerialPlugin, PairedDevice } from './plugins.ts';
+import { missingService, phoneGlobals, pluginFailure, viaCallbacks } from './shell.ts';
+
+function plugin(): BluetoothSerialPlugin | undefined {
+  return phoneGlobals().bluetoothSerial;
+}
+
+export function hasBluetoothSerial(): boolean {
+  return plugin() !== undefined;
+}
+
+function serial(): Promise<BluetoothSerialPlugin> {
+  const found = plugin();
+  return found ? Promise.resolve(found) : Promise.reject(missingService('Bluetooth serial'));
+}
+
+export type { PairedDevice };
+
+/** The paired devices as the plugin lists them (a `name` and an `id`, or an `address`). */
+export async function listPairedDevices(): Promise<PairedDevice[]> {
+  const bt = await serial();
+  const devices = await viaCallbacks<unknown>('Listing Bluetooth devices', (resolve, reject) => bt.list(resolve, reject));
+  return Array.isArray(devices) ? (devices as PairedDevice[]) : [];
+}
+
+/**
+ * Opens the link. The plugin keeps its failure callback for the life of the link and calls it
+ * again when the link drops later; that later call goes to `onDisconnect`.
+ */
+export async function connectDevice(id: string, onDisconnect?: (error: Error) => void): Promise<void> {
+  const bt = await serial();
+  let connected = false;
+  await viaCallbacks<void>('Connecting to the Bluetooth device', (resolve, reject) =>
+    bt.connect(
+      id,
+      () => {
+        connected = true;
+        resolve();
+      },
+      (reason) => {
+        if (!connected) reject(reason);
+        else onDisconnect?.(pluginFailure(reason, 'Bluetooth link lost'));
+      },
+    ),
+  );
+}
+
+/** True while a link is open. The plugin answers "not connected" through its failure callback. */
+export async function isDeviceConnected(): Promise<boolean> {
+  const bt = await serial();
+  return viaCallbacks<boolean>('Bluetooth connection check', (resolve) =>
+    bt.isConnected(
+      () => resolve(true),
+      () => resolve(false),
+    ),
+  );
+}
+
+/**
+ * Writes over the open link. Text goes as the plugin sends it (one byte per UTF-16 unit, so
+ * characters above U+00FF lose their high bits); pass bytes to control the encoding.
+ */
+export async function writeToDevice(data: string | Uint8Array): Promise<void> {
+  const bt = await serial();
+  await viaCallbacks<unknown>('Writing to the Bluetooth device', (resolve, reject) => bt.write(data, resolve, reject));
+}
+
+export async function disconnectDevice(): Promise<void> {
+  const bt = await serial();
+  await viaCallbacks<unknown>('Disconnecting the Bluetooth device', (resolve, reject) => bt.disconnect(resolve, reject));
+}

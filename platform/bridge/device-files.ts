@@ -1,0 +1,135 @@
+import { AppError } from '../../protocol/errors.ts';
+import type { DirectoryEntryLike, FileEntryLike, FileWriterLike, ResolveLocalFileSystemURL } from './plugins.ts';
+import { missingService, phoneGlobals, pluginFailure, viaCallbacks } from './shell.ts';
+
+/*
+ * The device file system (phone) and its browser stand-in, the download. Text is always written
+ * as UTF-8 without a byte-order mark.
+ */
+
+export function hasDeviceFiles(): boolean {
+  const g = phoneGlobals();
+  return g.cordova?.file !== undefined && typeof g.resolveLocalFileSystemURL === 'function';
+}
+
+export interface DeviceFolders {
+  /** The external storage root, where the shared Download folder lives; null when the device has none. */
+  externalRoot: string | null;
+  /** The app's own folder on external storage; null when the device has none. */
+  externalData: string | null;
+}
+
+export function deviceFolders(): DeviceFolders {
+  const file = phoneGlobals().cordova?.file;
+  return { externalRoot: file?.externalRootDirectory ?? null, externalData: file?.externalDataDirectory ?? null };
+}
+
+export interface DeviceFolder {
+  /** The folder's native address. */
+  url: string;
+  entry: DirectoryEntryLike;
+}
+
+function resolver(): Promise<ResolveLocalFileSystemURL> {
+  const resolve = phoneGlobals().resolveLocalFileSystemURL;
+  return hasDeviceFiles() && resolve ? Promise.resolve(resolve) : Promise.reject(missingService('The device file system'));
+}
+
+function folderOf(entry: DirectoryEntryLike): DeviceFolder {
+  return { url: entry.nativeURL ?? entry.toURL(), entry };
+}
+
+/** Opens a folder by its native address (one of `deviceFolders()`). */
+export async function openFolder(url: string): Promise<DeviceFolder> {
+  const resolve = await resolver();
+  const entry = await viaCallbacks<unknown>('Opening the folder', (ok, fail) => resolve(url, ok, fail));
+  const dir = entry as DirectoryEntryLike;
+  if (!dir.isDirectory) throw new AppError('failed-precondition', `${url} is not a folder`);
+  return folderOf(dir);
+}
+
+/**
+ * A file or folder name must name one entry directly inside its folder: names come from order
+ * ids and customers' names, and must never reach another folder.
+ */
+export function checkEntryName(name: string): void {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new AppError('invalid-argument', `Not a usable file name: ${JSON.stringify(name)}`);
+  }
+}
+
+/** Opens the folder `name` inside `parent`, creating it when missing. */
+export async function openSubfolder(parent: DeviceFolder, name: string): Promise<DeviceFolder> {
+  checkEntryName(name);
+  const dir = await viaCallbacks<DirectoryEntryLike>('Opening the folder', (ok, fail) =>
+    parent.entry.getDirectory(name, { create: true }, ok, fail),
+  );
+  return folderOf(dir);
+}
+
+export function toBytes(content: string | Uint8Array): Uint8Array<ArrayBuffer> {
+  return typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
+}
+
+/** Cuts the file to nothing, then writes: an earlier, longer file of that name leaves no remainder. */
+function truncateAndWrite(writer: FileWriterLike, data: Blob): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let phase: 'truncating' | 'writing' | 'over' = 'truncating';
+    const fail = (reason: unknown) => {
+      if (phase === 'over') return;
+      phase = 'over';
+      reject(pluginFailure(reason, 'Writing the file failed'));
+    };
+    // The plugin fires writeend after an error too; the phase tells the two apart.
+    writer.onerror = () => fail(writer.error);
+    writer.onwriteend = () => {
+      if (phase === 'truncating') {
+        phase = 'writing';
+        try {
+          writer.write(data);
+        } catch (err) {
+          fail(err);
+        }
+      } else if (phase === 'writing') {
+        phase = 'over';
+        resolve();
+      }
+    };
+    try {
+      writer.truncate(0);
+    } catch (err) {
+      fail(err);
+    }
+  });
+}
+
+/**
+ * Creates or reuses the file `name` in `folder` so that it holds exactly `content`; resolves
+ * with the file's native address.
+ */
+export async function writeDeviceFile(folder: DeviceFolder, name: string, content: string | Uint8Array): Promise<string> {
+  checkEntryName(name);
+  const file = await viaCallbacks<FileEntryLike>('Opening the file', (ok, fail) =>
+    folder.entry.getFile(name, { create: true, exclusive: false }, ok, fail),
+  );
+  const writer = await viaCallbacks<FileWriterLike>('Opening the file for writing', (ok, fail) => file.createWriter(ok, fail));
+  await truncateAndWrite(writer, new Blob([toBytes(content)]));
+  return file.nativeURL ?? file.toURL();
+}
+
+/** The browser's way to save a file: a download under `name`. Returns the name. */
+export function downloadFile(content: string | Uint8Array, name: string, mimeType: string): string {
+  const url = URL.createObjectURL(new Blob([toBytes(content)], { type: mimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    URL.revokeObjectURL(url);
+  }
+  return name;
+}

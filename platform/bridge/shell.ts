@@ -1,0 +1,67 @@
+import { AppError } from '../../protocol/errors.ts';
+import type { PhoneGlobals, PhoneNavigator } from './plugins.ts';
+
+/*
+ * Plugins are looked up on every call, never cached at import: the shell adds them while the
+ * page loads, and a page opened in a plain browser never gets them.
+ */
+
+export function phoneGlobals(): PhoneGlobals {
+  return window as unknown as PhoneGlobals;
+}
+
+export function phoneNavigator(): PhoneNavigator {
+  return navigator as unknown as PhoneNavigator;
+}
+
+/** The failure of a call whose phone service is not on this device. */
+export function missingService(service: string): AppError {
+  return new AppError('failed-precondition', `${service} is not available on this device`);
+}
+
+const FILE_ERROR_NAMES: Record<number, string> = {
+  1: 'NOT_FOUND_ERR',
+  2: 'SECURITY_ERR',
+  3: 'ABORT_ERR',
+  4: 'NOT_READABLE_ERR',
+  5: 'ENCODING_ERR',
+  6: 'NO_MODIFICATION_ALLOWED_ERR',
+  7: 'INVALID_STATE_ERR',
+  8: 'SYNTAX_ERR',
+  9: 'INVALID_MODIFICATION_ERR',
+  10: 'QUOTA_EXCEEDED_ERR',
+  11: 'TYPE_MISMATCH_ERR',
+  12: 'PATH_EXISTS_ERR',
+};
+
+/**
+ * Plugins report failures as plain strings, file-error objects with a numeric code, or Errors;
+ * callers always get an AppError whose message is the plugin's own words.
+ */
+export function pluginFailure(reason: unknown, fallback: string): AppError {
+  if (reason instanceof AppError) return reason;
+  if (reason instanceof Error && reason.message) return new AppError('unavailable', reason.message);
+  if (typeof reason === 'string' && reason) return new AppError('unavailable', reason);
+  if (typeof reason === 'object' && reason !== null && typeof (reason as { code?: unknown }).code === 'number') {
+    const code = (reason as { code: number }).code;
+    return new AppError('unavailable', `File error ${code} (${FILE_ERROR_NAMES[code] ?? 'UNKNOWN_ERR'})`);
+  }
+  return new AppError('unavailable', fallback);
+}
+
+/**
+ * Runs a plugin call that answers through callbacks. A plugin that throws instead of calling
+ * back rejects the promise the same way, so callers have one path for every failure.
+ */
+export function viaCallbacks<T>(
+  what: string,
+  call: (resolve: (value: T) => void, reject: (reason: unknown) => void) => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    try {
+      call(resolve, (reason) => reject(pluginFailure(reason, `${what} failed`)));
+    } catch (err) {
+      reject(pluginFailure(err, `${what} failed`));
+    }
+  });
+}

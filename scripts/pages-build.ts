@@ -1,0 +1,91 @@
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+/*
+ * Builds the pages with Vite when the built copy is missing or older than its sources. Used by
+ * `npm start` and by the browser tests; several test files (or several test runs) may ask at
+ * once, so one builds under a lock while the others wait and then find the copy fresh.
+ */
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+export const DEFAULT_PAGES_DIR = join(projectRoot, 'dist');
+
+/** Everything that ends up in the bundles. Unit tests beside the code do not. */
+const SOURCES = ['www', 'platform', 'domain', 'protocol', 'vite.config.ts', 'package-lock.json'];
+const STAMP = '.built';
+const LOCK_WAIT_MS = 200;
+const LOCK_STALE_MS = 10 * 60 * 1000;
+
+function newestChange(path: string): number {
+  let st;
+  try {
+    st = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!st.isDirectory()) return path.endsWith('.test.ts') ? 0 : st.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), st.mtimeMs);
+}
+
+export function pagesAreStale(outDir: string): boolean {
+  let built: number;
+  try {
+    built = statSync(join(outDir, STAMP)).mtimeMs;
+  } catch {
+    return true;
+  }
+  return SOURCES.some((s) => newestChange(join(projectRoot, s)) > built);
+}
+
+/** Builds beside `outDir` and swaps the result in, so a reader never sees half a build. */
+export async function buildPages(outDir: string): Promise<void> {
+  const started = new Date();
+  const next = `${outDir}.next-${process.pid}`;
+  await build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: next, emptyOutDir: true },
+  });
+  // The stamp carries the build's start: a source saved during the build still counts as newer.
+  const stamp = join(next, STAMP);
+  writeFileSync(stamp, '');
+  utimesSync(stamp, started, started);
+  rmSync(outDir, { recursive: true, force: true });
+  renameSync(next, outDir);
+}
+
+async function withLock<T>(lockDir: string, work: () => Promise<T>): Promise<T> {
+  mkdirSync(dirname(lockDir), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      try {
+        // A lock left by a build that died is taken over.
+        if (Date.now() - statSync(lockDir).mtimeMs > LOCK_STALE_MS) rmSync(lockDir, { recursive: true, force: true });
+      } catch {
+        // Released meanwhile: try again.
+      }
+      await new Promise((resolve) => setTimeout(resolve, LOCK_WAIT_MS));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+/** Builds the pages into `outDir` unless they are up to date. Returns whether it built. */
+export async function ensurePagesBuilt(outDir: string = DEFAULT_PAGES_DIR): Promise<boolean> {
+  if (!pagesAreStale(outDir)) return false;
+  return withLock(`${outDir}.lock`, async () => {
+    if (!pagesAreStale(outDir)) return false;
+    await buildPages(outDir);
+    return true;
+  });
+}
