@@ -6,6 +6,15 @@ import { loadConfig, type Config } from './config.ts';
 import { Router, bearerToken, clientIpOf, sendError, sendJson, type RequestContext } from './api/http.ts';
 import { serveStatic } from './api/static.ts';
 import { openDatabase, type Db } from './core/db.ts';
+import type { Caller } from './core/caller.ts';
+import { Store } from './core/store/store.ts';
+import { LiveRegistry } from './core/live/registry.ts';
+import { Operations } from './core/operations/registry.ts';
+import type { AccessRules } from './core/rules/types.ts';
+import { SocketHub } from './api/socket.ts';
+import { mountAuth } from './api/auth.ts';
+import { mountFiles } from './api/files.ts';
+import type { Commit } from './core/store/types.ts';
 
 export interface App {
   url: string;
@@ -13,25 +22,55 @@ export interface App {
   config: Config;
   router: Router;
   db: Db;
+  store: Store;
+  live: LiveRegistry;
+  operations: Operations;
+  sockets: SocketHub;
   close(): Promise<void>;
 }
+
+export interface ServerOptions {
+  /** Access rules in place of the real ones (tests of the store inject their own). */
+  rules?: AccessRules;
+}
+
+/** Until the real rule set is wired, only staff may touch documents. */
+const staffOnly: AccessRules = {
+  canRead: (c) => c.role === 'staff',
+  canQuery: (c) => c.role === 'staff',
+  canWrite: (c) => c.role === 'staff',
+};
 
 /**
  * Builds the whole backend on `config`: the database in DATA_DIR, the HTTP routes, the
  * WebSocket endpoint and the built pages. Resolves once it is listening.
  */
-export async function createServer(config: Config): Promise<App> {
+export async function createServer(config: Config, options: ServerOptions = {}): Promise<App> {
   mkdirSync(config.dataDir, { recursive: true });
   const router = new Router();
-  const closers: (() => void | Promise<void>)[] = [];
 
   router.add('GET', '/healthz', () => ({ ok: true }));
   router.add('GET', '/ip', (ctx) => ({ ip: ctx.clientIp }));
 
   const db = openDatabase(config.dataDir);
-  closers.push(() => void db.close());
+  const store = new Store(db);
+  const live = new LiveRegistry(store);
+  const operations = new Operations(store, config);
+  const rules = options.rules ?? staffOnly;
+  const auth = await mountAuth(router, db, config);
+  const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
+  mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
 
-  // -- services are wired here --
+  // A staff login's session record is tied to the sign-in that wrote it: deleting the record
+  // (remote logout) ends that sign-in on the server, whatever the device does.
+  const linkSessionRecords = (caller: Caller, commit: Commit) => {
+    for (const ch of commit.changes) {
+      if (ch.coll === 'user_sessions' && !ch.before && ch.after && caller.sessionId) auth.linkSessionRecord(ch.id, caller.sessionId);
+    }
+  };
+  store.onCommit((commit) => {
+    for (const ch of commit.changes) if (ch.coll === 'user_sessions' && ch.before && !ch.after) auth.revokeSessionRecord(ch.id);
+  });
 
   const server: Server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -50,6 +89,16 @@ export async function createServer(config: Config): Promise<App> {
       .catch((err) => sendError(res, err));
   });
   server.keepAliveTimeout = 5000;
+  const sockets = new SocketHub(server, {
+    store,
+    live,
+    rules,
+    callerOf,
+    userOf: (caller) => (caller.sessionId ? auth.userOf(caller) : null),
+    call: (name, caller, args) => operations.call(name, caller, args),
+    afterCommit: linkSessionRecords,
+  });
+  auth.onRevoke((sessionIds) => sockets.revoke(sessionIds));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -64,17 +113,23 @@ export async function createServer(config: Config): Promise<App> {
     config,
     router,
     db,
+    store,
+    live,
+    operations,
+    sockets,
     async close() {
+      sockets.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      for (const c of closers.reverse()) await c();
+      auth.close();
+      db.close();
     },
   };
 }
 
 /** For tests: a server on a free port over `dataDir`, test mode on. */
-export function startServer(overrides: Partial<Config> & { dataDir: string }): Promise<App> {
-  return createServer(loadConfig({}, { port: 0, host: '127.0.0.1', testMode: true, ...overrides }));
+export function startServer(overrides: Partial<Config> & { dataDir: string }, options: ServerOptions = {}): Promise<App> {
+  return createServer(loadConfig({}, { port: 0, host: '127.0.0.1', testMode: true, ...overrides }), options);
 }

@@ -35,6 +35,11 @@ interface Pending {
   reject: (e: AppError) => void;
   /** Reads may be sent again after a reconnect; writes and calls may not (their outcome is unknown). */
   retry: boolean;
+  /**
+   * Runs as the reply is read, before any later message: a listener's first state must be in
+   * place before the deliveries that follow it on the socket, which a promise would let overtake.
+   */
+  onReply?: (result: unknown) => void;
 }
 
 type Sendable = ClientMessage extends infer M ? (M extends { ref: number } ? Omit<M, 'ref'> : never) : never;
@@ -83,9 +88,15 @@ export class Connection {
     return () => this.userWatchers.delete(cb);
   }
 
-  request<T = unknown>(msg: Sendable, retry = false): Promise<T> {
+  request<T = unknown>(msg: Sendable, retry = false, onReply?: (result: T) => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const p: Pending = { msg: { ...msg, ref: 0 } as ClientMessage, resolve: resolve as (v: unknown) => void, reject, retry };
+      const p: Pending = {
+        msg: { ...msg, ref: 0 } as ClientMessage,
+        resolve: resolve as (v: unknown) => void,
+        reject,
+        retry,
+        onReply: onReply as ((r: unknown) => void) | undefined,
+      };
       if (this.open) this.transmit(p);
       else {
         this.queue.push(p);
@@ -110,7 +121,11 @@ export class Connection {
 
   /** Closes the socket as a network failure would; the connection comes back by itself. */
   drop(): void {
-    this.ws?.close(4000, 'dropped');
+    const ws = this.ws;
+    if (!ws) return;
+    ws.onclose = null;
+    ws.close(4000, 'dropped');
+    this.lost(ws);
   }
 
   close(): void {
@@ -150,22 +165,27 @@ export class Connection {
       };
       this.transmit(hello);
     };
-    ws.onmessage = (ev) => this.receive(String(ev.data));
-    ws.onerror = () => {};
-    ws.onclose = () => {
-      if (this.ws !== ws) return;
-      this.ws = null;
-      this.open = false;
-      this.stopPing();
-      for (const p of this.inflight.values()) {
-        if (p.retry) this.queue.push(p);
-        else p.reject(new AppError('unavailable', 'Connection to the server was lost'));
-      }
-      this.inflight.clear();
-      if (this.closed) return;
-      const delay = Math.min(10000, 250 * 2 ** this.attempt++) * (0.75 + Math.random() * 0.5);
-      this.reconnectTimer = setTimeout(() => this.connect(), delay);
+    // A socket that was given up on may still be delivering; only the current one is heard.
+    ws.onmessage = (ev) => {
+      if (this.ws === ws) this.receive(String(ev.data));
     };
+    ws.onerror = () => {};
+    ws.onclose = () => this.lost(ws);
+  }
+
+  private lost(ws: SocketLike): void {
+    if (this.ws !== ws) return;
+    this.ws = null;
+    this.open = false;
+    this.stopPing();
+    for (const p of this.inflight.values()) {
+      if (p.retry) this.queue.push(p);
+      else p.reject(new AppError('unavailable', 'Connection to the server was lost'));
+    }
+    this.inflight.clear();
+    if (this.closed) return;
+    const delay = Math.min(10000, 250 * 2 ** this.attempt++) * (0.75 + Math.random() * 0.5);
+    this.reconnectTimer = setTimeout(() => this.connect(), delay);
   }
 
   private setUser(r: unknown): void {
@@ -184,10 +204,10 @@ export class Connection {
   private subscribe(lid: number): void {
     const l = this.listeners.get(lid);
     if (!l) return;
-    this.request<ListenResult>({ t: 'listen', lid, target: l.target }).then(
-      (r) => {
-        if (l.live) l.h.onState(r);
-      },
+    const onState = (r: ListenResult) => {
+      if (l.live) l.h.onState(r);
+    };
+    this.request<ListenResult>({ t: 'listen', lid, target: l.target }, false, onState).catch(
       (err: AppError) => {
         // A listen cut off by a dropped connection is opened again on reconnect.
         if (err.code === 'unavailable' && !this.closed) return;
@@ -212,7 +232,10 @@ export class Connection {
         const p = this.inflight.get(m.ref);
         if (!p) return;
         this.inflight.delete(m.ref);
-        if (m.t === 'res') p.resolve(m.result);
+        if (m.t === 'res') {
+          p.onReply?.(m.result);
+          p.resolve(m.result);
+        }
         else p.reject(fromWireError(m.error));
         return;
       }

@@ -70,6 +70,8 @@ export class Firestore {
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     let last: unknown;
     for (let attempt = 0; attempt < 5; attempt++) {
+      // Jittered back-off spreads out writers that collided, so the next try rarely collides again.
+      if (attempt > 0) await new Promise((r) => setTimeout(r, Math.random() * 10 * 2 ** attempt));
       const tx = new Transaction(this);
       const result = await fn(tx);
       try {

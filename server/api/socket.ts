@@ -90,6 +90,8 @@ class Connection {
       return { user: this.deps.userOf?.(this.caller) ?? null };
     }
     if (!this.greeted) throw new AppError('failed-precondition', 'Send hello first');
+    // The token's standing can change between messages (e-mail verified, sign-in revoked).
+    this.refresh();
     switch (m.t) {
       case 'ping':
         return null;
@@ -194,14 +196,16 @@ class Connection {
     for (const [lid, l] of [...this.listeners]) if (!this.allowed(l.target)) this.end(lid, denied());
   }
 
+  private refresh(): void {
+    const now = this.deps.callerOf(this.token);
+    const was = this.caller;
+    if (now.role !== was.role || now.sessionId !== was.sessionId) this.setToken(this.token);
+  }
+
   /** The server ended this connection's sign-in. */
   revoked(): void {
     this.send({ t: 'signed-out' });
     this.setToken(null);
-  }
-
-  recheck(): void {
-    this.setToken(this.token);
   }
 
   close(): void {
@@ -263,11 +267,6 @@ export class SocketHub {
   revoke(sessionIds: string[]): void {
     const ids = new Set(sessionIds);
     for (const c of this.conns) if (c.sessionId && ids.has(c.sessionId)) c.revoked();
-  }
-
-  /** Judges every connection's listeners again (after an account's role changed). */
-  recheckAll(): void {
-    for (const c of this.conns) c.recheck();
   }
 
   /** Drops every connection at once, as a network failure would (for tests). */

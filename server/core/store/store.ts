@@ -210,7 +210,7 @@ export class Store {
     if (fields.has(field)) return;
     this.db.transaction(() => {
       this.stmt.idxFieldAdd.run(coll, field);
-      for (const r of this.stmt.collDocs.iterate(coll)) {
+      for (const r of this.stmt.collDocs.all(coll)) {
         const v = (decodeStored(JSON.parse(r.data)) as DocData)[field];
         if (v !== undefined) this.stmt.idxPut.run(coll, field, sortKey(v), r.id);
       }

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import WebSocket from 'ws';
+import { allowAll } from '../core/rules/types.ts';
+import { socketUrl, testServer, type TestServer } from '../test-support.ts';
+
+let s: TestServer;
+let ws: WebSocket;
+let ref = 0;
+const replies = new Map<number, (m: unknown) => void>();
+
+beforeAll(async () => {
+  s = await testServer({}, { rules: allowAll });
+  ws = new WebSocket(socketUrl(s.app.url));
+  ws.on('message', (d) => {
+    const m = JSON.parse(String(d));
+    replies.get(m.ref)?.(m);
+  });
+  await new Promise((r) => ws.once('open', r));
+  await send({ t: 'hello', token: null });
+  await send({ t: 'commit', writes: [{ op: 'set', coll: 'c', id: 'n', data: { v: 'text' } }] });
+});
+afterAll(async () => {
+  ws.close();
+  await s.close();
+});
+
+function send(msg: Record<string, unknown>): Promise<{ t: string; error?: { code: string; message: string }; result?: unknown }> {
+  const r = ++ref;
+  return new Promise((resolve) => {
+    replies.set(r, resolve as (m: unknown) => void);
+    ws.send(JSON.stringify({ ...msg, ref: r }));
+  });
+}
+
+const set = (id: unknown, data: unknown, coll: unknown = 'c') => ({ t: 'commit', writes: [{ op: 'set', coll, id, data }] });
+
+describe('bad input gets invalid-argument and changes nothing', () => {
+  test.each([
+    ['an unknown message type', { t: 'frobnicate' }],
+    ['an unknown write operation', { t: 'commit', writes: [{ op: 'upsert', coll: 'c', id: 'x', data: {} }] }],
+    ['an empty id', set('', { a: 1 })],
+    ['"." as id', set('.', { a: 1 })],
+    ['".." as id', set('..', { a: 1 })],
+    ['an id holding "/"', set('a/b', { a: 1 })],
+    ['an id over 1500 bytes', set('é'.repeat(751), { a: 1 })],
+    ['a collection name holding "/"', set('x', { a: 1 }, 'c/d')],
+    ['a document over 1 MiB', set('big', { s: 'x'.repeat(1024 * 1024) })],
+    ['an unknown field value kind', set('x', { a: { $fv: 'multiply', v: 2 } })],
+    ['an unknown tagged value', set('x', { a: { $where: 1 } })],
+    ['an increment of a non-number', set('x', { a: { $fv: 'increment', v: '1' } })],
+    ['a field value inside a list', set('x', { a: [{ $fv: 'serverTimestamp' }] })],
+    ['deleteField in a plain set', set('x', { a: { $fv: 'delete' } })],
+    ['a malformed timestamp', set('x', { a: { $ts: [1.5, 0] } })],
+    ['a query with an unknown operator', { t: 'query', query: { coll: 'c', where: [{ field: 'v', op: '!=', value: 1 }] } }],
+    ['a batch where one write is bad', { t: 'commit', writes: [{ op: 'set', coll: 'c', id: 'ok', data: {} }, { op: 'set', coll: 'c', id: '', data: {} }] }],
+  ])('%s', async (_name, msg) => {
+    const r = await send(msg);
+    expect(r.t).toBe('err');
+    expect(r.error!.code).toBe('invalid-argument');
+    const all = await send({ t: 'query', query: { coll: 'c', where: [] } });
+    expect((all.result as { docs: { id: string }[] }).docs.map((d) => d.id)).toEqual(['n']);
+  });
+
+  test('an update of a missing document fails not-found; an increment overflowing fails', async () => {
+    expect((await send({ t: 'commit', writes: [{ op: 'update', coll: 'c', id: 'none', data: { a: 1 } }] })).error!.code).toBe('not-found');
+    await send(set('big-n', { n: 1e308 }));
+    const r = await send({ t: 'commit', writes: [{ op: 'update', coll: 'c', id: 'big-n', data: { n: { $fv: 'increment', v: 1e308 } } }] });
+    expect(r.error!.code).toBe('invalid-argument');
+  });
+
+  test('malformed JSON closes the connection', async () => {
+    const raw = new WebSocket(socketUrl(s.app.url));
+    await new Promise((r) => raw.once('open', r));
+    const closed = new Promise<number>((r) => raw.once('close', (code) => r(code)));
+    raw.send('{not json');
+    expect(await closed).toBe(1007);
+  });
+});

@@ -1,0 +1,57 @@
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { expect, test } from 'vitest';
+import { allowAll } from '../rules/types.ts';
+import { tempDir, testServer } from '../../test-support.ts';
+import { Connection } from '../../../platform/backend/connection.ts';
+import { Firestore } from '../../../platform/backend/db.ts';
+import { nodeSocket, socketUrl } from '../../test-support.ts';
+
+/** The real server in a child process; resolves with its address once it listens. */
+function child(dir: string) {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/core/store/durability.child.ts'], {
+    env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = new Promise<string>((resolve, reject) => {
+    let out = '';
+    proc.stdout.on('data', (d) => {
+      out += String(d);
+      const m = /listening at (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    proc.once('exit', () => reject(new Error('server exited before listening')));
+  });
+  return { proc, url };
+}
+
+test('a server killed with SIGKILL during a stream of writes loses none it had acknowledged', async () => {
+  const dir = tempDir();
+  const { proc, url } = child(dir);
+  const db = new Firestore(new Connection(socketUrl(await url), nodeSocket, null));
+  const acked: number[] = [];
+  let stop = false;
+  const writers = Array.from({ length: 4 }, async (_, w) => {
+    for (let i = 0; !stop; i++) {
+      const n = i * 4 + w;
+      try {
+        await db.collection('orders').doc(`o${n}`).set({ n, status: 'pending' });
+        acked.push(n);
+      } catch {
+        return;
+      }
+    }
+  });
+  while (acked.length < 200) await new Promise((r) => setTimeout(r, 5));
+  proc.kill('SIGKILL');
+  stop = true;
+  await Promise.all(writers);
+  db.conn.close();
+
+  const s = await testServer({}, { rules: allowAll }, dir);
+  const after = s.client().db;
+  const stored = new Set((await after.collection('orders').get()).docs.map((d) => d.data().n as number));
+  expect(acked.filter((n) => !stored.has(n))).toEqual([]);
+  await s.close();
+  rmSync(dir, { recursive: true, force: true });
+});
