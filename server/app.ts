@@ -14,6 +14,7 @@ import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
 import { mountAuth } from './api/auth.ts';
 import { mountFiles } from './api/files.ts';
+import { mountSettings } from './api/settings.ts';
 import type { Commit } from './core/store/types.ts';
 
 export interface App {
@@ -60,6 +61,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const auth = await mountAuth(router, db, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
+  mountSettings(router, config, (ctx) => callerOf(ctx.token));
 
   // A staff login's session record is tied to the sign-in that wrote it: deleting the record
   // (remote logout) ends that sign-in on the server, whatever the device does.

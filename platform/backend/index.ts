@@ -1,0 +1,52 @@
+import type { PageSettings } from '../../protocol/operations.ts';
+import { fromWireError } from '../../protocol/errors.ts';
+import { Auth } from './auth.ts';
+import { Connection, type SocketFactory, type SocketLike } from './connection.ts';
+import { Firestore } from './db.ts';
+import { Operations } from './operations.ts';
+import { FileStorage } from './storage.ts';
+
+export interface Backend {
+  auth: Auth;
+  db: Firestore;
+  storage: FileStorage;
+  operations: Operations;
+  connection: Connection;
+}
+
+export interface BackendOptions {
+  /** Names the page: each page keeps its own stored sign-in. */
+  pageKey: 'pos' | 'customer' | 'earlier';
+  /** The server; the page's own origin by default. */
+  baseUrl?: string;
+  socket?: SocketFactory;
+}
+
+function origin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/** The backend handles of one page, created once and shared by all its modules. */
+export function createBackend(options: BackendOptions): Backend {
+  const baseUrl = (options.baseUrl ?? origin()).replace(/\/+$/, '');
+  const auth = new Auth({ baseUrl, storageKey: options.pageKey });
+  const socket: SocketFactory = options.socket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
+  const connection = new Connection(`${baseUrl.replace(/^http/, 'ws')}/api/socket`, socket, auth);
+  return {
+    auth,
+    db: new Firestore(connection),
+    storage: new FileStorage({ baseUrl, getToken: () => auth.getToken() }),
+    operations: new Operations(connection),
+    connection,
+  };
+}
+
+/** The deployment's settings; the access code comes only to a staff sign-in. */
+export async function loadSettings(auth: Auth, baseUrl = origin()): Promise<PageSettings> {
+  await auth.ready();
+  const token = auth.getToken();
+  const res = await fetch(`${baseUrl}/api/settings`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const body = (await res.json()) as PageSettings & { error?: { code: string; message: string } };
+  if (!res.ok) throw fromWireError(body.error ?? {});
+  return body;
+}

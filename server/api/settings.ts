@@ -1,0 +1,43 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { randomInt } from 'node:crypto';
+import type { PageSettings } from '../../protocol/operations.ts';
+import type { Config } from '../config.ts';
+import type { Caller } from '../core/caller.ts';
+import type { RequestContext, Router } from './http.ts';
+
+/**
+ * The back-office access code: the setting, else one generated on the first start and kept in
+ * DATA_DIR (readable only by the server's user), so no code is built into the software.
+ */
+export function adminAccessCode(config: Config): string {
+  if (config.adminAccessCode) return config.adminAccessCode;
+  const file = join(config.dataDir, 'admin-access-code.txt');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const code = String(randomInt(0, 10000)).padStart(4, '0');
+  writeFileSync(file, `${code}\n`, { mode: 0o600 });
+  console.log(`🔑 Back-office access code generated; it is in ${file}`);
+  return code;
+}
+
+export function pageSettings(config: Config, caller: Caller, accessCode: string): PageSettings {
+  const [first = '', second = ''] = config.partnerNames.split(',').map((s) => s.trim());
+  return {
+    ADMIN_EMAIL: config.staffEmail,
+    IP_ECHO_URL: config.ipEchoUrl,
+    CHAT_LINK_BASE: config.chatLinkBase,
+    SHOP_WHATSAPP_NUMBER: config.shopWhatsappNumber,
+    SHOP_CONTACT_NUMBER: config.shopContactNumber,
+    REVIEW_LINK: config.reviewLink,
+    MENU_PLACEHOLDER_IMAGE_URL: config.menuPlaceholderImageUrl,
+    PLACEHOLDER_IMAGE_URL: config.placeholderImageUrl,
+    SERVED_AREA_TEXT: config.servedAreaText,
+    PARTNER_NAMES: [first, second],
+    ADMIN_ACCESS_CODE: caller.role === 'staff' ? accessCode : null,
+  };
+}
+
+export function mountSettings(router: Router, config: Config, callerOf: (ctx: RequestContext) => Caller): void {
+  const code = adminAccessCode(config);
+  router.add('GET', '/api/settings', (ctx) => pageSettings(config, callerOf(ctx), code));
+}
