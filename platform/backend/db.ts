@@ -1,5 +1,4 @@
 import { AppError } from '../../protocol/errors.ts';
-import type { FieldValue } from '../../protocol/field-value.ts';
 import type {
   CommitResult,
   CountResult,
@@ -276,11 +275,9 @@ function setWrite(ref: DocumentReference, data: WriteData, opts?: { merge?: bool
   return { op: 'set', coll: ref.parent.id, id: ref.id, data: encodeData(data), merge: opts?.merge === true };
 }
 
-export class WriteBatch {
-  private readonly writes: WireWrite[] = [];
-  private done = false;
-
-  constructor(private readonly firestore: Firestore) {}
+/** Writes gathered to commit together. */
+abstract class StagedWrites {
+  protected readonly writes: WireWrite[] = [];
 
   set(ref: DocumentReference, data: WriteData, opts?: { merge?: boolean }): this {
     this.writes.push(setWrite(ref, data, opts));
@@ -290,6 +287,7 @@ export class WriteBatch {
     this.writes.push({ op: 'update', coll: ref.parent.id, id: ref.id, data: encodeData(data) });
     return this;
   }
+  /** Writes only when the document does not exist yet; otherwise the commit fails `already-exists`. */
   create(ref: DocumentReference, data: WriteData): this {
     this.writes.push({ op: 'create', coll: ref.parent.id, id: ref.id, data: encodeData(data) });
     return this;
@@ -298,6 +296,15 @@ export class WriteBatch {
     this.writes.push({ op: 'delete', coll: ref.parent.id, id: ref.id });
     return this;
   }
+}
+
+export class WriteBatch extends StagedWrites {
+  private done = false;
+
+  constructor(private readonly firestore: Firestore) {
+    super();
+  }
+
   /** All or nothing, under one commit time. */
   async commit(): Promise<void> {
     if (this.done) throw new AppError('failed-precondition', 'A batch can be committed only once');
@@ -306,11 +313,12 @@ export class WriteBatch {
   }
 }
 
-export class Transaction {
+export class Transaction extends StagedWrites {
   private readonly reads = new Map<string, WirePrecondition>();
-  private readonly writes: WireWrite[] = [];
 
-  constructor(private readonly firestore: Firestore) {}
+  constructor(private readonly firestore: Firestore) {
+    super();
+  }
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const r = await this.firestore.conn.request<GetResult>({ t: 'get', coll: ref.parent.id, id: ref.id }, true);
@@ -318,21 +326,9 @@ export class Transaction {
     if (!this.reads.has(key)) this.reads.set(key, { coll: ref.parent.id, id: ref.id, version: r.doc?.version ?? 0 });
     return new DocumentSnapshot(ref, r.doc);
   }
-  set(ref: DocumentReference, data: WriteData, opts?: { merge?: boolean }): this {
-    this.writes.push(setWrite(ref, data, opts));
-    return this;
-  }
-  update(ref: DocumentReference, data: WriteData): this {
-    this.writes.push({ op: 'update', coll: ref.parent.id, id: ref.id, data: encodeData(data) });
-    return this;
-  }
-  delete(ref: DocumentReference): this {
-    this.writes.push({ op: 'delete', coll: ref.parent.id, id: ref.id });
-    return this;
-  }
+
   commit(): Promise<void> {
     return this.firestore.commit(this.writes, [...this.reads.values()]);
   }
 }
 
-export type { FieldValue };

@@ -96,8 +96,7 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
   res.end(html);
 }
 
-/** Reads a JSON body of at most `limit` bytes; anything else is `invalid-argument`. */
-export async function readJson(req: IncomingMessage, limit = 2 * 1024 * 1024): Promise<unknown> {
+async function readBody(req: IncomingMessage, limit: number): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -105,9 +104,15 @@ export async function readJson(req: IncomingMessage, limit = 2 * 1024 * 1024): P
     if (size > limit) throw new AppError('invalid-argument', 'Request body too large');
     chunks.push(chunk as Buffer);
   }
-  if (size === 0) return {};
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Reads a JSON body of at most `limit` bytes; anything else is `invalid-argument`. */
+export async function readJson(req: IncomingMessage, limit = 2 * 1024 * 1024): Promise<unknown> {
+  const text = await readBody(req, limit);
+  if (text.length === 0) return {};
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(text);
   } catch {
     throw new AppError('invalid-argument', 'Malformed JSON');
   }
@@ -115,14 +120,7 @@ export async function readJson(req: IncomingMessage, limit = 2 * 1024 * 1024): P
 
 /** Reads an urlencoded form body (the action-code pages post one). */
 export async function readForm(req: IncomingMessage, limit = 16 * 1024): Promise<URLSearchParams> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new AppError('invalid-argument', 'Request body too large');
-    chunks.push(chunk as Buffer);
-  }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+  return new URLSearchParams(await readBody(req, limit));
 }
 
 /** Narrow helpers for decoding request bodies. */
