@@ -75,3 +75,15 @@ describe('queries', () => {
     await expect(q().get()).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });
+
+describe('query plans', () => {
+  // An equality query must read its matches from the index, not walk the collection.
+  test.each([
+    ['one equality', { coll: 'things', where: [{ field: 'g', op: '==' as const, value: 'a' }] }],
+    ['two equalities', { coll: 'things', where: [{ field: 'g', op: '==' as const, value: 'a' }, { field: 'k', op: '==' as const, value: 1 }] }],
+    ['a range with order', { coll: 'things', where: [{ field: 'k', op: '>=' as const, value: 1 }], orderBy: { field: 'k', dir: 'desc' as const }, limit: 3 }],
+  ])('%s searches an index first', (_name, q) => {
+    const plan = s.app.store.explain(q);
+    expect(plan[0]).toMatch(/^SEARCH i0 USING PRIMARY KEY/);
+  });
+});

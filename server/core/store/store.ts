@@ -99,6 +99,12 @@ export class Store {
     return (this.prepared(sql).get(...params) as { n: number }).n;
   }
 
+  /** SQLite's plan for a query, for tests that keep hot queries on their indexes. */
+  explain(q: Query): string[] {
+    const { sql, params } = this.plan(q, false);
+    return (this.db.prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...params)).map((r) => r.detail);
+  }
+
   private prepared(sql: string): Statement<unknown[]> {
     let st = this.planned.get(sql);
     if (!st) {
@@ -234,9 +240,11 @@ export class Store {
     const aliasOf = new Map<string, string>();
     const conds: string[] = [];
     const condParams: unknown[] = [];
+    let firstEq: string | null = null;
     for (const f of q.where) {
       if (f.op === '==') {
         const a = join(f.field);
+        firstEq ??= a;
         conds.push(`${a}.key = ?`);
         condParams.push(sortKey(f.value));
         continue;
@@ -253,7 +261,9 @@ export class Store {
         condParams.push(key, lo);
       }
     }
-    let order = 'd.id';
+    // Ordering by the equality's own index row (equal to d.id through the join) lets SQLite read
+    // the matches straight from that index instead of walking the whole collection by id.
+    let order = firstEq ? `${firstEq}.id` : 'd.id';
     let dir = 'ASC';
     if (q.orderBy) {
       let a = aliasOf.get(q.orderBy.field);
