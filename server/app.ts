@@ -10,6 +10,8 @@ import type { Caller } from './core/caller.ts';
 import { Store } from './core/store/store.ts';
 import { LiveRegistry } from './core/live/registry.ts';
 import { Operations } from './core/operations/registry.ts';
+import { registerOperations } from './core/operations/index.ts';
+import { accessRules } from './core/rules/index.ts';
 import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
 import { mountAuth } from './api/auth.ts';
@@ -35,13 +37,6 @@ export interface ServerOptions {
   rules?: AccessRules;
 }
 
-/** Until the real rule set is wired, only staff may touch documents. */
-const staffOnly: AccessRules = {
-  canRead: (c) => c.role === 'staff',
-  canQuery: (c) => c.role === 'staff',
-  canWrite: (c) => c.role === 'staff',
-};
-
 /**
  * Builds the whole backend on `config`: the database in DATA_DIR, the HTTP routes, the
  * WebSocket endpoint and the built pages. Resolves once it is listening.
@@ -57,7 +52,8 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const store = new Store(db);
   const live = new LiveRegistry(store);
   const operations = new Operations(store, config);
-  const rules = options.rules ?? staffOnly;
+  registerOperations(operations, db);
+  const rules = options.rules ?? accessRules;
   const auth = await mountAuth(router, db, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));

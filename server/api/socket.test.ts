@@ -76,3 +76,16 @@ describe('bad input gets invalid-argument and changes nothing', () => {
     expect(await closed).toBe(1007);
   });
 });
+
+describe('version checks', () => {
+  test('a commit cannot probe a document it may not read', async () => {
+    const rules = { ...allowAll, canRead: (_c: unknown, coll: string) => coll !== 'secret' };
+    const t = await testServer({}, { rules });
+    const { db } = t.client();
+    const probe = (version: number) =>
+      db.commit([{ op: 'set', coll: 'open', id: 'x', data: { a: 1 } }], [{ coll: 'secret', id: 'doc', version }]);
+    await expect(probe(0)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await db.collection('open').doc('x').get()).exists).toBe(false);
+    await t.close();
+  });
+});

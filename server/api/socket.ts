@@ -116,6 +116,10 @@ class Connection {
         const writes = decodeWrites(m.writes);
         const reads = decodeReads(m.reads);
         const caller = this.caller;
+        // A version check reveals whether a document exists, so it needs the right to read it.
+        for (const r of reads) {
+          if (!rules.canRead(caller, r.coll, r.id, store.get(r.coll, r.id)?.data ?? null)) throw denied(`${r.coll}/${r.id}`);
+        }
         const commit = store.commit(writes, {
           reads,
           check: (ch) => {

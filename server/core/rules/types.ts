@@ -17,3 +17,16 @@ export const allowAll: AccessRules = {
   canQuery: () => true,
   canWrite: () => true,
 };
+
+/**
+ * The rules of one collection family for every caller but staff, who may do anything with a
+ * known collection (save what `staffWrite` refuses). Whatever a rule does not allow is denied.
+ */
+export interface CollectionRule {
+  /** A single document read or listener; `data` is the stored document (null: absent). */
+  read(caller: Caller, id: string, data: DocData | null): boolean;
+  query(caller: Caller, q: Query): boolean;
+  write(caller: Caller, change: Change): boolean;
+  /** Extra condition on staff writes, for records that must name the writer. */
+  staffWrite?(caller: Caller, change: Change): boolean;
+}

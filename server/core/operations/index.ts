@@ -1,0 +1,21 @@
+// Every privileged operation under the name the pages call it by.
+import type { OperationName } from '../../../protocol/operations.ts';
+import type { Db } from '../db.ts';
+import { seedDefaultCategories } from './categories.ts';
+import { clientOrderCount } from './client-order-count.ts';
+import { orderIdOperation } from './order-id.ts';
+import { cleanupExpiredPoints, redeemPoints } from './points.ts';
+import type { Operation, Operations } from './registry.ts';
+import { signUpProfiles } from './sign-up.ts';
+
+export function registerOperations(operations: Operations, db: Db): void {
+  const all: Record<OperationName, Operation> = {
+    orderId: orderIdOperation(db),
+    clientOrderCount,
+    signUpProfiles,
+    redeemPoints,
+    cleanupExpiredPoints,
+    seedDefaultCategories,
+  };
+  for (const [name, op] of Object.entries(all)) operations.register(name, op);
+}

@@ -1,0 +1,60 @@
+// The order id of a delivery day, reserved as it is handed out: two callers asking at the same
+// moment never get one id, and a customer never reads other orders to find the next number.
+import { AppError } from '../../../protocol/errors.ts';
+import { DAY_MS, ORDER_COLLECTIONS, nextOrderId, orderNumberOf } from '../../../domain/order-id.ts';
+import type { Db } from '../db.ts';
+import { prefixDayUtc } from '../rules/order-ids.ts';
+import { argsMap, numberArg, requireRole, textArg } from './args.ts';
+import type { Operation } from './registry.ts';
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS order_id_reservations (
+  prefix TEXT PRIMARY KEY, highest INTEGER NOT NULL
+) WITHOUT ROWID`;
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * The caller names its local day by prefix and local midnight. Local midnight lies between
+ * 14 hours before and 12 hours after UTC midnight of the same date (the extreme time zones),
+ * so a start outside that band does not belong to the prefix.
+ */
+function readArgs(raw: Parameters<Operation>[1]): { prefix: string; dayStart: number } {
+  const args = argsMap(raw);
+  const prefix = textArg(args, 'prefix');
+  const dayStart = numberArg(args, 'dayStart');
+  const delivery = numberArg(args, 'delivery');
+  const utcDay = prefixDayUtc(prefix);
+  if (utcDay === null) throw new AppError('invalid-argument', 'prefix must be a day of the form DDMonYY');
+  if (dayStart < utcDay - 14 * HOUR_MS || dayStart > utcDay + 12 * HOUR_MS) {
+    throw new AppError('invalid-argument', "dayStart is not the start of the prefix's day");
+  }
+  if (delivery < dayStart || delivery >= dayStart + DAY_MS) {
+    throw new AppError('invalid-argument', 'delivery must lie in the day that starts at dayStart');
+  }
+  return { prefix, dayStart };
+}
+
+export function orderIdOperation(db: Db): Operation {
+  db.exec(SCHEMA);
+  const reserved = db.prepare<[string], { highest: number }>('SELECT highest FROM order_id_reservations WHERE prefix = ?');
+  const reserve = db.prepare(
+    'INSERT INTO order_id_reservations (prefix, highest) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET highest = excluded.highest',
+  );
+  return ({ caller, store }, raw) => {
+    requireRole(caller, ['staff', 'customer'], 'take an order id');
+    const { prefix, dayStart } = readArgs(raw);
+    return store.transact((tx) => {
+      const ids: string[] = [];
+      for (const coll of ORDER_COLLECTIONS) {
+        const day = { coll, where: [{ field: 'timestamp', op: '>=' as const, value: dayStart }, { field: 'timestamp', op: '<' as const, value: dayStart + DAY_MS }] };
+        for (const doc of tx.query(day)) ids.push(doc.id);
+      }
+      const highest = reserved.get(prefix)?.highest;
+      if (highest !== undefined) ids.push(`#${highest}`);
+      // The numbering rule is the shared one; only its prefix, from the server's clock, is set aside.
+      const n = orderNumberOf(nextOrderId(dayStart, ids))!;
+      reserve.run(prefix, n);
+      return { orderId: `${prefix}#${n}` };
+    }).result;
+  };
+}

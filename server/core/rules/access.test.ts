@@ -1,0 +1,465 @@
+// The whole access matrix, walked against the real server by real signed-in clients of each
+// role: role × record × get/listen/create/update/delete, and the queries each role may run.
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { buildCustomerOrder } from '../../../domain/customer-order.ts';
+import { arrayUnion, serverTimestamp } from '../../../protocol/field-value.ts';
+import { Timestamp } from '../../../protocol/timestamp.ts';
+import type { DocData, WriteData, WriteValue } from '../../../protocol/values.ts';
+import type { Firestore, Query } from '../../../platform/backend/db.ts';
+import type { Role } from '../caller.ts';
+import { testServer, type TestServer } from '../../test-support.ts';
+import { customer, everyRole, outcome, type Account } from './accounts.fixtures.ts';
+
+type Action = 'get' | 'listen' | 'create' | 'update' | 'delete';
+type Me = Account & { n: number };
+
+const ROLES: Role[] = ['guest', 'unverified', 'customer', 'staff'];
+const ALL = ROLES;
+const ACCOUNTS: Role[] = ['unverified', 'customer', 'staff'];
+const CUSTOMER: Role[] = ['customer', 'staff'];
+const STAFF: Role[] = ['staff'];
+const NOBODY: Role[] = [];
+const OTHER = 'other@example.com';
+
+const emailOf = (me: Me) => me.email ?? 'nobody@example.com';
+const uidOf = (me: Me) => me.uid ?? 'no-uid';
+
+/** The order the customer page places, built by the page's own rule. */
+function placedOrder(me: Me, redeeming = false): DocData {
+  return buildCustomerOrder({
+    uid: uidOf(me),
+    email: emailOf(me),
+    profile: { name: 'Asha', mobile: '9876500000' },
+    displayName: null,
+    address: '12 MG Road',
+    pincode: '560001',
+    orderType: 'Delivery',
+    deliveryTime: '2026-03-10T19:30',
+    spiceLevel: 'Medium Spicy',
+    notes: '',
+    totals: { items: [{ item: 'Chicken Curry - 500g', quantity: 2, price: 350 }], netTotal: redeeming ? 690 : 700, pointsDiscount: redeeming ? 10 : 0 },
+    redeeming,
+    balance: 100,
+    orderNumber: 1,
+  }) as unknown as DocData;
+}
+
+/** The earlier front end's checkout order (timestamp: server time when written by a client). */
+function checkoutOrder(me: Me, id: string, timestamp: WriteValue = serverTimestamp()): WriteData {
+  return {
+    orderId: id,
+    name: 'Asha',
+    phone: 'N/A',
+    address: { fullAddress: 'MG Road', houseNo: '12', landmark: '', location: { lat: 12.9, lng: 77.6 } },
+    customerDetails: { name: 'Asha', phone: 'N/A', address: '12, MG Road', tag: 'Home', geolocation: { lat: 12.9, lng: 77.6 } },
+    type: 'Delivery',
+    spiceLevel: 'Medium',
+    items: [{ name: 'Chapati', qty: 2, price: 15 }],
+    subTotal: 30,
+    roundOff: 0,
+    netTotal: 79,
+    status: 'pending',
+    accepted: false,
+    uid: uidOf(me),
+    orderDateTime: '10/3/2026, 7:30:00 pm',
+    deliveryDateTime: '',
+    timestamp,
+  };
+}
+
+/** The customer's profile edit as merged into the profile of its new mobile number. */
+const profileEdit = (me: Me, mobile: string) => ({
+  name: 'Asha K',
+  mobile,
+  lastAddress: '14 MG Road',
+  lastPincode: '560001',
+  updatedAt: 1_773_000_000_000,
+  email: emailOf(me),
+  uid: uidOf(me),
+});
+
+const ledger = { balance: 50, transactions: [{ type: 'earned', points: 50, orderId: '01Mar26#101', orderTotal: 250, date: 1_772_000_000_000 }] };
+
+interface RecordCase {
+  record: string;
+  coll: string;
+  id(me: Me): string;
+  /** The stored state before get, listen, update and delete; null: absent. */
+  stored(me: Me): DocData | null;
+  /** Written with a create-only write onto an absent document. */
+  create?(me: Me): WriteData;
+  /** Where the create goes when not to `id`. */
+  createId?(me: Me): string;
+  /** Merged onto the stored document. */
+  update?(me: Me): WriteData;
+  may: Partial<Record<Action, Role[]>>;
+}
+
+const plain = (coll: string, may: Partial<Record<Action, Role[]>>): RecordCase => ({
+  record: `${coll}/x`,
+  coll,
+  id: (me) => `x${me.n}`,
+  stored: () => ({ name: 'stored', order: 1 }),
+  create: () => ({ name: 'new', order: 2 }),
+  update: () => ({ name: 'changed' }),
+  may,
+});
+
+const staffOnly = (coll: string) => plain(coll, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF });
+const publicRead = (coll: string) => plain(coll, { get: ALL, create: STAFF, update: STAFF, delete: STAFF });
+const setting = (id: string, readers: Role[]): RecordCase => ({
+  ...plain('settings', { get: readers, create: STAFF, update: STAFF, delete: STAFF }),
+  record: `settings/${id}`,
+  id: () => id,
+});
+const order = (coll: string, whose: 'own' | "another's", id: (me: Me) => string, may: RecordCase['may']): RecordCase => ({
+  record: `${coll}/${whose} order`,
+  coll,
+  id,
+  stored: (me) => ({ ...placedOrder(me), customerEmail: whose === 'own' ? emailOf(me) : OTHER }),
+  create: (me) => ({ ...placedOrder(me), customerEmail: whose === 'own' ? emailOf(me) : OTHER }),
+  update: () => ({ status: 'accepted', accepted: true }),
+  may,
+});
+const checkout = (coll: string, day: string, creators: Role[]): RecordCase => ({
+  record: `${coll}/earlier checkout order`,
+  coll,
+  id: (me) => `${day}#${201 + me.n}`,
+  stored: (me) => checkoutOrder(me, `${day}#${201 + me.n}`, Timestamp.fromMillis(1_773_000_000_000)) as DocData,
+  create: (me) => checkoutOrder(me, `${day}#${201 + me.n}`),
+  update: () => ({ status: 'delivered' }),
+  may: { get: ACCOUNTS, create: creators, update: STAFF, delete: STAFF },
+});
+
+const RECORDS: RecordCase[] = [
+  publicRead('products'),
+  publicRead('categories'),
+  publicRead('slideshow'),
+  setting('storeStatus', ALL),
+  setting('ads', ALL),
+  setting('deliveryPincodes', CUSTOMER),
+  setting('printer', STAFF),
+  {
+    record: 'settings/order_counter, advanced by one',
+    coll: 'settings',
+    id: () => 'order_counter',
+    stored: () => ({ lastDate: '05Mar26', lastCounter: 104 }),
+    create: () => ({ lastDate: '05Mar26', lastCounter: 101 }),
+    update: () => ({ lastDate: '05Mar26', lastCounter: 105 }),
+    may: { get: ACCOUNTS, create: ACCOUNTS, update: ACCOUNTS, delete: STAFF },
+  },
+  {
+    record: 'settings/order_counter, a new day starts at 101',
+    coll: 'settings',
+    id: () => 'order_counter',
+    stored: () => ({ lastDate: '04Mar26', lastCounter: 140 }),
+    update: () => ({ lastDate: '05Mar26', lastCounter: 101 }),
+    may: { get: ACCOUNTS, update: ACCOUNTS, delete: STAFF },
+  },
+  {
+    record: 'settings/order_counter, a counter of 0 counts as 100',
+    coll: 'settings',
+    id: () => 'order_counter',
+    stored: () => ({ lastDate: '05Mar26', lastCounter: 0 }),
+    update: () => ({ lastDate: '05Mar26', lastCounter: 101 }),
+    may: { get: ACCOUNTS, update: ACCOUNTS, delete: STAFF },
+  },
+  {
+    record: 'settings/order_counter, a jump or a stray field',
+    coll: 'settings',
+    id: () => 'order_counter',
+    stored: () => ({ lastDate: '05Mar26', lastCounter: 104 }),
+    create: () => ({ lastDate: '05Mar26', lastCounter: 101, note: 'x' }),
+    update: () => ({ lastDate: '05Mar26', lastCounter: 150 }),
+    may: { get: ACCOUNTS, create: STAFF, update: STAFF, delete: STAFF },
+  },
+  order('orders', 'own', (me) => `10Mar26#${101 + me.n}`, { get: CUSTOMER, create: CUSTOMER, update: STAFF, delete: STAFF }),
+  order('orders', "another's", (me) => `10Mar26#${111 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
+  order('readyToDeliver', 'own', (me) => `10Mar26#${121 + me.n}`, { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF }),
+  order('readyToDeliver', "another's", (me) => `10Mar26#${131 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
+  order('history', 'own', (me) => `10Mar26#${141 + me.n}`, { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF }),
+  order('history', "another's", (me) => `10Mar26#${151 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
+  { record: 'orders/absent', coll: 'orders', id: () => '10Mar26#199', stored: () => null, may: { get: ACCOUNTS } },
+  checkout('orders', '11Mar26', ACCOUNTS),
+  checkout('history', '12Mar26', ACCOUNTS),
+  checkout('readyToDeliver', '13Mar26', STAFF),
+  {
+    record: 'clientData/<own e-mail>: profile edit and last address',
+    coll: 'clientData',
+    id: emailOf,
+    stored: () => ({ name: 'Asha', mobile: '9876500000', email: 'x', uid: 'x', loyaltyPoints: ledger }),
+    create: () => ({ lastAddress: '12 MG Road', lastPincode: '560001' }),
+    update: () => ({ name: 'Asha K', mobile: '9876500001', lastAddress: '14 MG Road', lastPincode: '560002', updatedAt: 1_773_000_000_000 }),
+    may: { get: CUSTOMER, create: CUSTOMER, update: CUSTOMER, delete: STAFF },
+  },
+  {
+    record: 'clientData/<own e-mail>: its ledger or its links',
+    coll: 'clientData',
+    id: emailOf,
+    stored: () => ({ name: 'Asha', loyaltyPoints: ledger }),
+    create: (me) => ({ name: 'Asha', uid: uidOf(me) }),
+    update: () => ({ loyaltyPoints: { balance: 5000, transactions: [] } }),
+    may: { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF },
+  },
+  {
+    record: 'clientData/<mobile no account holds>',
+    coll: 'clientData',
+    id: (me) => `987650010${me.n}`,
+    stored: (me) => ({ name: 'Desk Name', mobile: `987650010${me.n}`, address: 'Old Road', loyaltyPoints: ledger }),
+    create: (me) => profileEdit(me, `987650010${me.n}`),
+    update: (me) => profileEdit(me, `987650010${me.n}`),
+    may: { get: STAFF, create: CUSTOMER, update: CUSTOMER, delete: STAFF },
+  },
+  {
+    record: 'clientData/<mobile another account holds>',
+    coll: 'clientData',
+    id: (me) => `987650020${me.n}`,
+    stored: (me) => ({ name: 'Other', mobile: `987650020${me.n}`, email: OTHER, uid: 'other-uid' }),
+    update: (me) => profileEdit(me, `987650020${me.n}`),
+    may: { get: STAFF, update: STAFF, delete: STAFF },
+  },
+  {
+    record: "clientData/<another account's 10-character e-mail>",
+    coll: 'clientData',
+    id: () => 'ab@cd.com1',
+    stored: () => ({ name: 'Other', lastAddress: 'Their Road' }),
+    update: (me) => profileEdit(me, 'ab@cd.com1'),
+    may: { get: STAFF, update: STAFF, delete: STAFF },
+  },
+  {
+    record: 'clientData/<mobile>: a ledger written with the profile edit',
+    coll: 'clientData',
+    id: (me) => `987650030${me.n}`,
+    stored: (me) => ({ name: 'Desk Name', mobile: `987650030${me.n}` }),
+    update: (me) => ({ ...profileEdit(me, `987650030${me.n}`), loyaltyPoints: ledger }),
+    may: { get: STAFF, update: STAFF, delete: STAFF },
+  },
+  {
+    record: 'clientData/<own uid> (earlier profile)',
+    coll: 'clientData',
+    id: uidOf,
+    stored: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: Timestamp.fromMillis(1_773_000_000_000) }),
+    create: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: serverTimestamp() }),
+    update: () => ({ addresses: arrayUnion({ tag: 'Home', houseNo: '12', landmark: '', fullAddress: 'MG Road', lat: 12.9, lng: 77.6, timestamp: 1 }) }),
+    may: { get: ACCOUNTS, create: ACCOUNTS, update: ACCOUNTS, delete: STAFF },
+  },
+  {
+    record: 'user_sessions/<own login>',
+    coll: 'user_sessions',
+    id: (me) => `sess_1773000000000_${me.n}`,
+    stored: (me) => ({ userId: uidOf(me), userEmail: emailOf(me), sessionId: `sess_1773000000000_${me.n}` }),
+    // A record written through a sign-in is tied to it: deleting it later would end that sign-in.
+    createId: (me) => `sess_1773000000002_${me.n}`,
+    create: (me) => ({ userId: uidOf(me), userEmail: emailOf(me), loginTime: serverTimestamp(), lastActive: serverTimestamp() }),
+    update: () => ({ lastActive: serverTimestamp() }),
+    may: { get: STAFF, create: STAFF, update: STAFF, delete: STAFF },
+  },
+  {
+    record: "user_sessions/<another account's login>",
+    coll: 'user_sessions',
+    id: (me) => `sess_1773000000001_${me.n}`,
+    stored: () => ({ userId: 'someone', userEmail: OTHER }),
+    create: () => ({ userId: 'someone', userEmail: OTHER }),
+    update: () => ({ lastActive: serverTimestamp() }),
+    may: { get: STAFF, delete: STAFF },
+  },
+  staffOnly('sops'),
+  staffOnly('todos'),
+  staffOnly('stock'),
+  staffOnly('expenses'),
+  staffOnly('plEntries'),
+  plain('secrets', {}),
+];
+
+interface QueryCase {
+  query: string;
+  build(db: Firestore, me: Me): Query;
+  may: Role[];
+}
+
+const whole = (coll: string, may: Role[]): QueryCase => ({ query: `all of ${coll}`, build: (db) => db.collection(coll), may });
+
+const QUERIES: QueryCase[] = [
+  whole('products', ALL),
+  whole('categories', ALL),
+  whole('slideshow', ALL),
+  whole('settings', STAFF),
+  ...['orders', 'readyToDeliver', 'history'].flatMap((coll): QueryCase[] => [
+    { query: `${coll} of its own e-mail`, build: (db, me) => db.collection(coll).where('customerEmail', '==', emailOf(me)), may: CUSTOMER },
+    whole(coll, STAFF),
+    { query: `${coll} of another e-mail`, build: (db) => db.collection(coll).where('customerEmail', '==', OTHER), may: STAFF },
+    { query: `${coll} of its own uid`, build: (db, me) => db.collection(coll).where('uid', '==', uidOf(me)), may: STAFF },
+  ]),
+  {
+    query: 'history of its own e-mail, latest ten',
+    build: (db, me) => db.collection('history').where('customerEmail', '==', emailOf(me)).orderBy('timestamp', 'desc').limit(10),
+    may: CUSTOMER,
+  },
+  whole('clientData', STAFF),
+  { query: 'clientData of its own e-mail', build: (db, me) => db.collection('clientData').where('email', '==', emailOf(me)), may: STAFF },
+  ...['user_sessions', 'sops', 'todos', 'stock', 'expenses', 'plEntries'].map((coll) => whole(coll, STAFF)),
+  whole('secrets', NOBODY),
+];
+
+let s: TestServer;
+let roles: Record<Role, Me>;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  s = await testServer();
+  const accounts = await everyRole(s);
+  roles = Object.fromEntries(ROLES.map((who, n) => [who, { ...accounts[who], n }])) as Record<Role, Me>;
+});
+afterAll(async () => {
+  await s?.close();
+  vi.restoreAllMocks();
+});
+
+function place(coll: string, id: string, data: DocData | null): void {
+  s.app.store.commit([data ? { op: 'set', coll, id, data } : { op: 'delete', coll, id }]);
+}
+
+const storedData = (coll: string, id: string) => s.app.store.get(coll, id)?.data ?? null;
+
+function firstDelivery(subscribe: (next: () => void, error: (e: { code: string }) => void) => () => void): Promise<string> {
+  return new Promise((resolve) => {
+    const stop = subscribe(
+      () => {
+        stop();
+        resolve('ok');
+      },
+      (e) => resolve(e.code),
+    );
+  });
+}
+
+const ACTIONS: Action[] = ['get', 'listen', 'create', 'update', 'delete'];
+/** Stands for any caller where a record's stored state does not depend on who asks. */
+const anyone = { n: 0, email: null, uid: null } as Me;
+const docRows = RECORDS.flatMap((r) =>
+  // Deleting an absent document changes nothing, so there is nothing to judge.
+  ACTIONS.filter((a) => (a === 'create' || a === 'update' ? r[a] !== undefined : a !== 'delete' || r.stored(anyone) !== null)).flatMap((action) =>
+    ROLES.map((who) => {
+      const allowed = (r.may[action] ?? (action === 'listen' ? r.may.get : undefined) ?? NOBODY).includes(who);
+      return { name: `${who} ${action} ${r.record}`, who, action, r, expected: allowed ? 'ok' : 'permission-denied' };
+    }),
+  ),
+);
+
+describe('documents', () => {
+  test.each(docRows)('$name: $expected', async ({ who, action, r, expected }) => {
+    const me = roles[who];
+    const id = action === 'create' && r.createId ? r.createId(me) : r.id(me);
+    const ref = me.db.collection(r.coll).doc(id);
+    const seeded = action === 'create' ? null : r.stored(me);
+    place(r.coll, id, seeded);
+    const before = storedData(r.coll, id);
+    let result: string;
+    switch (action) {
+      case 'get':
+        result = await outcome(ref.get());
+        break;
+      case 'listen':
+        result = await firstDelivery((next, error) => ref.onSnapshot(next, error));
+        break;
+      case 'create':
+        result = await outcome(ref.create(r.create!(me)));
+        break;
+      case 'update':
+        result = await outcome(ref.set(r.update!(me), { merge: true }));
+        break;
+      case 'delete':
+        result = await outcome(ref.delete());
+        break;
+    }
+    expect(result).toBe(expected);
+    // A refused write changes nothing; an allowed one lands.
+    if (action === 'create' || action === 'update' || action === 'delete') {
+      const after = storedData(r.coll, id);
+      if (expected === 'ok') expect(after).not.toEqual(before);
+      else expect(after).toEqual(before);
+    }
+  });
+});
+
+const queryRows = QUERIES.flatMap((q) =>
+  (['list', 'count', 'listen'] as const).flatMap((action) =>
+    ROLES.map((who) => ({ name: `${who} ${action} ${q.query}`, who, action, q, expected: q.may.includes(who) ? 'ok' : 'permission-denied' })),
+  ),
+);
+
+describe('queries', () => {
+  test.each(queryRows)('$name: $expected', async ({ who, action, q, expected }) => {
+    const me = roles[who];
+    const query = q.build(me.db, me);
+    const result =
+      action === 'list'
+        ? await outcome(query.get())
+        : action === 'count'
+          ? await outcome(query.count())
+          : await firstDelivery((next, error) => query.onSnapshot(next, error));
+    expect(result).toBe(expected);
+  });
+});
+
+describe('the order a customer places', () => {
+  const id = (n: number) => `20Mar26#${n}`;
+  const cases: [string, string, (o: DocData) => DocData, string][] = [
+    ['as the page writes it', id(101), (o) => o, 'ok'],
+    ['with a redemption', id(102), () => placedOrder(roles.customer, true), 'ok'],
+    ["naming another's e-mail", id(103), (o) => ({ ...o, customerEmail: OTHER }), 'permission-denied'],
+    ['naming another account id', id(104), (o) => ({ ...o, customerId: 'someone' }), 'permission-denied'],
+    ['already accepted', id(105), (o) => ({ ...o, status: 'accepted' }), 'permission-denied'],
+    ['with accepted true', id(106), (o) => ({ ...o, accepted: true }), 'permission-denied'],
+    ['with a timestamp apart from delivery', id(107), (o) => ({ ...o, timestamp: (o.delivery as number) - 1 }), 'permission-denied'],
+    ["with the desk's subtotal", id(108), (o) => ({ ...o, subtotal: 700 }), 'permission-denied'],
+    ["with the kitchen's sopData", id(109), (o) => ({ ...o, sopData: [] }), 'permission-denied'],
+    ['with pointsUsed alone', id(110), (o) => ({ ...o, pointsUsed: 100 }), 'permission-denied'],
+    ['with a line holding more than item, quantity and price', id(111), (o) => ({ ...o, items: [{ item: 'Kebab', quantity: 1, price: 1, note: 'x' }] }), 'permission-denied'],
+    ['with a line of no quantity', id(112), (o) => ({ ...o, items: [{ item: 'Kebab', quantity: 0, price: 1 }] }), 'permission-denied'],
+    ['with an unknown spice level', id(113), (o) => ({ ...o, spiceLevel: 'Volcanic' }), 'permission-denied'],
+    ['under an id without "#"', 'my-order', (o) => o, 'permission-denied'],
+    ['under an id whose number is not digits', '20Mar26#1x', (o) => o, 'permission-denied'],
+    ['under an id of no real day', '31Feb26#101', (o) => o, 'permission-denied'],
+  ];
+  test.each(cases)('%s: %s', async (_what, orderId, shape, expected) => {
+    const ref = roles.customer.db.collection('orders').doc(orderId);
+    expect(await outcome(ref.create(shape(placedOrder(roles.customer))))).toBe(expected);
+    expect(storedData('orders', orderId) !== null).toBe(expected === 'ok');
+  });
+
+  test('its last address then merges into its e-mail profile, creating it', async () => {
+    const me = roles.customer;
+    place('clientData', emailOf(me), null);
+    await me.db.collection('clientData').doc(emailOf(me)).set({ lastAddress: '12 MG Road', lastPincode: '560001' }, { merge: true });
+    expect(storedData('clientData', emailOf(me))).toEqual({ lastAddress: '12 MG Road', lastPincode: '560001' });
+  });
+});
+
+describe('listeners that lose their access end with permission-denied', () => {
+  test('an order listener, when the desk takes its e-mail off the order', async () => {
+    const me = roles.customer;
+    place('orders', '21Mar26#101', placedOrder(me));
+    const errors: string[] = [];
+    const seen: boolean[] = [];
+    const stop = me.db.collection('orders').doc('21Mar26#101').onSnapshot(
+      (snap: { exists: boolean }) => seen.push(snap.exists),
+      (e: { code: string }) => errors.push(e.code),
+    );
+    await expect.poll(() => seen).toEqual([true]);
+    s.app.store.commit([{ op: 'update', coll: 'orders', id: '21Mar26#101', data: { customerEmail: null } }]);
+    await expect.poll(() => errors).toEqual(['permission-denied']);
+    expect(seen).toEqual([true]);
+    stop();
+  });
+
+  test('the tracking listener, when its account signs out', async () => {
+    const me = await customer(s, 'leaving@example.com');
+    const errors: string[] = [];
+    me.db.collection('orders').where('customerEmail', '==', me.email).onSnapshot(() => {}, (e: { code: string }) => errors.push(e.code));
+    await me.db.collection('products').get(); // the listener is registered once a later request is answered
+    await me.auth!.signOut();
+    await expect.poll(() => errors).toEqual(['permission-denied']);
+    await me.db.collection('products').get();
+  });
+});

@@ -1,0 +1,43 @@
+// The order family: `orders`, `readyToDeliver` and `history`. A customer sees only the
+// records that carry its own e-mail; the only record it writes is its new order.
+import type { DocData } from '../../../protocol/values.ts';
+import type { Caller } from '../caller.ts';
+import type { Change, Query } from '../store/types.ts';
+import { isCustomerOrder } from './customer-order.ts';
+import { isCheckoutOrder, isOwnCheckoutOrder } from './earlier.ts';
+import { filtersOwnEmail, hasAccount } from './fields.ts';
+import type { CollectionRule } from './types.ts';
+
+/**
+ * An absent document tells nothing, so an account may ask for one (a listener on an order
+ * that has moved on sees it vanish); a record present must be the caller's own.
+ */
+function readsOwn(c: Caller, data: DocData | null): boolean {
+  if (!hasAccount(c)) return false;
+  if (data === null) return true;
+  return (c.role === 'customer' && data.customerEmail === c.email) || isOwnCheckoutOrder(c, data);
+}
+
+const ownOrders = (c: Caller, q: Query): boolean => c.role === 'customer' && filtersOwnEmail(c, q);
+
+function creates(change: Change, shape: (data: DocData) => boolean): boolean {
+  return change.before === null && change.after !== null && shape(change.after.data);
+}
+
+export const orders: CollectionRule = {
+  read: (c, _id, data) => readsOwn(c, data),
+  query: ownOrders,
+  write: (c, ch) => creates(ch, (d) => isCustomerOrder(c, ch.id, d) || isCheckoutOrder(c, ch.id, d)),
+};
+
+export const readyToDeliver: CollectionRule = {
+  read: (c, _id, data) => readsOwn(c, data),
+  query: ownOrders,
+  write: () => false,
+};
+
+export const history: CollectionRule = {
+  read: (c, _id, data) => readsOwn(c, data),
+  query: ownOrders,
+  write: (c, ch) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d)),
+};
