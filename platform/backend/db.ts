@@ -131,6 +131,9 @@ export class Query {
    * changes of one commit. After a reconnect only real differences from what was delivered
    * are reported.
    */
+  onSnapshot(next: (snap: QuerySnapshot) => void, error?: ErrorFn): Unsubscribe;
+  onSnapshot(observer: Observer<QuerySnapshot>): Unsubscribe;
+  onSnapshot(options: object, next: (snap: QuerySnapshot) => void, error?: ErrorFn): Unsubscribe;
   onSnapshot(...args: unknown[]): Unsubscribe {
     const o = observe<QuerySnapshot>(args);
     const cmp = wireComparator(this.spec);
@@ -245,6 +248,9 @@ export class DocumentReference {
     return this.firestore.commit([{ op: 'delete', coll: this.parent.id, id: this.id }]);
   }
 
+  onSnapshot(next: (snap: DocumentSnapshot) => void, error?: ErrorFn): Unsubscribe;
+  onSnapshot(observer: Observer<DocumentSnapshot>): Unsubscribe;
+  onSnapshot(options: object, next: (snap: DocumentSnapshot) => void, error?: ErrorFn): Unsubscribe;
   onSnapshot(...args: unknown[]): Unsubscribe {
     const o = observe<DocumentSnapshot>(args);
     let last: WireDoc | null | undefined;
