@@ -35,14 +35,13 @@ describe('the built pages', () => {
   }
 
   describe.each([
-    ['a desktop browser', 'Running in a browser', () => h.desktop()],
-    ['the phone app', 'Running in the phone app', () => h.phone()],
-  ])('in %s', (_where, note, openDevice) => {
+    ['a desktop browser', () => h.desktop()],
+    ['the phone app', () => h.phone()],
+  ])('in %s', (_where, openDevice) => {
     it.each(PAGES)('$path loads with its title, from this server only, without errors', async ({ path, title }) => {
       const device = await openDevice();
       const origins = await load(device, path);
       expect(await device.page.title()).toBe(title);
-      await expect.poll(() => device.page.locator('#app').innerText()).toContain(note);
       expect([...origins]).toEqual([h.server.url]);
       expect(device.problems).toEqual([]);
       await device.close();

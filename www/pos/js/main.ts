@@ -1,12 +1,101 @@
 // The point-of-sale page's entry: its modules in script order, then its global names.
 import '../../../platform/dom/base.css';
 import '../../../platform/dom/fonts.css';
+import '../css/pos.css';
 import * as bridge from '../../../platform/bridge/index.ts';
 import { publishGlobals } from '../../../platform/dom/globals.ts';
-import { showPlaceholder } from '../../../platform/dom/placeholder.ts';
+import { auth, checkFirebaseConnectivity, db, firebaseConfig, storage } from './firebase-config.ts';
+import { UI, hideGlobalLoading, showGlobalLoading, showToast } from './ui-manager.ts';
+import { checkAutoLogin, handleSuccessfulLogin, login, logout, showLoginScreen, togglePasswordVisibility } from './auth.ts';
+import { saveUserSession } from './session.ts';
+import {
+  POINTS_TIERS,
+  POINTS_TO_RUPEES,
+  POINTS_EXPIRY_DAYS,
+  POINTS_EXPIRY_MS,
+  calculatePointsForOrder,
+  pointsToRupees,
+  getValidPoints,
+  createEarnTransaction,
+  awardPoints,
+  redeemPoints,
+  reverseOrderPoints,
+  cleanupExpiredTransactions,
+  adminSetPoints,
+  clearLoyaltyData,
+} from './loyalty-points.ts';
+import {
+  generateOrderId,
+  getClientOrderCount,
+  getOrdinalSuffix,
+  acceptOrder,
+  declineOrder,
+  deleteOrder,
+  readyOrder,
+  deleteReadyOrder,
+  deleteHistoryOrder,
+} from './orders.ts';
+import { showOrders } from './live-orders.ts';
+import { initStoreStatusListener, toggleShopStatus } from './store-status.ts';
+import { playAlarm, stopAlarm } from './alarm.ts';
+import { showOrderAlertPopup } from './order-alert-popup.ts';
+import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './order-monitor.ts';
+import { checkAndRequestPermissions, setupOverlayPermission, toggleBackgroundMonitoring } from './order-alerts-setup.ts';
+import { startPage } from './app.ts';
 
 const pageGlobals: Record<string, unknown> = {
   // The page's global names, in the order its scripts define them.
+  firebaseConfig,
+  auth,
+  db,
+  storage,
+  checkFirebaseConnectivity,
+  UI,
+  showGlobalLoading,
+  hideGlobalLoading,
+  showToast,
+  login,
+  saveUserSession,
+  checkAutoLogin,
+  handleSuccessfulLogin,
+  logout,
+  showLoginScreen,
+  togglePasswordVisibility,
+  POINTS_TIERS,
+  POINTS_TO_RUPEES,
+  POINTS_EXPIRY_DAYS,
+  POINTS_EXPIRY_MS,
+  calculatePointsForOrder,
+  pointsToRupees,
+  getValidPoints,
+  createEarnTransaction,
+  awardPoints,
+  redeemPoints,
+  reverseOrderPoints,
+  cleanupExpiredTransactions,
+  adminSetPoints,
+  clearLoyaltyData,
+  generateOrderId,
+  getClientOrderCount,
+  getOrdinalSuffix,
+  acceptOrder,
+  declineOrder,
+  deleteOrder,
+  readyOrder,
+  deleteReadyOrder,
+  deleteHistoryOrder,
+  showOrders,
+  initStoreStatusListener,
+  toggleShopStatus,
+  startOrderMonitoring,
+  stopOrderMonitoring,
+  playAlarm,
+  stopAlarm,
+  showOrderAlertPopup,
+  checkForPendingOrders,
+  toggleBackgroundMonitoring,
+  checkAndRequestPermissions,
+  setupOverlayPermission,
 };
 
 // Browser tests set this flag before the page loads, to drive the phone bridge directly.
@@ -14,4 +103,4 @@ if ((window as { __tovraniExposeBridge?: unknown }).__tovraniExposeBridge === tr
 
 publishGlobals(pageGlobals);
 
-showPlaceholder('Tovrani POS');
+startPage();

@@ -1,0 +1,245 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Timestamp } from '../protocol/timestamp.ts';
+import { openHarness, type Harness } from './harness/index.ts';
+import { advanceClock, posPage, staffPassword, type PosPage } from './pos-page.ts';
+
+/*
+ * Staff login and sessions on the point-of-sale page, against the real server: the login
+ * card's checks, the stored login, logout, the session beat and remote logout.
+ */
+
+const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
+const SESSION_ID = /^sess_(\d+)_(\d{1,3})$/;
+
+describe('staff login and sessions', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await openHarness(MANY);
+  });
+  afterAll(() => h?.close());
+
+  async function openPos(options: Parameters<Harness['desktop']>[0] = {}): Promise<PosPage> {
+    const pos = posPage(await h.desktop(options), h.server.app);
+    await pos.open();
+    return pos;
+  }
+
+  const record = (id: string | null) => (id ? h.server.app.store.get('user_sessions', id) : null);
+  const deleteRecord = (id: string) => h.server.app.store.commit([{ op: 'delete', coll: 'user_sessions', id }]);
+
+  it.each([
+    ['an empty password', () => h.server.app.config.staffEmail, () => '', 'Please enter both email and password.'],
+    ['blanks for an e-mail', () => '   ', () => 'x', 'Please enter both email and password.'],
+    ['the staff address in other capitals', () => h.server.app.config.staffEmail.toUpperCase(), () => 'x', 'Access denied. Only authorized users can login.'],
+    ['another address', () => 'someone@example.com', () => 'x', 'Access denied. Only authorized users can login.'],
+    ['a wrong password', () => h.server.app.config.staffEmail, () => 'wrong-password', 'Login Failed: '],
+    ['the password with a blank added', () => h.server.app.config.staffEmail, () => ` ${staffPassword(h.server.app)}`, 'Login Failed: '],
+  ])('refuses %s, stores nothing and keeps the login card', async (_case, email, password, message) => {
+    const pos = await openPos();
+    await pos.login(email(), password());
+    await expect.poll(() => pos.dialogs.length).toBe(1);
+    expect(pos.dialogs[0].type).toBe('alert');
+    expect(pos.dialogs[0].message.startsWith(message)).toBe(true);
+    expect(await pos.keys()).toEqual({ isLoggedIn: null, userEmail: null, currentSessionId: null });
+    await pos.expectLoginView();
+    expect(await pos.page.isVisible('#globalLoadingOverlay')).toBe(false);
+  });
+
+  it('accepts the staff address with outer blanks and records the session', async () => {
+    const pos = await openPos();
+    const before = Date.now();
+    await expect.poll(() => pos.page.inputValue('#email')).toBe(h.server.app.config.staffEmail);
+    await pos.login(`  ${h.server.app.config.staffEmail} `);
+    await pos.expectMainView();
+    expect(await pos.page.isVisible('#sidebar')).toBe(true);
+    expect(await pos.page.innerText('#userStatus')).toBe(`Logged in as: ${h.server.app.config.staffEmail}`);
+    await expect.poll(async () => (await pos.keys()).currentSessionId).toMatch(SESSION_ID);
+    const keys = await pos.keys();
+    expect(keys).toMatchObject({ isLoggedIn: 'true', userEmail: h.server.app.config.staffEmail });
+
+    const [, loginMs, random] = SESSION_ID.exec(keys.currentSessionId!)!;
+    expect(Number(loginMs)).toBeGreaterThanOrEqual(before);
+    expect(Number(random)).toBeLessThanOrEqual(999);
+    const stored = record(keys.currentSessionId)!;
+    expect(stored.data).toEqual({
+      userId: expect.any(String),
+      userEmail: h.server.app.config.staffEmail,
+      deviceName: expect.stringMatching(/^Chrome on /),
+      ipAddress: '127.0.0.1',
+      loginTime: expect.any(Timestamp),
+      lastActive: expect.any(Timestamp),
+      sessionId: keys.currentSessionId,
+      platform: 'Web Browser',
+    });
+    expect(pos.dialogs).toEqual([]);
+    expect(pos.problems).toEqual([]);
+  });
+
+  it('opens a stored login on the main view at the next start, and clears one the server no longer holds without a word', async () => {
+    const pos = await openPos();
+    await pos.loginAsStaff();
+    await pos.page.reload();
+    await pos.expectMainView();
+    expect(await pos.page.isVisible('#sidebar')).toBe(true);
+
+    // Signed out on the server behind the page's back: the kept sign-in is no longer valid.
+    const revoked = await pos.page.evaluate(async () => {
+      const kept = JSON.parse(localStorage.getItem('tovrani.auth.pos')!) as { token: string };
+      const res = await fetch('/api/auth/signout', { method: 'POST', headers: { Authorization: `Bearer ${kept.token}` } });
+      return res.ok;
+    });
+    expect(revoked).toBe(true);
+    await pos.page.reload();
+    await pos.expectLoginView();
+    await expect.poll(async () => (await pos.keys()).isLoggedIn).toBeNull();
+    expect(await pos.keys()).toEqual({ isLoggedIn: null, userEmail: null, currentSessionId: null });
+    expect(pos.dialogs).toEqual([]);
+  });
+
+  it('logs out a device whose record was deleted while the page was closed', async () => {
+    const pos = await openPos();
+    await pos.loginAsStaff();
+    const { currentSessionId } = await pos.keys();
+    await pos.page.goto('about:blank');
+    deleteRecord(currentSessionId!);
+    await pos.open();
+    await pos.expectLoginView();
+    await expect.poll(async () => (await pos.keys()).isLoggedIn).toBeNull();
+  });
+
+  /** Stops the page's clock just ahead of its present time; timers then run only when told. */
+  async function pauseClock(pos: PosPage): Promise<void> {
+    const now = await pos.page.evaluate(() => Date.now());
+    await pos.page.clock.pauseAt(now + 1000);
+  }
+
+  it('shows the welcome card for 5 seconds at the first login of the page only', async () => {
+    const pos = await openPos({ clockAt: new Date('2026-03-05T10:00:00+05:30') });
+    await pauseClock(pos);
+    await pos.loginAsStaff();
+    expect(await pos.page.isVisible('#welcomeMessage')).toBe(true);
+    await pos.page.clock.runFor(4999);
+    expect(await pos.page.isVisible('#welcomeMessage')).toBe(true);
+    await pos.page.clock.runFor(1);
+    expect(await pos.page.isVisible('#welcomeMessage')).toBe(false);
+
+    pos.confirmAnswer = true;
+    await pos.page.click('#sidebar .nav-logout');
+    await pos.expectLoginView();
+    await pos.login();
+    await pos.expectMainView();
+    expect(await pos.page.isVisible('#welcomeMessage')).toBe(false);
+  });
+
+  it('asks before logging out: No changes nothing, Yes returns to the login card and keeps the record', async () => {
+    const pos = await openPos();
+    await pos.loginAsStaff();
+    const keys = await pos.keys();
+
+    pos.confirmAnswer = false;
+    await pos.page.click('#sidebar .nav-logout');
+    await pos.expectDialog('Are you sure you want to logout?');
+    await pos.expectMainView();
+    expect(await pos.keys()).toEqual(keys);
+
+    pos.confirmAnswer = true;
+    await pos.page.click('#sidebar .nav-logout');
+    await pos.expectLoginView();
+    expect(await pos.keys()).toEqual({ isLoggedIn: null, userEmail: null, currentSessionId: null });
+    expect(record(keys.currentSessionId)).not.toBeNull();
+    expect(pos.dialogs.map((d) => d.type)).toEqual(['confirm', 'confirm']);
+  });
+
+  it('beats at start, on the first click, not again within 60 s, then after 60 s, and every 5 minutes', async () => {
+    const pos = await openPos({ clockAt: new Date('2026-03-05T10:00:00+05:30') });
+    await pos.loginAsStaff();
+    const { currentSessionId } = await pos.keys();
+    const version = () => record(currentSessionId)!.version;
+
+    // A fresh page life with the login stored: the beat writes once at start.
+    const written = version();
+    await pos.page.reload();
+    await pos.expectMainView();
+    await expect.poll(version).toBeGreaterThan(written);
+    await pauseClock(pos);
+    const settle = async () => {
+      // A beat's write is one round trip; give any write time to land before reading.
+      await pos.page.evaluate(() => fetch('/healthz'));
+      await new Promise((r) => setTimeout(r, 200));
+    };
+    await settle();
+    const afterStart = version();
+
+    const click = async () => {
+      await pos.page.mouse.click(700, 400);
+      await settle();
+    };
+    await click();
+    await expect.poll(version).toBeGreaterThan(afterStart);
+    const afterFirstClick = version();
+
+    await advanceClock(pos.page, 30_000);
+    await click();
+    await advanceClock(pos.page, 30_000);
+    await click();
+    expect(version()).toBe(afterFirstClick);
+
+    await advanceClock(pos.page, 1);
+    await click();
+    await expect.poll(version).toBeGreaterThan(afterFirstClick);
+    const afterLastClick = version();
+
+    await advanceClock(pos.page, 300_000);
+    await expect.poll(version).toBeGreaterThan(afterLastClick);
+  });
+
+  it('logs a device out when another device deletes its record, and only for the record of its current login', async () => {
+    const shop = await openPos();
+    await shop.loginAsStaff();
+    const office = await openPos();
+    await office.loginAsStaff();
+    const removeFromOffice = (id: string) =>
+      office.page.evaluate((sid) => (window as unknown as { db: { collection(c: string): { doc(d: string): { delete(): Promise<void> } } } }).db.collection('user_sessions').doc(sid).delete(), id);
+
+    // A logout and a new login: the old record is no longer the device's.
+    const old = (await shop.keys()).currentSessionId!;
+    shop.confirmAnswer = true;
+    await shop.page.click('#sidebar .nav-logout');
+    await shop.expectLoginView();
+    await shop.login();
+    await shop.expectMainView();
+    await expect.poll(async () => (await shop.keys()).currentSessionId).not.toBe(old);
+    const current = (await shop.keys()).currentSessionId!;
+
+    await removeFromOffice(old);
+    await new Promise((r) => setTimeout(r, 300));
+    await shop.expectMainView();
+    expect(shop.dialogs.filter((d) => d.type === 'alert')).toEqual([]);
+
+    const token = await shop.page.evaluate(() => (JSON.parse(localStorage.getItem('tovrani.auth.pos')!) as { token: string }).token);
+    await removeFromOffice(current);
+    await shop.expectDialog('This session has been terminated remotely.');
+    await shop.expectLoginView();
+    expect(await shop.keys()).toEqual({ isLoggedIn: null, userEmail: null, currentSessionId: null });
+    const me = await fetch(`${h.server.url}/api/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(me.status).toBe(401);
+    await office.expectMainView();
+    expect(office.dialogs).toEqual([]);
+  });
+});
+
+describe('staff login when the IP-echo service fails', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await openHarness({ ...MANY, ipEchoUrl: '/no-such-echo' });
+  });
+  afterAll(() => h?.close());
+
+  it('records the address 0.0.0.0 and completes the login', async () => {
+    const pos = posPage(await h.desktop(), h.server.app);
+    await pos.open();
+    await pos.loginAsStaff();
+    const id = (await pos.keys()).currentSessionId!;
+    expect(h.server.app.store.get('user_sessions', id)!.data.ipAddress).toBe('0.0.0.0');
+  });
+});

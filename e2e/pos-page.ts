@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { DocData } from '../protocol/values.ts';
+import type { App } from '../server/app.ts';
+import type { StoredDoc } from '../server/core/store/types.ts';
+import type { BrowserDevice } from './harness/index.ts';
+
+/*
+ * The point-of-sale page as the browser tests drive it: the login card, the page's blocking
+ * dialogs (answered as the test says) and its local keys.
+ */
+
+export function staffPassword(app: App): string {
+  return readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
+}
+
+/**
+ * Moves a paused page clock on by `ms`, in steps shorter than the backend connection's ping
+ * timeout, with a real round trip between steps: one long jump would fire a ping and its
+ * timeout together, before the server's answer could arrive, and cut the connection.
+ */
+export async function advanceClock(page: Page, ms: number): Promise<void> {
+  const STEP_MS = 9000;
+  for (let left = ms; left > 0; left -= STEP_MS) {
+    await page.clock.runFor(Math.min(STEP_MS, left));
+    await page.evaluate(() => fetch('/healthz'));
+  }
+}
+
+/** A waiting order as the desk saves one, four hours ahead unless `fields` say otherwise. */
+export function anOrder(fields: DocData = {}): DocData {
+  const delivery = Date.now() + 4 * 3_600_000;
+  return {
+    name: 'Asha Rao',
+    mobile: '9876543210',
+    address: '12 Lake Road',
+    pincode: '500001',
+    orderType: 'Delivery',
+    spiceLevel: 'Medium Spicy',
+    notes: '',
+    delivery,
+    timestamp: delivery,
+    items: [{ item: 'Chicken Curry - 1kg', quantity: 1, price: 900 }],
+    netTotal: 900,
+    customerEmail: null,
+    accepted: false,
+    status: 'pending',
+    orderNumber: 1,
+    ...fields,
+  };
+}
+
+/** Writes documents of one collection in one commit, as one device's save would. */
+export function putDocs(app: App, coll: string, docs: Record<string, DocData>): void {
+  app.store.commit(Object.entries(docs).map(([id, data]) => ({ op: 'set' as const, coll, id, data })));
+}
+
+/** Empties the three order collections. */
+export function clearOrders(app: App): void {
+  const writes = ['orders', 'readyToDeliver', 'history'].flatMap((coll) =>
+    app.store.query({ coll, where: [] }).map((d) => ({ op: 'delete' as const, coll, id: d.id })),
+  );
+  if (writes.length) app.store.commit(writes);
+}
+
+export interface Dialog {
+  type: string;
+  message: string;
+}
+
+export interface PosPage {
+  page: Page;
+  /** Console errors and uncaught exceptions of the page so far. */
+  problems: string[];
+  /** Every browser dialog so far, in order. */
+  dialogs: Dialog[];
+  /** How the next confirmations are answered (true: OK). */
+  confirmAnswer: boolean;
+  open(): Promise<void>;
+  /** Types into the login card and presses Login. */
+  login(email?: string, password?: string): Promise<void>;
+  /** Logs in and waits for the main view. */
+  loginAsStaff(): Promise<void>;
+  /** The texts of the toasts on the page now. */
+  toasts(): Promise<string[]>;
+  keys(): Promise<Record<'isLoggedIn' | 'userEmail' | 'currentSessionId', string | null>>;
+  /** The session records in the store, by id. */
+  sessions(): StoredDoc[];
+  expectLoginView(): Promise<void>;
+  expectMainView(): Promise<void>;
+  /** Waits for a dialog with this message. */
+  expectDialog(message: string): Promise<void>;
+}
+
+export function posPage(device: BrowserDevice, app: App): PosPage {
+  const { page } = device;
+  const model: PosPage = {
+    page,
+    problems: device.problems,
+    dialogs: [],
+    confirmAnswer: true,
+    open: () => device.open('/pos/'),
+    async login(email = app.config.staffEmail, password = staffPassword(app)) {
+      await page.fill('#email', email);
+      await page.fill('#password', password);
+      await page.click('#loginButton');
+    },
+    async loginAsStaff() {
+      // Playwright's own waits, so that set-up hooks can log in too.
+      await page.waitForFunction((email) => (document.getElementById('email') as HTMLInputElement).value === email, app.config.staffEmail);
+      await model.login();
+      await page.waitForSelector('#mainApp', { state: 'visible' });
+      await page.waitForFunction(() => localStorage.getItem('currentSessionId') !== null);
+    },
+    toasts: () => page.$$eval('.toast', (els) => els.map((el) => el.textContent ?? '')),
+    keys: () =>
+      page.evaluate(() => ({
+        isLoggedIn: localStorage.getItem('isLoggedIn'),
+        userEmail: localStorage.getItem('userEmail'),
+        currentSessionId: localStorage.getItem('currentSessionId'),
+      })),
+    sessions: () => app.store.query({ coll: 'user_sessions', where: [] }),
+    async expectLoginView() {
+      await expect.poll(() => page.isVisible('#loginSection')).toBe(true);
+      expect(await page.isVisible('#mainApp')).toBe(false);
+      expect(await page.isVisible('#sidebar')).toBe(false);
+      expect(await page.isVisible('#mobileNav')).toBe(false);
+    },
+    async expectMainView() {
+      await expect.poll(() => page.isVisible('#mainApp')).toBe(true);
+      expect(await page.isVisible('#loginSection')).toBe(false);
+    },
+    async expectDialog(message) {
+      await expect.poll(() => model.dialogs.map((d) => d.message)).toContain(message);
+    },
+  };
+  page.on('dialog', (dialog) => {
+    model.dialogs.push({ type: dialog.type(), message: dialog.message() });
+    void (dialog.type() === 'confirm' && !model.confirmAnswer ? dialog.dismiss() : dialog.accept());
+  });
+  return model;
+}

@@ -1,0 +1,225 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openHarness, type Harness } from './harness/index.ts';
+import { advanceClock, posPage } from './pos-page.ts';
+
+/*
+ * The point-of-sale page's shell: its start-up inside the phone app and in a browser, the
+ * layout by width, and the screen helper `UI`.
+ */
+
+type UiWindow = {
+  UI: {
+    showSection(id: string): void;
+    showLoading(message?: string): void;
+    hideLoading(): void;
+    showToast(message: string, type?: string): void;
+    formatDate(v: unknown): string;
+  };
+};
+
+const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
+
+describe('the point-of-sale shell', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await openHarness(MANY);
+  });
+  afterAll(() => h?.close());
+
+  describe('start-up inside the phone app', () => {
+    it('waits for the ready signal, then checks the stored login, asks for Bluetooth and sets the background notice', async () => {
+      const phone = await h.phone({ autoReady: false });
+      const pos = posPage(phone, h.server.app);
+      await pos.open();
+      await pos.loginAsStaff();
+
+      await pos.page.reload();
+      await new Promise((r) => setTimeout(r, 300));
+      // Nothing of the ready sequence before the signal: the stored login is not even checked.
+      await pos.expectLoginView();
+      expect(await phone.shell.calls(pos.page)).toEqual([]);
+
+      await phone.shell.fire(pos.page, 'deviceready');
+      await pos.expectMainView();
+      await expect.poll(() => phone.shell.calls(pos.page, 'permissions.requestPermissions')).toEqual([
+        { api: 'permissions.requestPermissions', args: [['android.permission.BLUETOOTH_CONNECT']] },
+      ]);
+      const { background } = await phone.shell.records(pos.page);
+      expect(background.defaults).toMatchObject({ title: 'TQV POS', text: 'App is running in background', icon: 'icon', color: 'F44336' });
+      await phone.close();
+    });
+
+    it('starts the session beat at the ready signal', async () => {
+      const phone = await h.phone();
+      const pos = posPage(phone, h.server.app);
+      await pos.open();
+      await pos.loginAsStaff();
+      const id = (await pos.keys()).currentSessionId!;
+      const version = h.server.app.store.get('user_sessions', id)!.version;
+      await pos.page.reload();
+      await expect.poll(() => h.server.app.store.get('user_sessions', id)!.version).toBeGreaterThan(version);
+      expect(h.server.app.store.get('user_sessions', id)!.data.platform).toBe('Mobile App');
+      expect(h.server.app.store.get('user_sessions', id)!.data.deviceName).toBe('samsung SM-X200 (v14)');
+      await phone.close();
+    });
+  });
+
+  describe('start-up in a browser', () => {
+    it('runs nothing of the ready sequence: no alarm sound, and no monitor until a login', async () => {
+      h.server.app.store.commit([{ op: 'set', coll: 'orders', id: 'W#1', data: { name: 'Waiting', netTotal: 300, status: 'pending', accepted: false, timestamp: Date.now() + 3_600_000 } }]);
+      const device = await h.desktop({ clockAt: Date.now() });
+      const alarmRequests: string[] = [];
+      device.page.on('request', (req) => req.url().endsWith('/sounds/alarm.mp3') && alarmRequests.push(req.url()));
+      const listeners = h.server.app.live.size;
+      const pos = posPage(device, h.server.app);
+      await pos.open();
+      const now = await pos.page.evaluate(() => Date.now());
+      await pos.page.clock.pauseAt(now + 1000);
+      await advanceClock(pos.page, 4000);
+      expect(h.server.app.live.size).toBe(listeners);
+      expect(await pos.page.$('.order-alert-overlay')).toBeNull();
+
+      await pos.page.clock.resume();
+      await pos.loginAsStaff();
+      await expect.poll(() => pos.page.textContent('.order-alert-overlay .alert-name')).toBe('Waiting');
+      expect(alarmRequests).toEqual([]);
+      h.server.app.store.commit([{ op: 'delete', coll: 'orders', id: 'W#1' }]);
+    });
+  });
+
+  describe('layout by width', () => {
+    it.each([
+      [768, { sidebar: false, mobileNav: true }],
+      [769, { sidebar: true, mobileNav: false }],
+    ])('at %i px shows after login %o; before login neither bar', async (width, shown) => {
+      const pos = posPage(await h.desktop({ viewport: { width, height: 800 } }), h.server.app);
+      await pos.open();
+      const bars = async () => ({ sidebar: await pos.page.isVisible('#sidebar'), mobileNav: await pos.page.isVisible('#mobileNav') });
+      expect(await bars()).toEqual({ sidebar: false, mobileNav: false });
+      await pos.loginAsStaff();
+      expect(await bars()).toEqual(shown);
+      const reserved = await pos.page.evaluate(() => getComputedStyle(document.getElementById('mainApp')!).paddingBottom);
+      expect(reserved).toBe(shown.mobileNav ? '80px' : '16px');
+    });
+
+    it('carries the section ids on both bars', async () => {
+      const pos = posPage(await h.desktop(), h.server.app);
+      await pos.open();
+      const targets = (bar: string) =>
+        pos.page.$$eval(`#${bar} [data-target]`, (els) => els.map((el) => [(el as HTMLElement).dataset.target, el.textContent!.replace(/^\W+/u, '').trim()]));
+      expect(await targets('sidebar')).toEqual([
+        ['add', 'Add Order'],
+        ['orders', 'Orders'],
+        ['ready', 'Ready'],
+        ['history', 'History'],
+        ['stock', 'Stock'],
+        ['admin', 'Admin'],
+        ['expenses', 'Expenses'],
+        ['todo', 'To-Do'],
+        ['slideshow', 'Slideshow'],
+      ]);
+      expect(await targets('mobileNav')).toEqual([
+        ['orders', 'Orders'],
+        ['ready', 'Ready'],
+        ['history', 'History'],
+        ['expenses', 'Expenses'],
+        ['admin', 'Admin'],
+        ['todo', 'To-Do'],
+      ]);
+      expect(await pos.page.isVisible('#installBtn')).toBe(false);
+    });
+  });
+
+  describe('UI', () => {
+    let page: Page;
+    beforeAll(async () => {
+      const device = await h.desktop({ clockAt: new Date('2026-03-05T10:00:00+05:30') });
+      page = device.page;
+      await device.open('/pos/');
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 1000);
+    });
+
+    it('marks the buttons of a section on both bars, but leaves the login card in front before a login', async () => {
+      await page.evaluate(() => (window as unknown as UiWindow).UI.showSection('orders'));
+      const marked = await page.$$eval('.nav-btn.active', (els) => els.map((el) => `${el.parentElement!.id}:${(el as HTMLElement).dataset.target}`));
+      expect(marked).toEqual(['sidebar:orders', 'mobileNav:orders']);
+      expect(await page.isVisible('#loginSection')).toBe(true);
+      expect(await page.isVisible('#mainApp')).toBe(false);
+      await page.evaluate(() => (window as unknown as UiWindow).UI.showSection('ads'));
+      expect(await page.$$eval('.nav-btn.active', (els) => els.length)).toBe(0);
+    });
+
+    it('shows one loading overlay: a second message replaces the first, one hide ends both', async () => {
+      const overlay = () => page.evaluate(() => [!document.getElementById('globalLoadingOverlay')!.hidden, document.getElementById('loadingMessage')!.textContent]);
+      await page.evaluate(() => (window as unknown as UiWindow).UI.showLoading());
+      expect(await overlay()).toEqual([true, 'Loading...']);
+      await page.evaluate(() => (window as unknown as UiWindow).UI.showLoading('Deleting Order...'));
+      expect(await overlay()).toEqual([true, 'Deleting Order...']);
+      await page.evaluate(() => (window as unknown as UiWindow).UI.hideLoading());
+      expect((await overlay())[0]).toBe(false);
+    });
+
+    it.each([
+      ['success', 'rgb(46, 125, 50)'],
+      ['error', 'rgb(198, 40, 40)'],
+      ['warning', 'rgb(51, 51, 51)'],
+      ['danger', 'rgb(51, 51, 51)'],
+      [undefined, 'rgb(51, 51, 51)'],
+    ])('shows a %s toast in its colour, fades it in, out after 3000 ms and removes it 300 ms later', async (type, colour) => {
+      await page.evaluate((t) => (window as unknown as UiWindow).UI.showToast('<b>Order Accepted</b>', t), type);
+      const toast = page.locator('.toast').last();
+      expect(await toast.getAttribute('class')).toBe(`toast toast-${type ?? 'info'}`);
+      expect(await toast.textContent()).toBe('<b>Order Accepted</b>');
+      const style = () => toast.evaluate((el) => [getComputedStyle(el).backgroundColor, (el as HTMLElement).style.opacity]);
+      expect(await style()).toEqual([colour, '']);
+      await page.clock.runFor(10);
+      expect(await style()).toEqual([colour, '1']);
+      await page.clock.runFor(2989);
+      expect((await style())[1]).toBe('1');
+      await page.clock.runFor(1);
+      expect((await style())[1]).toBe('0');
+      await page.clock.runFor(299);
+      expect(await page.locator('.toast').count()).toBe(1);
+      await page.clock.runFor(1);
+      expect(await page.locator('.toast').count()).toBe(0);
+    });
+
+    it('stands toasts of a row one over the other, above the loading overlay', async () => {
+      await page.evaluate(() => {
+        const ui = (window as unknown as UiWindow).UI;
+        ui.showLoading();
+        ui.showToast('first');
+        ui.showToast('second', 'success');
+      });
+      const placed = await page.$$eval('.toast', (els) => els.map((el) => el.getBoundingClientRect().bottom));
+      expect(placed[0]).toBe(placed[1]);
+      const z = await page.evaluate(() => [
+        Number(getComputedStyle(document.querySelector('.toast')!).zIndex),
+        Number(getComputedStyle(document.getElementById('globalLoadingOverlay')!).zIndex),
+      ]);
+      expect(z[0]).toBeGreaterThan(z[1]);
+      await page.clock.runFor(3300);
+      await page.evaluate(() => (window as unknown as UiWindow).UI.hideLoading());
+    });
+
+    it.each([
+      [0, '-'],
+      [null, '-'],
+      [undefined, '-'],
+      [new Date('2026-03-05T14:30:00+05:30').getTime(), '05 Mar, 02:30 pm'],
+    ])('formats %s as %s', async (value, text) => {
+      expect(await page.evaluate((v) => (window as unknown as UiWindow).UI.formatDate(v), value)).toBe(text);
+    });
+
+    it('shows and hides the typed password with the eye icon', async () => {
+      const state = () => page.evaluate(() => [(document.getElementById('password') as HTMLInputElement).type, document.getElementById('passwordIcon')!.classList.contains('eye-slash')]);
+      expect(await state()).toEqual(['password', false]);
+      await page.click('#passwordIcon');
+      expect(await state()).toEqual(['text', true]);
+      await page.click('#passwordIcon');
+      expect(await state()).toEqual(['password', false]);
+    });
+  });
+});

@@ -1,0 +1,43 @@
+// Order ids and a client's running order count. Both come from the server: an id is reserved
+// there inside one database transaction, so two desks saving for one day at the same moment
+// never get the same id and a save never lands on an order already stored.
+import type { OperationTypes } from '../../../protocol/operations.ts';
+import { dayWindow, nextOrderId, orderIdPrefix } from '../../../domain/order-id.ts';
+import type { Operations } from '../../../platform/backend/operations.ts';
+
+export interface OrderNumbering {
+  generateOrderId(deliveryMs: number): Promise<string>;
+  getClientOrderCount(mobile: string | null | undefined, email: string | null | undefined): Promise<number>;
+}
+
+export function orderNumbering(operations: Operations): OrderNumbering {
+  return {
+    async generateOrderId(deliveryMs) {
+      const args: OperationTypes['orderId']['args'] = {
+        prefix: orderIdPrefix(deliveryMs),
+        dayStart: dayWindow(deliveryMs).start,
+        delivery: deliveryMs,
+      };
+      try {
+        return (await operations.call<OperationTypes['orderId']['result']>('orderId', args)).orderId;
+      } catch (err) {
+        // Callers expect an id, never a failure. The day's first id is the rule's answer when
+        // nothing can be read; an order is saved with a create, so a taken id fails that save
+        // rather than replacing the order stored under it.
+        console.warn('⚠️ Order id could not be reserved:', err);
+        return nextOrderId(deliveryMs, []);
+      }
+    },
+
+    async getClientOrderCount(mobile, email) {
+      if (!mobile && !email) return 0;
+      const args: OperationTypes['clientOrderCount']['args'] = { mobile: mobile || null, email: email || null };
+      try {
+        return (await operations.call<OperationTypes['clientOrderCount']['result']>('clientOrderCount', args)).count;
+      } catch (err) {
+        console.error('Error counting client orders:', err);
+        return 0;
+      }
+    },
+  };
+}
