@@ -35,6 +35,7 @@ import {
   deleteReadyOrder,
   deleteHistoryOrder,
 } from './orders.ts';
+import { sendReviewWhatsApp, sendWhatsAppDeliveryUpdate, sendWhatsAppOrderDetails } from './whatsapp.ts';
 import { showOrders } from './live-orders.ts';
 import { initStoreStatusListener, toggleShopStatus } from './store-status.ts';
 import { playAlarm, stopAlarm } from './alarm.ts';
@@ -84,6 +85,9 @@ const pageGlobals: Record<string, unknown> = {
   readyOrder,
   deleteReadyOrder,
   deleteHistoryOrder,
+  sendWhatsAppOrderDetails,
+  sendReviewWhatsApp,
+  sendWhatsAppDeliveryUpdate,
   showOrders,
   initStoreStatusListener,
   toggleShopStatus,
