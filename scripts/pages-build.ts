@@ -43,10 +43,17 @@ export function pagesAreStale(outDir: string): boolean {
 export async function buildPages(outDir: string): Promise<void> {
   const started = new Date();
   const next = `${outDir}.next-${process.pid}`;
+  // The test runner sets NODE_ENV=test, which would make Vite pick libraries' development builds.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     configFile: join(projectRoot, 'vite.config.ts'),
+    mode: 'production',
     logLevel: 'warn',
     build: { outDir: next, emptyOutDir: true },
+  }).finally(() => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   });
   // The stamp carries the build's start: a source saved during the build still counts as newer.
   const stamp = join(next, STAMP);
