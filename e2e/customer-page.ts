@@ -1,0 +1,147 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
+import type { App } from '../server/app.ts';
+import type { OutboxMessage } from '../server/core/auth/mail.ts';
+import type { StoredDoc } from '../server/core/store/types.ts';
+import type { DocData } from '../protocol/values.ts';
+import type { BrowserDevice } from './harness/index.ts';
+import type { Fixture } from './seed.ts';
+
+/*
+ * The customer page as the browser tests drive it, and the fixtures its journeys need: records
+ * written straight into the store, accounts made through the real sign-up and verified through
+ * the real mail.
+ */
+
+export const PASSWORD = 'secret-pass';
+
+/** Long enough for a password check (slow on purpose) on a busy machine. */
+export const WAIT = { timeout: 10_000 };
+
+/** Writes whole documents into the store, as the back office or the order desk would have. */
+export function docs(coll: string, byId: Record<string, DocData>): Fixture {
+  return (app) => {
+    app.store.commit(Object.entries(byId).map(([id, data]) => ({ op: 'set' as const, coll, id, data })));
+  };
+}
+
+export function stored(app: App, coll: string, id: string): DocData | null {
+  return app.store.get(coll, id)?.data ?? null;
+}
+
+export function storedDocs(app: App, coll: string): StoredDoc[] {
+  return app.store.query({ coll, where: [] });
+}
+
+export async function outbox(app: App, to: string): Promise<OutboxMessage[]> {
+  const res = await fetch(`${app.url}/api/test/outbox`);
+  const { messages } = (await res.json()) as { messages: OutboxMessage[] };
+  return messages.filter((m) => m.to === to);
+}
+
+/** The newest link mailed to `to`; the mail is in the outbox once its request has been answered. */
+export async function lastLink(app: App, to: string): Promise<string> {
+  const mails = await outbox(app, to);
+  if (mails.length === 0) throw new Error(`no mail to ${to}`);
+  return mails[mails.length - 1].links[0];
+}
+
+/** Follows a mailed link in a browser tab: the link shows a page, and only its button acts. */
+export async function followLink(context: BrowserContext, link: string, newPassword?: string): Promise<void> {
+  const tab = await context.newPage();
+  await tab.goto(link);
+  if (newPassword !== undefined) await tab.fill('#newPassword', newPassword);
+  await Promise.all([tab.waitForLoadState('load'), tab.click('button[type="submit"]')]);
+  await tab.waitForLoadState('load');
+  await tab.close();
+}
+
+/** A customer account made through the server's sign-up, verified by its mailed link. */
+export async function account(app: App, email: string, opts: { name?: string; verified?: boolean } = {}): Promise<{ uid: string; email: string }> {
+  const auth = new Auth({ baseUrl: app.url, storageKey: `fixture-${email}`, storage: createMemoryStorage() });
+  const { user } = await auth.createUserWithEmailAndPassword(email, PASSWORD);
+  if (opts.name) await user.updateProfile({ displayName: opts.name });
+  if (opts.verified !== false) {
+    await user.sendEmailVerification();
+    const link = new URL(await lastLink(app, user.email));
+    const form = new URLSearchParams({ mode: link.searchParams.get('mode') ?? '', oobCode: link.searchParams.get('oobCode') ?? '' });
+    const res = await fetch(new URL('/auth/action', link), { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    if (!res.ok) throw new Error(`verification failed: ${res.status}`);
+  }
+  await auth.signOut();
+  return { uid: user.uid, email: user.email };
+}
+
+export interface CustomerPage {
+  page: Page;
+  problems: string[];
+  open(): Promise<void>;
+  /** Opened and past the loader: the first account state is known. */
+  ready(): Promise<void>;
+  shown(selector: string): Promise<boolean>;
+  /** Not hidden itself, whether or not its container shows (the profile menu's entries). */
+  offered(selector: string): Promise<boolean>;
+  text(selector: string): Promise<string>;
+  /** Waits for the popup to show exactly this message, and returns its icon. */
+  expectPopup(message: string): Promise<string>;
+  closePopup(): Promise<void>;
+  signIn(email: string, password?: string): Promise<void>;
+  /** Signs in through the overlay and waits for the verified landing. */
+  signInVerified(email: string, password?: string): Promise<void>;
+  tab(name: 'login' | 'signup' | 'reset'): Promise<void>;
+  nav(label: 'Home' | 'Menu' | 'Order' | 'About'): Promise<void>;
+  currentView(): Promise<string>;
+  call<T>(name: string, ...args: unknown[]): Promise<T>;
+}
+
+export function customerPage(device: BrowserDevice): CustomerPage {
+  const { page } = device;
+  const shown = (selector: string) => page.locator(selector).first().isVisible();
+  const model: CustomerPage = {
+    page,
+    problems: device.problems,
+    open: () => device.open('/'),
+    async ready() {
+      await model.open();
+      await expect.poll(() => page.locator('#loader').isHidden(), WAIT).toBe(true);
+    },
+    shown,
+    offered: (selector) => page.locator(selector).first().evaluate((el) => !(el as HTMLElement).hidden),
+    text: (selector) => page.locator(selector).first().innerText(),
+    async expectPopup(message) {
+      await expect.poll(() => page.locator('#notificationModal').isVisible(), WAIT).toBe(true);
+      await expect.poll(() => page.locator('#notificationMessage').innerText(), WAIT).toBe(message);
+      return page.locator('#notificationIcon').innerText();
+    },
+    async closePopup() {
+      await page.click('#notificationClose');
+      await expect.poll(() => shown('#notificationModal')).toBe(false);
+    },
+    async signIn(email, password = PASSWORD) {
+      if (!(await shown('#authModule'))) {
+        await page.click('.profile-action');
+        await page.click('#profileLoginBtn');
+      }
+      await model.tab('login');
+      await page.fill('#loginEmail', email);
+      await page.fill('#loginPassword', password);
+      await page.click('#loginForm button[type="submit"]');
+    },
+    async signInVerified(email, password = PASSWORD) {
+      await model.signIn(email, password);
+      // Checking a password takes the server a moment, on purpose.
+      await expect.poll(() => model.offered('#profileLogoutBtn'), WAIT).toBe(true);
+      await expect.poll(() => page.locator('#loader').isHidden(), WAIT).toBe(true);
+    },
+    tab: (name) => page.click(`.auth-tab[data-tab="${name}"]`),
+    nav: (label) => page.click(`.nav-btn[data-view="${{ Home: 'dashboardView', Menu: 'menuView', Order: 'orderView', About: 'aboutView' }[label]}"]`),
+    currentView: () => page.evaluate(() => (window as unknown as { currentView: string }).currentView),
+    call: <T>(name: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string](...(a as unknown[])),
+        [name, args] as const,
+      ) as Promise<T>,
+  };
+  return model;
+}

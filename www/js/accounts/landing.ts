@@ -1,0 +1,64 @@
+// The verified landing, run each time the sign-in observer reports a verified account, and
+// sign-out back to the guest header.
+import type { User } from '../../../platform/backend/auth.ts';
+import { byId, show } from '../../../platform/dom/elements.ts';
+import { auth, db } from '../backend.ts';
+import { later } from '../later.ts';
+import { cleanupExpiredTransactions } from '../loyalty/loyalty-points.ts';
+import { loadLoyaltyBanner } from '../loyalty/points-banner.ts';
+import { clearPincodeStatus, loadPincodes, validatePincode } from '../order-form/pincodes.ts';
+import { hideLoader } from '../shell/loader.ts';
+import { hideAuthModals } from '../shell/overlays.ts';
+import { showView } from '../shell/views.ts';
+import { greet, setMenuEmail, showMenuEntriesFor, updateHeaderForGuest } from './greeting.ts';
+
+const STORED_PINCODE_CHECK_DELAY_MS = 500;
+
+const field = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(id);
+
+export function showApp(user: User): void {
+  hideAuthModals();
+  show('appModule');
+  showView('dashboardView');
+  hideLoader();
+  showMenuEntriesFor(true);
+  later.startOrderTracking?.();
+  void loadPincodes().then(validatePincode);
+  greet(user.displayName || 'Gourmet');
+  setMenuEmail(user.email);
+  void landWithProfile(user.email);
+}
+
+async function landWithProfile(email: string): Promise<void> {
+  let profile: Record<string, unknown> | undefined;
+  try {
+    profile = (await db.collection('clientData').doc(email).get()).data();
+  } catch (err) {
+    console.error('Error fetching user data:', err);
+    return;
+  }
+  if (!profile) return;
+  if (typeof profile.name === 'string' && profile.name) greet(profile.name);
+  if (typeof profile.lastAddress === 'string' && profile.lastAddress) field('customerAddress').value = profile.lastAddress;
+  if (typeof profile.lastPincode === 'string' && profile.lastPincode) {
+    field('pincode').value = profile.lastPincode;
+    setTimeout(validatePincode, STORED_PINCODE_CHECK_DELAY_MS);
+  }
+  loadLoyaltyBanner(profile);
+  void cleanupExpiredTransactions(email);
+}
+
+/** Leaves the cart, the tracking and the points banner as they are. */
+export async function handleSignOut(): Promise<void> {
+  try {
+    await auth.signOut();
+  } catch (err) {
+    console.error('Sign-out failed:', err);
+    return;
+  }
+  updateHeaderForGuest();
+  showView('dashboardView');
+  field('customerAddress').value = '';
+  field('pincode').value = '';
+  clearPincodeStatus();
+}

@@ -1,0 +1,17 @@
+// The eye beside each password field: shows the typed text in clear, or hides it again.
+import { byId } from '../../../platform/dom/elements.ts';
+
+export function togglePasswordVisibility(inputId: string, icon: HTMLElement): void {
+  const field = byId<HTMLInputElement>(inputId);
+  const reveal = field.type === 'password';
+  field.type = reveal ? 'text' : 'password';
+  icon.classList.toggle('is-open', reveal);
+}
+
+/** Every eye names its field in `data-for`. */
+export function installPasswordEyes(): void {
+  for (const eye of document.querySelectorAll<HTMLElement>('.eye-toggle')) {
+    const inputId = eye.dataset.for;
+    if (inputId) eye.addEventListener('click', () => togglePasswordVisibility(inputId, eye));
+  }
+}

@@ -1,0 +1,82 @@
+// The profile form: filled from the e-mail-keyed profile, saved into it and into the profile of
+// the mobile number typed (created when the shop does not know it yet).
+import { html, nothing, render } from 'lit-html';
+import { byId, show } from '../../../platform/dom/elements.ts';
+import { auth, db } from '../backend.ts';
+import { validatePincode } from '../order-form/pincodes.ts';
+import { hideLoader, showLoader } from '../shell/loader.ts';
+import { closeProfileEditModal } from '../shell/modals.ts';
+import { showNotification } from '../shell/notification.ts';
+import { toggleProfileMenu } from '../shell/profile-menu.ts';
+import { state } from '../state.ts';
+import { greet } from './greeting.ts';
+
+const field = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(id);
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export async function openProfileEditModal(): Promise<void> {
+  const user = auth.currentUser;
+  if (!user) return;
+  toggleProfileMenu();
+  showLoader('Fetching Profile Details...');
+  try {
+    const profile = (await db.collection('clientData').doc(user.email).get()).data();
+    field('editProfileName').value = text(profile?.name) || user.displayName || '';
+    field('editProfileMobile').value = text(profile?.mobile);
+    field('editProfileAddress').value = text(profile?.lastAddress);
+    field('editProfilePincode').value = text(profile?.lastPincode);
+    validateEditProfilePincode();
+    show('profileEditModal');
+  } catch (err) {
+    console.warn('Loading the profile failed:', err);
+    showNotification('Error loading profile. Please try again later.');
+  } finally {
+    hideLoader();
+  }
+}
+
+/** Only informs: six characters (as typed) are looked up in the served pincodes; it never blocks. */
+export function validateEditProfilePincode(): void {
+  const pincode = field('editProfilePincode').value;
+  let line: ReturnType<typeof html> | typeof nothing = nothing;
+  if (pincode.length === 6) {
+    line = Object.prototype.hasOwnProperty.call(state.allowedPincodes, pincode)
+      ? html`<span class="is-served">✅ Delivering to ${pincode}</span>`
+      : html`<span class="is-refused">❌ Not delivering to ${pincode}</span>`;
+  }
+  render(line, byId('editProfilePincodeStatus'));
+}
+
+export async function handleUpdateProfile(event: Event): Promise<void> {
+  event.preventDefault();
+  const user = auth.currentUser;
+  if (!user) return;
+  const name = field('editProfileName').value.trim();
+  const mobile = field('editProfileMobile').value.trim();
+  const address = field('editProfileAddress').value.trim();
+  const pincode = field('editProfilePincode').value.trim();
+  if (!name || mobile.length !== 10) {
+    showNotification('Please provide a valid name and 10-digit mobile.');
+    return;
+  }
+  try {
+    showLoader('Updating Profile...');
+    await user.updateProfile({ displayName: name });
+    showLoader('Saving Profile Details...');
+    const fields = { name, mobile, lastAddress: address, lastPincode: pincode, updatedAt: Date.now() };
+    const profiles = db.collection('clientData');
+    await profiles.doc(user.email).set(fields, { merge: true });
+    await profiles.doc(mobile).set({ ...fields, email: user.email, uid: user.uid }, { merge: true });
+    greet(name);
+    field('customerAddress').value = address;
+    field('pincode').value = pincode;
+    validatePincode();
+    closeProfileEditModal();
+    showNotification('Profile updated successfully!');
+  } catch (err) {
+    console.warn('Saving the profile failed:', err);
+    showNotification('Update Error : Could not save profile changes.');
+  } finally {
+    hideLoader();
+  }
+}

@@ -1,0 +1,42 @@
+// Sign-up: the account, then its profiles and the link to a mobile number the shop already
+// knows (one server step, refused when that number belongs to another account), then the
+// verification mail.
+import { AppError } from '../../../protocol/errors.ts';
+import type { OperationTypes } from '../../../protocol/operations.ts';
+import { byId } from '../../../platform/dom/elements.ts';
+import { auth, operations } from '../backend.ts';
+import { hideLoader, showLoader } from '../shell/loader.ts';
+import { showNotification } from '../shell/notification.ts';
+
+const value = (id: string) => byId<HTMLInputElement>(id).value;
+
+function isEmailInUse(err: unknown): boolean {
+  if (err instanceof AppError && err.code === 'auth/email-already-in-use') return true;
+  return err instanceof Error && err.message.includes('email-already-in-use');
+}
+
+export async function handleSignup(event: Event): Promise<void> {
+  event.preventDefault();
+  const name = value('signupName').trim();
+  const mobile = value('signupMobile').trim();
+  const email = value('signupEmail').trim().toLowerCase();
+  if (value('signupPassword') !== value('signupConfirmPassword')) {
+    showNotification('Passwords do not match!');
+    return;
+  }
+  showLoader('Creating Your Account...');
+  try {
+    // From here the account is signed in: the observer shows the verification overlay.
+    const { user } = await auth.createUserWithEmailAndPassword(email, value('signupPassword'));
+    await user.updateProfile({ displayName: name });
+    const args: OperationTypes['signUpProfiles']['args'] = { name, mobile };
+    await operations.call<OperationTypes['signUpProfiles']['result']>('signUpProfiles', args);
+    await user.sendEmailVerification();
+    hideLoader();
+    showNotification('Account created & Verification email sent! Your previous orders (if any) are being synced.');
+  } catch (err) {
+    console.warn('Signup failed:', err);
+    hideLoader();
+    showNotification(`Signup Error : ${isEmailInUse(err) ? 'Email already registered.' : 'Please check your details and try again.'}`);
+  }
+}

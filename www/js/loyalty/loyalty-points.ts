@@ -1,0 +1,76 @@
+// The customer page's copy of the loyalty rules and its own ledger operations. Customers never
+// write their ledger: redemption and clean-up run on the server, which holds each one to the
+// ledger as it stands at that moment.
+import {
+  calculatePointsForOrder,
+  createEarnTransaction as earnedRecord,
+  createRedeemTransaction as redeemedRecord,
+  getValidPoints as validPointsAt,
+  pointsToRupees,
+  POINTS_EXPIRY_DAYS,
+  POINTS_EXPIRY_MS,
+  POINTS_TIERS,
+  POINTS_TO_RUPEES,
+  type PointsSummary,
+} from '../../../domain/loyalty.ts';
+import { transactionsOf } from '../../../domain/loyalty-ledger.ts';
+import { AppError } from '../../../protocol/errors.ts';
+import type { OperationTypes } from '../../../protocol/operations.ts';
+import { auth, db, operations } from '../backend.ts';
+import { emptyPointsSummary, state } from '../state.ts';
+
+export { calculatePointsForOrder, pointsToRupees, POINTS_EXPIRY_DAYS, POINTS_EXPIRY_MS, POINTS_TIERS, POINTS_TO_RUPEES };
+
+export function getValidPoints(transactions: unknown): PointsSummary {
+  return validPointsAt(transactions, Date.now());
+}
+
+export function createEarnTransaction(points: number, orderId: string, orderTotal: number) {
+  return earnedRecord(points, orderId, orderTotal, Date.now());
+}
+
+export function createRedeemTransaction(points: number, discount: number, orderId: string) {
+  return redeemedRecord(points, discount, orderId, Date.now());
+}
+
+/** The points summary of an e-mail-keyed profile; zero on any failure. */
+export async function fetchCustomerPoints(email: string): Promise<PointsSummary> {
+  try {
+    const snap = await db.collection('clientData').doc(email).get();
+    const ledger = snap.data()?.loyaltyPoints;
+    if (!snap.exists || ledger === undefined) return emptyPointsSummary();
+    return getValidPoints(transactionsOf(ledger));
+  } catch (err) {
+    console.warn('Could not fetch loyalty points:', err);
+    return emptyPointsSummary();
+  }
+}
+
+/**
+ * Redeems points of the signed-in customer's ledger against an order and returns the rupee
+ * discount (0 on failure). The server never takes more than the valid balance, and the page's
+ * copy of the balance is read again afterwards, so points one order spent are not offered to
+ * the next.
+ */
+export async function redeemPoints(email: string, pointsToRedeem: number, orderId: string): Promise<number> {
+  let discount = 0;
+  try {
+    if (email !== auth.currentUser?.email) throw new AppError('permission-denied', 'Only the signed-in customer can redeem their points');
+    const args: OperationTypes['redeemPoints']['args'] = { points: pointsToRedeem, orderId };
+    ({ discount } = await operations.call<OperationTypes['redeemPoints']['result']>('redeemPoints', args));
+  } catch (err) {
+    console.error('Error redeeming points:', err);
+  }
+  state.customerPointsData = await fetchCustomerPoints(email);
+  return discount;
+}
+
+/** Removes expired earnings of the signed-in customer with their orders' redemptions; only logs. */
+export async function cleanupExpiredTransactions(email: string): Promise<void> {
+  try {
+    const { removed } = await operations.call<OperationTypes['cleanupExpiredPoints']['result']>('cleanupExpiredPoints', null);
+    if (removed > 0) console.log(`🧹 Cleaned ${removed} expired point transactions for ${email}`);
+  } catch (err) {
+    console.warn('Points cleanup failed (non-critical):', err);
+  }
+}

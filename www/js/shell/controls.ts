@@ -1,0 +1,65 @@
+// The page's fixed buttons, bound once at load to what they run.
+import { isPhone, onReady } from '../../../platform/bridge/index.ts';
+import { byId, findById, hide } from '../../../platform/dom/elements.ts';
+import { handleSignOut } from '../accounts/landing.ts';
+import { openProfileEditModal } from '../accounts/profile-form.ts';
+import { later } from '../later.ts';
+import { checkOrderButton, toggleDeliveryFields } from '../order-form/order-form.ts';
+import { validatePincode } from '../order-form/pincodes.ts';
+import { closeProfileEditModal, installInfoModal, toggleTermsModal } from './modals.ts';
+import { closeNotification } from './notification.ts';
+import { hideAuthModals, showAuth } from './overlays.ts';
+import { closeProfileMenu, toggleProfileMenu } from './profile-menu.ts';
+import { installBottomBar, showView } from './views.ts';
+
+function onClick(id: string, handler: (event: Event) => void): void {
+  byId(id).addEventListener('click', handler);
+}
+
+export function hideDownloadBtn(): void {
+  for (const link of document.querySelectorAll<HTMLElement>('.download-app-btn')) hide(link);
+}
+
+export function installControls(): void {
+  onClick('notificationClose', closeNotification);
+  onClick('authDismiss', hideAuthModals);
+
+  byId('appModule').querySelector('.profile-action')?.addEventListener('click', toggleProfileMenu);
+  onClick('profileLoginBtn', () => {
+    closeProfileMenu();
+    showAuth();
+  });
+  onClick('profileHistoryBtn', () => later.toggleOrderHistory?.());
+  onClick('profileAboutBtn', () => {
+    closeProfileMenu();
+    showView('aboutView');
+  });
+  onClick('profileLogoutBtn', () => void handleSignOut());
+  onClick('editProfileBtn', () => void openProfileEditModal());
+
+  onClick('historyClose', () => later.toggleOrderHistory?.());
+  onClick('profileEditClose', closeProfileEditModal);
+  onClick('termsClose', toggleTermsModal);
+  onClick('termsGotIt', toggleTermsModal);
+  onClick('termsLink', toggleTermsModal);
+  installInfoModal('aboutModal', 'authAboutBtn');
+  installInfoModal('faqModal', 'authFaqBtn');
+
+  onClick('placeNewOrderCard', () => showView('menuView'));
+  installBottomBar();
+
+  byId('termsCheck').addEventListener('change', checkOrderButton);
+  byId('orderType').addEventListener('change', toggleDeliveryFields);
+  byId('pincode').addEventListener('input', validatePincode);
+  byId('orderForm').addEventListener('submit', (event) => {
+    event.preventDefault();
+    later.submitOrder?.();
+  });
+
+  if (isPhone()) onReady(hideDownloadBtn);
+}
+
+/** Start-up's hooks on fields that a page variant may leave out. */
+export function hookOptional(id: string, event: string, handler: (event: Event) => void): void {
+  findById(id)?.addEventListener(event, handler);
+}
