@@ -25,7 +25,7 @@ describe('the phone bridge', () => {
 
   async function freshPhone(options: Parameters<Harness['phone']>[0] = {}) {
     const device = await h.phone(options, { exposeBridge: true });
-    await device.open('/pos/');
+    await device.open('/earlier/');
     return { device, bridge: await bridgeOf(device.page) };
   }
 
@@ -33,7 +33,7 @@ describe('the phone bridge', () => {
     h = await openHarness();
     ({ device: phone, bridge: onPhone } = await freshPhone());
     desktop = await h.desktop({ exposeBridge: true });
-    await desktop.open('/pos/');
+    await desktop.open('/earlier/');
     inBrowser = await bridgeOf(desktop.page);
   });
   afterAll(() => h?.close());
@@ -407,7 +407,7 @@ describe('the phone bridge', () => {
     it('loops the alarm file and stops it', async () => {
       const { device, bridge } = await freshPhone();
       await bridge.evaluate(async (b) => {
-        const alarm = b.createLoopingSound('sounds/alarm.mp3');
+        const alarm = b.createLoopingSound('/pos/sounds/alarm.mp3');
         await alarm.play();
         alarm.stop();
       });
@@ -445,7 +445,7 @@ describe('the phone bridge', () => {
 
     it('navigates the page in a browser when the caller asks', async () => {
       const device = await h.desktop({ exposeBridge: true });
-      await device.open('/pos/');
+      await device.open('/earlier/');
       const bridge = await bridgeOf(device.page);
       await Promise.all([device.page.waitForURL('**/healthz'), bridge.evaluate((b) => b.openOutside('/healthz', { navigate: true }))]);
       expect(device.page.url()).toBe(`${h.server.url}/healthz`);

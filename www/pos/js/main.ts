@@ -2,7 +2,6 @@
 import '../../../platform/dom/base.css';
 import '../../../platform/dom/fonts.css';
 import '../css/pos.css';
-import * as bridge from '../../../platform/bridge/index.ts';
 import { publishGlobals } from '../../../platform/dom/globals.ts';
 import { auth, checkFirebaseConnectivity, db, firebaseConfig, storage } from './firebase-config.ts';
 import { UI, hideGlobalLoading, showGlobalLoading, showToast } from './ui-manager.ts';
@@ -101,9 +100,6 @@ const pageGlobals: Record<string, unknown> = {
   checkAndRequestPermissions,
   setupOverlayPermission,
 };
-
-// Browser tests set this flag before the page loads, to drive the phone bridge directly.
-if ((window as { __tovraniExposeBridge?: unknown }).__tovraniExposeBridge === true) pageGlobals.bridge = bridge;
 
 publishGlobals(pageGlobals);
 
