@@ -218,15 +218,13 @@ describe('the live menu, the cart, the banner and the order form', () => {
       await c.page.click('.points-banner-order');
       expect(await c.currentView()).toBe('menuView');
 
-      // A sign-out leaves the banner; the landing of a customer without points hides it.
+      // A sign-out takes the banner away, and the balance behind it.
       await c.page.click('.profile-action');
       await c.page.click('#profileLogoutBtn');
       await c.nav('Home');
-      expect(await c.shown('#loyaltyPointsBanner')).toBe(true);
-      const other = await account(app(), 'no-points@example.com');
-      await seed(app(), docs('clientData', { [other.email]: { name: 'Nina' } }));
-      await c.signInVerified(other.email);
       await expect.poll(() => c.shown('#loyaltyPointsBanner')).toBe(false);
+      expect(await c.page.locator('#loyaltyPointsBanner').innerText()).toBe('');
+      expect(await c.page.evaluate(() => (window as unknown as { customerPointsData: { balance: number } }).customerPointsData.balance)).toBe(0);
     });
 
     it('removes expired earnings with their orders\' redemptions after a landing; the next landing shows what is left', async () => {

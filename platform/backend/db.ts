@@ -70,7 +70,7 @@ export class Firestore {
     let last: unknown;
     for (let attempt = 0; attempt < 5; attempt++) {
       // Jittered back-off spreads out writers that collided, so the next try rarely collides again.
-      if (attempt > 0) await new Promise((r) => setTimeout(r, Math.random() * 10 * 2 ** attempt));
+      if (attempt > 0) await new Promise((r) => setTimeout(r, Math.random() * 20 * 2 ** attempt));
       const tx = new Transaction(this);
       const result = await fn(tx);
       try {

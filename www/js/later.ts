@@ -14,6 +14,8 @@ export const later: {
   refreshUpsellItem?: (fullName: string) => void;
   /** Starts (or replaces) the signed-in customer's order listeners. */
   startOrderTracking?: () => void;
+  /** Ends them and clears what they showed. */
+  stopOrderTracking?: () => void;
   /** Opens or closes the order-history window. */
   toggleOrderHistory?: () => void;
   /** Places the order the form holds. */

@@ -3,11 +3,13 @@ import '../../platform/dom/base.css';
 import '../../platform/dom/fonts.css';
 import '../css/customer.css';
 import { render } from 'lit-html';
+import { getOrdinalSuffix } from '../../domain/order-id.ts';
+import { getStatusInfo } from '../../domain/tracking.ts';
 import { publishGlobals } from '../../platform/dom/globals.ts';
 import { byId } from '../../platform/dom/elements.ts';
-import { auth, db, startLoadingSettings, withSettings } from './backend.ts';
+import { auth, db, startLoadingSettings } from './backend.ts';
 import { aboutContent } from './content/about.ts';
-import { applyContactLinks } from './content/contact-links.ts';
+import { callLine, fillContactLinks } from './content/contact-links.ts';
 import { faqContent } from './content/faq.ts';
 import { SERVED_CITIES } from './content/shop.ts';
 import { termsContent } from './content/terms.ts';
@@ -28,6 +30,9 @@ import { addItemRow, calculateTotal, checkOrderButton, syncCartToOrderForm, togg
 import { loadPincodes, validatePincode } from './order-form/pincodes.ts';
 import { togglePointsRedeem, updatePointsRedeemSection } from './order-form/points-redeem.ts';
 import { publishState } from './page-globals.ts';
+import { generateOrderId, getClientOrderCount } from './placement/order-numbering.ts';
+import { proceedWithOrderSubmission } from './placement/place-order.ts';
+import { sendWhatsApp } from './placement/shop-message.ts';
 import { installControls, hideDownloadBtn } from './shell/controls.ts';
 import { hideLoader, showLoader } from './shell/loader.ts';
 import { closeProfileEditModal, toggleTermsModal } from './shell/modals.ts';
@@ -37,6 +42,9 @@ import { toggleProfileMenu } from './shell/profile-menu.ts';
 import { startCustomerApp } from './shell/startup.ts';
 import { showView } from './shell/views.ts';
 import { state } from './state.ts';
+import { renderLiveTracking } from './tracking/live-card.ts';
+import { loadHistory, showLiveTrackingDetails, toggleOrderHistory } from './tracking/order-history.ts';
+import { startOrderTracking } from './tracking/order-tracking.ts';
 
 publishState(state);
 publishGlobals({
@@ -94,6 +102,17 @@ publishGlobals({
   calculateTotal,
   updatePointsRedeemSection,
   togglePointsRedeem,
+  proceedWithOrderSubmission,
+  generateOrderId,
+  getClientOrderCount,
+  sendWhatsApp,
+  startOrderTracking,
+  getStatusInfo,
+  renderLiveTracking,
+  toggleOrderHistory,
+  loadHistory,
+  showLiveTrackingDetails,
+  getOrdinalSuffix,
 });
 
 function drawFixedContent(): void {
@@ -102,13 +121,14 @@ function drawFixedContent(): void {
   render(aboutContent(), byId('aboutModalContent'));
   render(faqContent(), byId('faqContent'));
   render(termsContent(), byId('termsContent'));
+  render(callLine(), byId('historyCallLine'));
 }
 
 drawFixedContent();
 installControls();
 installPasswordEyes();
 startLoadingSettings();
-withSettings((s) => applyContactLinks(s.SHOP_CONTACT_NUMBER));
+fillContactLinks();
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startCustomerApp, { once: true });
 else startCustomerApp();

@@ -4,6 +4,7 @@ import type { CustomerItemEntry } from '../../domain/item-map.ts';
 import type { PointsSummary } from '../../domain/loyalty.ts';
 import { DEFAULT_CATEGORIES } from '../../domain/menu.ts';
 import type { PincodeMap } from '../../domain/pincode.ts';
+import type { TrackedOrder } from '../../domain/tracking.ts';
 
 export const VIEW_IDS = ['dashboardView', 'aboutView', 'menuView', 'orderView'] as const;
 export type ViewId = (typeof VIEW_IDS)[number];
@@ -41,7 +42,8 @@ export const state = {
   isPincodeValid: false,
   isTimeValid: true,
   skipUpsellOnce: false,
-  activeOrders: [] as Record<string, unknown>[],
+  /** The tracked orders: those of `orders`, then `readyToDeliver`, then `history`. */
+  activeOrders: [] as TrackedOrder[],
   ordersUnsub: null as Unsubscribe | null,
   readyUnsub: null as Unsubscribe | null,
   historyUnsub: null as Unsubscribe | null,

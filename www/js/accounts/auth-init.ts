@@ -1,6 +1,8 @@
 // The sign-in observer and the sign-in overlay's tabs, forms and verification buttons.
 import { byId } from '../../../platform/dom/elements.ts';
 import { auth } from '../backend.ts';
+import { later } from '../later.ts';
+import { clearLoyaltyBanner } from '../loyalty/points-banner.ts';
 import { AUTH_TABS, hideAuthModals, showVerify, switchAuthTab } from '../shell/overlays.ts';
 import { updateHeaderForGuest } from './greeting.ts';
 import { showApp } from './landing.ts';
@@ -8,10 +10,16 @@ import { handleLogin, handleReset } from './sign-in.ts';
 import { handleSignup } from './sign-up.ts';
 import { handleRefreshVerification, handleResendVerification } from './verification.ts';
 
-/** Each change of the signed-in account puts the page in one of its three account states. */
+/**
+ * Each change of the signed-in account puts the page in one of its three account states. A
+ * sign-in that ends, by the customer or by the server, takes the account's orders and points
+ * off the page, so the next person on the device sees none of them.
+ */
 function onAccount(): void {
   auth.onAuthStateChanged((user) => {
     if (!user) {
+      later.stopOrderTracking?.();
+      clearLoyaltyBanner();
       hideAuthModals();
       updateHeaderForGuest();
     } else if (!user.emailVerified) {

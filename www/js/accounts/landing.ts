@@ -48,7 +48,7 @@ async function landWithProfile(email: string): Promise<void> {
   void cleanupExpiredTransactions(email);
 }
 
-/** Leaves the cart, the tracking and the points banner as they are. */
+/** The cart stays; the sign-in observer takes the account's orders and points off the page. */
 export async function handleSignOut(): Promise<void> {
   try {
     await auth.signOut();

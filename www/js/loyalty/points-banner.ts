@@ -1,5 +1,5 @@
 // The dashboard's points banner, drawn at each verified landing from the e-mail-keyed profile.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { transactionsOf } from '../../../domain/loyalty-ledger.ts';
 import { findById } from '../../../platform/dom/elements.ts';
 import { showView } from '../shell/views.ts';
@@ -42,4 +42,15 @@ export function loadLoyaltyBanner(clientData: Record<string, unknown>): void {
     banner,
   );
   banner.hidden = false;
+}
+
+/** Hides the banner and forgets the balance behind it, and the choice to redeem it. */
+export function clearLoyaltyBanner(): void {
+  const banner = findById('loyaltyPointsBanner');
+  if (banner) {
+    banner.hidden = true;
+    render(nothing, banner);
+  }
+  state.customerPointsData = emptyPointsSummary();
+  state.isRedeemingPoints = false;
 }

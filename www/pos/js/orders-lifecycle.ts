@@ -6,7 +6,7 @@ import { AppError } from '../../../protocol/errors.ts';
 import { ORDER_STATUS } from '../../../domain/order-record.ts';
 import type { Firestore } from '../../../platform/backend/db.ts';
 import { ledgerKeyOf, stageReversal, type Clock } from './loyalty-points-ledger.ts';
-import type { OrderNumbering } from './orders-numbering.ts';
+import type { OrderNumbering } from '../../../platform/backend/order-numbering.ts';
 
 export type OrderCollection = 'orders' | 'readyToDeliver' | 'history';
 

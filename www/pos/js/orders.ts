@@ -4,7 +4,7 @@ import { askConfirm, showAlert } from '../../../platform/bridge/dialogs.ts';
 import { db, operations } from './firebase-config.ts';
 import { isLoginStored } from './login-state.ts';
 import { orderLifecycle } from './orders-lifecycle.ts';
-import { orderNumbering } from './orders-numbering.ts';
+import { orderNumbering } from '../../../platform/backend/order-numbering.ts';
 import { callPageGlobal } from './page-globals.ts';
 import { UI } from './ui-manager.ts';
 

@@ -1,9 +1,9 @@
 // Order ids and a client's running order count. Both come from the server: an id is reserved
 // there inside one database transaction, so two desks saving for one day at the same moment
 // never get the same id and a save never lands on an order already stored.
-import type { OperationTypes } from '../../../protocol/operations.ts';
-import { dayWindow, nextOrderId, orderIdPrefix } from '../../../domain/order-id.ts';
-import type { Operations } from '../../../platform/backend/operations.ts';
+import type { OperationTypes } from '../../protocol/operations.ts';
+import { dayWindow, nextOrderId, orderIdPrefix } from '../../domain/order-id.ts';
+import type { Operations } from './operations.ts';
 
 export interface OrderNumbering {
   generateOrderId(deliveryMs: number): Promise<string>;

@@ -1,0 +1,122 @@
+// Placing the order the form holds: the checks, the record written once, then the stored
+// address, the redemption and the message to the shop, and the form made ready for the next.
+import { buildCustomerOrder } from '../../../domain/customer-order.ts';
+import { checkDeliveryTime, parseLocalDateTime, TOO_EARLY_AT_SUBMIT } from '../../../domain/delivery-time.ts';
+import type { OrderRecord } from '../../../domain/order-record.ts';
+import type { User } from '../../../platform/backend/auth.ts';
+import { onResume } from '../../../platform/bridge/index.ts';
+import { byId } from '../../../platform/dom/elements.ts';
+import { AppError } from '../../../protocol/errors.ts';
+import { auth, db } from '../backend.ts';
+import { later } from '../later.ts';
+import { redeemPoints } from '../loyalty/loyalty-points.ts';
+import { validateDeliveryTime } from '../order-form/delivery-time.ts';
+import { calculateTotal } from '../order-form/order-form.ts';
+import { hideLoader, showLoader } from '../shell/loader.ts';
+import { showNotification } from '../shell/notification.ts';
+import { requireLogin } from '../shell/overlays.ts';
+import { showView } from '../shell/views.ts';
+import { state } from '../state.ts';
+import { resetOrderForm } from './form-reset.ts';
+import { generateOrderId, getClientOrderCount } from './order-numbering.ts';
+import { sendWhatsApp } from './shop-message.ts';
+
+const PLACED = 'Order placed successfully!';
+const ORDER_ERROR = 'Order Error : Something went wrong while placing your order.';
+const ADDRESS_NOT_SAVED = 'Your address was not saved for next time.';
+const messageNotOpened = (id: string) => `WhatsApp could not be opened: please send your Order ID ${id} to the shop.`;
+/** The loader stays this long after the message, so the page cannot start a second placement meanwhile. */
+const LOADER_STAYS_MS = 2000;
+
+const value = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id).value;
+
+/** The form's submission; while the shop is closed only the closed overlay shows. */
+export function submitOrder(): void {
+  if (!state.shopOpen) {
+    later.showClosedPopup?.();
+    return;
+  }
+  void proceedWithOrderSubmission();
+}
+
+export async function proceedWithOrderSubmission(): Promise<void> {
+  if (!requireLogin()) return;
+  const user = auth.currentUser as User;
+  const deliveryTime = value('deliveryTime');
+  if (checkDeliveryTime(deliveryTime, Date.now()) === 'too-early') {
+    showNotification(TOO_EARLY_AT_SUBMIT);
+    validateDeliveryTime();
+    return;
+  }
+  showLoader('Generating New Order...');
+  let placed: { id: string; order: OrderRecord };
+  try {
+    placed = await writeOrder(user, deliveryTime);
+  } catch (err) {
+    console.error('❌ Order placement failed:', err);
+    hideLoader();
+    showNotification(ORDER_ERROR);
+    return;
+  }
+  // The order stands from here on: a later step that fails is told, but the form is reset all
+  // the same, so nothing invites a second submission that would place the order twice.
+  const notes = await followUp(user.email, placed.id, placed.order);
+  showNotification([PLACED, ...notes].join(' '));
+  resetOrderForm();
+  const off = onResume(() => {
+    off();
+    showView('dashboardView');
+  });
+  setTimeout(hideLoader, LOADER_STAYS_MS);
+}
+
+/** Builds the record and writes it under a new id; create-only, so no existing order is replaced. */
+async function writeOrder(user: User, deliveryTime: string): Promise<{ id: string; order: OrderRecord }> {
+  const totals = calculateTotal();
+  const profile = (await db.collection('clientData').doc(user.email).get()).data() ?? null;
+  const mobile = typeof profile?.mobile === 'string' ? profile.mobile : '';
+  const orderNumber = (await getClientOrderCount(user.email, mobile)) + 1;
+  const delivery = parseLocalDateTime(deliveryTime);
+  if (delivery === null) throw new AppError('invalid-argument', 'The delivery time is not a date and time');
+  const id = await generateOrderId(delivery);
+  const order = buildCustomerOrder({
+    uid: user.uid,
+    email: user.email,
+    profile,
+    displayName: user.displayName,
+    address: value('customerAddress'),
+    pincode: value('pincode'),
+    orderType: value('orderType'),
+    deliveryTime,
+    spiceLevel: value('spiceLevel'),
+    notes: value('orderNotes'),
+    totals,
+    redeeming: state.isRedeemingPoints,
+    balance: state.customerPointsData.balance,
+    orderNumber,
+  });
+  await db.collection('orders').doc(id).create(order);
+  return { id, order };
+}
+
+/** The steps after the write; returns what the customer should hear about the ones that failed. */
+async function followUp(email: string, id: string, order: OrderRecord): Promise<string[]> {
+  const notes: string[] = [];
+  try {
+    await db.collection('clientData').doc(email).set({ lastAddress: order.address, lastPincode: order.pincode }, { merge: true });
+  } catch (err) {
+    console.error('❌ Saving the last address failed:', err);
+    notes.push(ADDRESS_NOT_SAVED);
+  }
+  // A failed redemption is logged there; the order keeps its discount either way.
+  if (order.pointsUsed !== undefined) await redeemPoints(email, order.pointsUsed, id);
+  try {
+    await sendWhatsApp(order, id);
+  } catch (err) {
+    console.error('❌ The message to the shop was not opened:', err);
+    notes.push(messageNotOpened(id));
+  }
+  return notes;
+}
+
+later.submitOrder = submitOrder;
