@@ -210,6 +210,22 @@ describe('order placement and tracking', () => {
     }
   });
 
+  it('counts an order whose acknowledgement was lost with the connection as placed, once', async () => {
+    const { email } = await account(app(), 'lost-ack@example.com');
+    const c = await customerOn(await h.phone(), email);
+    await fillOrder(c, { items: [['Chicken Curry - 500g', 1]], type: 'Takeaway', address: '', pincode: '', deliveryTime: dayAhead(2) });
+    // The commit lands, then every socket drops before its reply can leave.
+    const stop = app().store.onCommit((commit) => {
+      if (commit.changes.some((ch) => ch.coll === 'orders' && !ch.before)) {
+        stop();
+        app().sockets.dropAll();
+      }
+    });
+    await c.page.click('#submitOrder');
+    expect(await c.expectPopup('Order placed successfully!')).toBe('✅');
+    expect(ordersOf(email)).toHaveLength(1);
+  });
+
   it('writes nothing for a delivery time that is no longer 3.5 hours ahead, and resets it', async () => {
     const { email } = await account(app(), 'late@example.com');
     const c = await customerOn(await h.desktop(), email);

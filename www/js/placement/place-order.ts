@@ -95,8 +95,23 @@ async function writeOrder(user: User, deliveryTime: string): Promise<{ id: strin
     balance: state.customerPointsData.balance,
     orderNumber,
   });
-  await db.collection('orders').doc(id).create(order);
+  await createOrder(id, order);
   return { id, order };
+}
+
+/**
+ * A write cut off by a lost connection may still have committed; the order's own document
+ * tells, so a customer is never asked to submit again for an order the shop already has.
+ */
+async function createOrder(id: string, order: OrderRecord): Promise<void> {
+  const ref = db.collection('orders').doc(id);
+  try {
+    await ref.create(order);
+  } catch (err) {
+    if (!(err instanceof AppError) || err.code !== 'unavailable') throw err;
+    const stored = await ref.get();
+    if (!stored.exists || stored.data()?.customerEmail !== order.customerEmail) throw err;
+  }
 }
 
 /** The steps after the write; returns what the customer should hear about the ones that failed. */
