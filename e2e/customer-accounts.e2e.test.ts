@@ -291,13 +291,15 @@ describe('customer accounts', () => {
       expect(await c.page.locator('#pincodeStatus').textContent()).toContain('Your delivery charge around ₹0');
     });
 
-    it('cannot take over the number of another account', async () => {
+    it('cannot take over the number of another account, and its own profile keeps its number', async () => {
       const c = await openForm();
+      const before = stored(app(), 'clientData', email);
       await c.page.fill('#editProfileMobile', '9830088888');
       await c.page.click('#profileEditForm button[type="submit"]');
       expect(await c.expectPopup('Update Error : Could not save profile changes.')).toBe('❌');
       expect(await c.shown('#profileEditModal')).toBe(true);
       expect(stored(app(), 'clientData', '9830088888')).toEqual({ name: 'Someone', mobile: '9830088888', email: 'someone@example.com', uid: 'uid-of-someone' });
+      expect(stored(app(), 'clientData', email)).toEqual(before);
     });
 
     it('signs out to the guest header with the address and pincode emptied', async () => {
@@ -313,6 +315,9 @@ describe('customer accounts', () => {
       expect(await c.page.inputValue('#customerAddress')).toBe('');
       expect(await c.page.inputValue('#pincode')).toBe('');
       expect(await c.page.locator('#pincodeStatus').textContent()).toBe('');
+      // The next person on the device finds the sign-in form empty.
+      expect(await c.page.inputValue('#loginEmail')).toBe('');
+      expect(await c.page.inputValue('#loginPassword')).toBe('');
     });
   });
 });

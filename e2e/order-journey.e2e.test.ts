@@ -99,6 +99,7 @@ describe('order placement and tracking', () => {
       ? [await c.text('#liveOrderTracking .tracking-status'), await c.text('#liveOrderTracking .track-step.is-current .track-label')]
       : null;
 
+  // The longest journey (four devices, every step waiting on live deliveries) gets more time.
   it('rings both desks, and the card follows the desk and the kitchen through to the history', async () => {
     const { uid, email } = await account(app(), 'asha@example.com', { name: 'Asha' });
     await seed(
@@ -183,7 +184,7 @@ describe('order placement and tracking', () => {
     await entry.click();
     expect(await c.shown('#historyModal')).toBe(false);
     expect(await c.currentView()).toBe('dashboardView');
-  });
+  }, 90_000);
 
   it('gives two customers placing for one day at the same moment distinct ids, and each browser goes to its message', async () => {
     const deliveryTime = dayAhead(3);

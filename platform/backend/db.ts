@@ -68,9 +68,12 @@ export class Firestore {
   /** Optimistic: reads carry versions; a commit whose reads changed is tried again, up to 5 times in all. */
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     let last: unknown;
+    // Jittered back-off spreads out writers that collided. Its window grows with each try and
+    // with how long a try took: on a slow link or a busy server, collisions last longer.
+    let spread = 20;
     for (let attempt = 0; attempt < 5; attempt++) {
-      // Jittered back-off spreads out writers that collided, so the next try rarely collides again.
-      if (attempt > 0) await new Promise((r) => setTimeout(r, Math.random() * 20 * 2 ** attempt));
+      if (attempt > 0) await new Promise((r) => setTimeout(r, Math.random() * spread * 2 ** attempt));
+      const began = performance.now();
       const tx = new Transaction(this);
       const result = await fn(tx);
       try {
@@ -79,6 +82,7 @@ export class Firestore {
       } catch (err) {
         last = err;
         if (!(err instanceof AppError) || err.code !== 'aborted') throw err;
+        spread = Math.max(spread, 10 * (performance.now() - began));
       }
     }
     throw last;

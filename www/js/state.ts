@@ -33,6 +33,7 @@ export const state = {
   /** Full item name to quantity, in the order the entries were created. */
   cart: new Map<string, number>(),
   dynamicCategories: [...DEFAULT_CATEGORIES] as string[],
+  productsUnsub: null as Unsubscribe | null,
   categoryUnsub: null as Unsubscribe | null,
   shopOpen: true,
   customerPointsData: emptyPointsSummary(),

@@ -5,7 +5,7 @@ import { later } from '../later.ts';
 import { clearLoyaltyBanner } from '../loyalty/points-banner.ts';
 import { AUTH_TABS, hideAuthModals, showVerify, switchAuthTab } from '../shell/overlays.ts';
 import { updateHeaderForGuest } from './greeting.ts';
-import { showApp } from './landing.ts';
+import { clearCustomerDetails, showApp } from './landing.ts';
 import { handleLogin, handleReset } from './sign-in.ts';
 import { handleSignup } from './sign-up.ts';
 import { handleRefreshVerification, handleResendVerification } from './verification.ts';
@@ -20,6 +20,7 @@ function onAccount(): void {
     if (!user) {
       later.stopOrderTracking?.();
       clearLoyaltyBanner();
+      clearCustomerDetails();
       hideAuthModals();
       updateHeaderForGuest();
     } else if (!user.emailVerified) {

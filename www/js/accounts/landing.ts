@@ -8,6 +8,7 @@ import { cleanupExpiredTransactions } from '../loyalty/loyalty-points.ts';
 import { loadLoyaltyBanner } from '../loyalty/points-banner.ts';
 import { clearPincodeStatus, loadPincodes, validatePincode } from '../order-form/pincodes.ts';
 import { hideLoader } from '../shell/loader.ts';
+import { closeProfileEditModal } from '../shell/modals.ts';
 import { hideAuthModals } from '../shell/overlays.ts';
 import { showView } from '../shell/views.ts';
 import { greet, setMenuEmail, showMenuEntriesFor, updateHeaderForGuest } from './greeting.ts';
@@ -26,10 +27,10 @@ export function showApp(user: User): void {
   void loadPincodes().then(validatePincode);
   greet(user.displayName || 'Gourmet');
   setMenuEmail(user.email);
-  void landWithProfile(user.email);
+  void landWithProfile(user.email, user.uid);
 }
 
-async function landWithProfile(email: string): Promise<void> {
+async function landWithProfile(email: string, uid: string): Promise<void> {
   let profile: Record<string, unknown> | undefined;
   try {
     profile = (await db.collection('clientData').doc(email).get()).data();
@@ -37,7 +38,8 @@ async function landWithProfile(email: string): Promise<void> {
     console.error('Error fetching user data:', err);
     return;
   }
-  if (!profile) return;
+  // Signed out (or another account signed in) while the read was on its way: not theirs to see.
+  if (!profile || auth.currentUser?.uid !== uid) return;
   if (typeof profile.name === 'string' && profile.name) greet(profile.name);
   if (typeof profile.lastAddress === 'string' && profile.lastAddress) field('customerAddress').value = profile.lastAddress;
   if (typeof profile.lastPincode === 'string' && profile.lastPincode) {
@@ -58,7 +60,17 @@ export async function handleSignOut(): Promise<void> {
   }
   updateHeaderForGuest();
   showView('dashboardView');
+  clearCustomerDetails();
+}
+
+/**
+ * Whenever a sign-in ends, by the customer or by the server, the account's address, pincode,
+ * notes and open profile form leave the page with it.
+ */
+export function clearCustomerDetails(): void {
   field('customerAddress').value = '';
   field('pincode').value = '';
+  field('orderNotes').value = '';
   clearPincodeStatus();
+  closeProfileEditModal();
 }

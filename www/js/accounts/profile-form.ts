@@ -65,8 +65,13 @@ export async function handleUpdateProfile(event: Event): Promise<void> {
     showLoader('Saving Profile Details...');
     const fields = { name, mobile, lastAddress: address, lastPincode: pincode, updatedAt: Date.now() };
     const profiles = db.collection('clientData');
-    await profiles.doc(user.email).set(fields, { merge: true });
-    await profiles.doc(mobile).set({ ...fields, email: user.email, uid: user.uid }, { merge: true });
+    // One commit: a number the server refuses (another account's) must not leave the e-mail
+    // profile pointing at it.
+    await db
+      .batch()
+      .set(profiles.doc(user.email), fields, { merge: true })
+      .set(profiles.doc(mobile), { ...fields, email: user.email, uid: user.uid }, { merge: true })
+      .commit();
     greet(name);
     field('customerAddress').value = address;
     field('pincode').value = pincode;

@@ -12,6 +12,8 @@ export async function handleLogin(event: Event): Promise<void> {
   showLoader('Verifying Credentials...');
   try {
     await auth.signInWithEmailAndPassword(value('loginEmail'), value('loginPassword'));
+    // The next person on this device must not find the address and password filled in.
+    byId<HTMLFormElement>('loginForm').reset();
   } catch (err) {
     console.warn('Sign-in failed:', err);
     hideLoader();

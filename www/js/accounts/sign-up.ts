@@ -28,6 +28,7 @@ export async function handleSignup(event: Event): Promise<void> {
   try {
     // From here the account is signed in: the observer shows the verification overlay.
     const { user } = await auth.createUserWithEmailAndPassword(email, value('signupPassword'));
+    byId<HTMLFormElement>('signupForm').reset();
     await user.updateProfile({ displayName: name });
     const args: OperationTypes['signUpProfiles']['args'] = { name, mobile };
     await operations.call<OperationTypes['signUpProfiles']['result']>('signUpProfiles', args);

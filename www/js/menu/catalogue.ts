@@ -8,7 +8,8 @@ import { state } from '../state.ts';
 import { redrawMenu, renderCategoryTabs, renderMenu } from './menu-view.ts';
 
 export function loadProducts(): void {
-  db.collection('products').onSnapshot(
+  state.productsUnsub?.();
+  state.productsUnsub = db.collection('products').onSnapshot(
     (snap: QuerySnapshot) => {
       state.itemMap = new Map();
       // An empty catalogue leaves the grid as drawn until it is next drawn.

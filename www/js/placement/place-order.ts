@@ -39,7 +39,20 @@ export function submitOrder(): void {
   void proceedWithOrderSubmission();
 }
 
+/** One placement at a time: a second press while the first is on its way would place a second order. */
+let placing = false;
+
 export async function proceedWithOrderSubmission(): Promise<void> {
+  if (placing) return;
+  placing = true;
+  try {
+    await placeOrder();
+  } finally {
+    placing = false;
+  }
+}
+
+async function placeOrder(): Promise<void> {
   if (!requireLogin()) return;
   const user = auth.currentUser as User;
   const deliveryTime = value('deliveryTime');

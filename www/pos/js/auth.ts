@@ -1,9 +1,9 @@
 // Staff login: the login card, the stored login and the switch between the page's two views.
 import { askConfirm, showAlert } from '../../../platform/bridge/index.ts';
 import { findById, hide, show } from '../../../platform/dom/elements.ts';
-import { auth, pageSettings } from './firebase-config.ts';
+import { auth, forgetSettings, pageSettings } from './firebase-config.ts';
 import { clearLogin, isLoginStored, storeLogin, storedUserEmail } from './login-state.ts';
-import { showOrders } from './live-orders.ts';
+import { closeOrders, showOrders } from './live-orders.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './order-monitor.ts';
 import { callPageGlobal } from './page-globals.ts';
 import { followSessionRecord, saveUserSession } from './session.ts';
@@ -89,6 +89,10 @@ export async function checkAutoLogin(): Promise<void> {
 
 /** Opens the main view and starts the desk's live work. */
 export function handleSuccessfulLogin(): void {
+  forgetSettings();
+  // The next person at this device must not find the password typed in.
+  const password = findById<HTMLInputElement>('password');
+  if (password) password.value = '';
   hide('loginSection');
   show('mainApp');
   show('sidebar');
@@ -128,6 +132,8 @@ export function showLoginScreen(): void {
   hide('sidebar');
   hide('mobileNav');
   stopOrderMonitoring();
+  closeOrders();
+  forgetSettings();
 }
 
 /** The eye icon: shows the typed password as text, or hides it again. */

@@ -40,6 +40,11 @@ export function pageSettings(): Promise<PageSettings> {
   return settingsLoad;
 }
 
+/** The settings depend on who asks (the access code is staff-only): fetched again after a login or logout. */
+export function forgetSettings(): void {
+  settingsLoad = null;
+}
+
 /**
  * Reads one product: that collection may be read before any staff login, while the order
  * collections may not. Both outcomes are only logged; start-up goes on either way.

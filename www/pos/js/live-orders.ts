@@ -1,5 +1,5 @@
 // The Live Orders board: every document of `orders` as a live list of cards, by delivery time.
-import { render } from 'lit-html';
+import { nothing, render } from 'lit-html';
 import type { AppError } from '../../../protocol/errors.ts';
 import type { QuerySnapshot } from '../../../platform/backend/snapshots.ts';
 import { findById } from '../../../platform/dom/elements.ts';
@@ -62,4 +62,12 @@ export function showOrders(): void {
     (snap: QuerySnapshot) => setTimeout(() => drawOrders(snap), DRAW_DELAY_MS),
     (err: AppError) => console.error('Orders listener error:', err),
   );
+}
+
+/** At logout: the board's listener ends and no customer's details stay in the hidden page. */
+export function closeOrders(): void {
+  ordersListener?.();
+  ordersListener = null;
+  const main = findById('mainContent');
+  if (main) render(nothing, main);
 }
