@@ -247,25 +247,18 @@ describe('order placement and tracking', () => {
     expect(await c.text('#historyList')).toBe('No feast records yet. Time to order meat!');
   });
 
-  it('never writes over an order stored under the id it was given: the form keeps everything for another try', async () => {
+  it('never writes over an order stored under a day\'s id: the next free id is used', async () => {
     const deliveryTime = dayAhead(4);
     const id = `${orderIdPrefix(parseLocalDateTime(deliveryTime)!)}#101`;
-    // Stored under the day's first id, but dated outside the day, so numbering cannot see it.
+    // Stored under the day's first id, but dated outside the day, so numbering by date cannot see it.
     const standing = anOrder({ timestamp: Date.now() - 10 * DAY_MS });
     await seed(app(), docs('orders', { [id]: standing }));
     const { email } = await account(app(), 'collide@example.com');
     const c = await customerOn(await h.desktop(), email);
     await fillOrder(c, { items: [['Raita - Cup', 2]], type: 'Takeaway', deliveryTime });
     await c.page.click('#submitOrder');
-    expect(await c.expectPopup('Order Error : Something went wrong while placing your order.')).toBe('❌');
-    expect(stored(app(), 'orders', id)).toEqual(standing);
-    expect(ordersOf(email)).toEqual([]);
-    expect(await cart(c)).toEqual([['Raita - Cup', 2]]);
-    expect(await c.page.isChecked('#termsCheck')).toBe(true);
-
-    await c.closePopup();
-    await c.page.click('#submitOrder');
     await c.page.waitForURL((url) => url.href.startsWith(BASE), WAIT);
+    expect(stored(app(), 'orders', id)).toEqual(standing);
     expect(ordersOf(email).map((d) => d.id)).toEqual([id.replace('#101', '#102')]);
   });
 

@@ -33,7 +33,11 @@ function bad(message: string): never {
   throw new AppError('invalid-argument', message);
 }
 
-export function encodeValue(v: unknown, path = 'value'): Json {
+/** Values nest at most this deep: deeper ones would only exhaust the stack of whoever reads them. */
+export const MAX_DEPTH = 100;
+
+export function encodeValue(v: unknown, path = 'value', depth = 0): Json {
+  if (depth > MAX_DEPTH) bad(`${path}: nested deeper than ${MAX_DEPTH} levels`);
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) bad(`${path}: numbers must be finite`);
@@ -47,16 +51,16 @@ export function encodeValue(v: unknown, path = 'value'): Json {
   }
   if (v instanceof FieldValue) {
     const out: { [k: string]: Json } = { $fv: v.kind };
-    if (v.operand !== undefined) out.v = encodeValue(v.operand, path);
+    if (v.operand !== undefined) out.v = encodeValue(v.operand, path, depth + 1);
     return out;
   }
-  if (Array.isArray(v)) return v.map((e, i) => encodeValue(e, `${path}[${i}]`));
+  if (Array.isArray(v)) return v.map((e, i) => encodeValue(e, `${path}[${i}]`, depth + 1));
   if (isPlainMap(v)) {
     const out: { [k: string]: Json } = {};
     let escaped = false;
     for (const [k, e] of Object.entries(v)) {
       if (k.startsWith('$')) escaped = true;
-      out[k] = encodeValue(e, `${path}.${k}`);
+      out[k] = encodeValue(e, `${path}.${k}`, depth + 1);
     }
     return escaped ? { $esc: out } : out;
   }
@@ -65,13 +69,14 @@ export function encodeValue(v: unknown, path = 'value'): Json {
 }
 
 /** Decodes the JSON form. `allowFieldValues` is false for stored data and for query bounds. */
-export function decodeValue(j: unknown, allowFieldValues: boolean, path = 'value'): WriteValue {
+export function decodeValue(j: unknown, allowFieldValues: boolean, path = 'value', depth = 0): WriteValue {
+  if (depth > MAX_DEPTH) bad(`${path}: nested deeper than ${MAX_DEPTH} levels`);
   if (j === null || typeof j === 'boolean' || typeof j === 'string') return j;
   if (typeof j === 'number') {
     if (!Number.isFinite(j)) bad(`${path}: numbers must be finite`);
     return j;
   }
-  if (Array.isArray(j)) return j.map((e, i) => decodeValue(e, allowFieldValues, `${path}[${i}]`)) as WriteValue[];
+  if (Array.isArray(j)) return j.map((e, i) => decodeValue(e, allowFieldValues, `${path}[${i}]`, depth + 1)) as WriteValue[];
   if (!isPlainMap(j)) return bad(`${path}: malformed value`);
   const keys = Object.keys(j);
   if (keys.length > 0 && keys.some((k) => k.startsWith('$'))) {
@@ -88,24 +93,24 @@ export function decodeValue(j: unknown, allowFieldValues: boolean, path = 'value
     }
     if (keys.length === 1 && keys[0] === '$esc') {
       if (!isPlainMap(j.$esc)) bad(`${path}: malformed escaped map`);
-      return decodeMap(j.$esc, allowFieldValues, path);
+      return decodeMap(j.$esc, allowFieldValues, path, depth);
     }
     if (keys[0] === '$fv' && (keys.length === 1 || (keys.length === 2 && keys[1] === 'v'))) {
       if (!allowFieldValues) bad(`${path}: field values are allowed only in writes`);
-      return decodeFieldValue(j, path);
+      return decodeFieldValue(j, path, depth);
     }
     return bad(`${path}: unknown tagged value ${JSON.stringify(keys[0])}`);
   }
-  return decodeMap(j, allowFieldValues, path);
+  return decodeMap(j, allowFieldValues, path, depth);
 }
 
-function decodeMap(j: Record<string, unknown>, allowFieldValues: boolean, path: string): { [k: string]: WriteValue } {
+function decodeMap(j: Record<string, unknown>, allowFieldValues: boolean, path: string, depth = 0): { [k: string]: WriteValue } {
   const out: { [k: string]: WriteValue } = {};
-  for (const [k, e] of Object.entries(j)) out[k] = decodeValue(e, allowFieldValues, `${path}.${k}`);
+  for (const [k, e] of Object.entries(j)) out[k] = decodeValue(e, allowFieldValues, `${path}.${k}`, depth + 1);
   return out;
 }
 
-function decodeFieldValue(j: Record<string, unknown>, path: string): FieldValue {
+function decodeFieldValue(j: Record<string, unknown>, path: string, depth: number): FieldValue {
   const kind = j.$fv as FieldValueKind;
   if (!FV_KINDS.has(kind)) bad(`${path}: unknown field value ${JSON.stringify(j.$fv)}`);
   if (kind === 'increment') {
@@ -114,7 +119,7 @@ function decodeFieldValue(j: Record<string, unknown>, path: string): FieldValue 
   }
   if (kind === 'arrayUnion' || kind === 'arrayRemove') {
     if (!Array.isArray(j.v)) bad(`${path}: ${kind} needs a list of elements`);
-    return FieldValue.of(kind, j.v.map((e, i) => decodeValue(e, false, `${path}[${i}]`) as Value));
+    return FieldValue.of(kind, j.v.map((e, i) => decodeValue(e, false, `${path}[${i}]`, depth + 1) as Value));
   }
   if (j.v !== undefined) bad(`${path}: ${kind} takes no operand`);
   return FieldValue.of(kind);
@@ -208,6 +213,11 @@ export function compareIds(a: string, b: string): number {
     if (x > 0xffff) i++;
   }
   return a.length < b.length ? -1 : 1;
+}
+
+/** A document's own field (never one inherited from Object, such as "constructor"). */
+export function fieldOf(data: DocData, field: string): Value | undefined {
+  return Object.hasOwn(data, field) ? data[field] : undefined;
 }
 
 /** Document ids: one opaque segment. */

@@ -33,6 +33,7 @@ function send(msg: Record<string, unknown>): Promise<{ t: string; error?: { code
 }
 
 const set = (id: unknown, data: unknown, coll: unknown = 'c') => ({ t: 'commit', writes: [{ op: 'set', coll, id, data }] });
+const nested = (levels: number): unknown => (levels === 0 ? 1 : { a: nested(levels - 1) });
 
 describe('bad input gets invalid-argument and changes nothing', () => {
   test.each([
@@ -51,6 +52,7 @@ describe('bad input gets invalid-argument and changes nothing', () => {
     ['a field value inside a list', set('x', { a: [{ $fv: 'serverTimestamp' }] })],
     ['deleteField in a plain set', set('x', { a: { $fv: 'delete' } })],
     ['a malformed timestamp', set('x', { a: { $ts: [1.5, 0] } })],
+    ['a value nested deeper than 100 levels', set('x', nested(150))],
     ['a query with an unknown operator', { t: 'query', query: { coll: 'c', where: [{ field: 'v', op: '!=', value: 1 }] } }],
     ['a batch where one write is bad', { t: 'commit', writes: [{ op: 'set', coll: 'c', id: 'ok', data: {} }, { op: 'set', coll: 'c', id: '', data: {} }] }],
   ])('%s', async (_name, msg) => {
@@ -66,6 +68,22 @@ describe('bad input gets invalid-argument and changes nothing', () => {
     await send(set('big-n', { n: 1e308 }));
     const r = await send({ t: 'commit', writes: [{ op: 'update', coll: 'c', id: 'big-n', data: { n: { $fv: 'increment', v: 1e308 } } }] });
     expect(r.error!.code).toBe('invalid-argument');
+  });
+
+  test('a field named like an inherited property matches only documents that have it', async () => {
+    await send(set('ctor', { constructor: 'mine' }));
+    const r = await send({ t: 'query', query: { coll: 'c', where: [{ field: 'constructor', op: '==', value: 'mine' }] } });
+    expect((r.result as { docs: { id: string }[] }).docs.map((d) => d.id)).toEqual(['ctor']);
+    const ordered = await send({ t: 'query', query: { coll: 'c', where: [], orderBy: { field: 'constructor', dir: 'asc' } } });
+    expect((ordered.result as { docs: { id: string }[] }).docs.map((d) => d.id)).toEqual(['ctor']);
+  });
+
+  test('queries on a collection may use only so many different fields', async () => {
+    const outcomes = [];
+    for (let i = 0; i < 70; i++) outcomes.push((await send({ t: 'query', query: { coll: 'many', where: [{ field: `f${i}`, op: '==', value: 1 }] } })).t);
+    expect(outcomes.filter((t) => t === 'res')).toHaveLength(64);
+    const refused = await send({ t: 'query', query: { coll: 'many', where: [{ field: 'f99', op: '==', value: 1 }] } });
+    expect(refused.error!.code).toBe('resource-exhausted');
   });
 
   test('malformed JSON closes the connection', async () => {

@@ -122,8 +122,8 @@ class Connection {
         }
         const commit = store.commit(writes, {
           reads,
-          check: (ch) => {
-            if (!rules.canWrite(caller, ch)) throw denied(`${ch.coll}/${ch.id}`);
+          check: (ch, all) => {
+            if (!rules.canWrite(caller, ch, all)) throw denied(`${ch.coll}/${ch.id}`);
           },
         });
         if (commit) this.deps.afterCommit?.(caller, commit);

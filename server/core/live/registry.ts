@@ -1,6 +1,7 @@
 import type { Store } from '../store/store.ts';
 import { comparator, matches } from '../store/query.ts';
 import { sortKey } from '../store/sortkey.ts';
+import { fieldOf } from '../../../protocol/values.ts';
 import type { Change, Commit, Query, StoredDoc } from '../store/types.ts';
 
 export type LiveTarget = { kind: 'doc'; coll: string; id: string } | { kind: 'query'; query: Query };
@@ -126,8 +127,8 @@ export class LiveRegistry {
     for (const e of c.all) out.add(e);
     for (const e of c.docs.get(ch.id) ?? []) out.add(e);
     for (const [field, byValue] of c.eq) {
-      const b = ch.before?.data[field];
-      const a = ch.after?.data[field];
+      const b = ch.before ? fieldOf(ch.before.data, field) : undefined;
+      const a = ch.after ? fieldOf(ch.after.data, field) : undefined;
       if (b !== undefined) for (const e of byValue.get(keyOf(b)) ?? []) out.add(e);
       if (a !== undefined) for (const e of byValue.get(keyOf(a)) ?? []) out.add(e);
     }
@@ -161,7 +162,12 @@ export class LiveRegistry {
     }
     for (const [e, changes] of pending) {
       // A listener cancelled by an earlier delivery of this same commit hears nothing more.
-      if (e.slot.has(e)) e.deliver(commit.seq, changes);
+      if (!e.slot.has(e)) continue;
+      try {
+        e.deliver(commit.seq, changes);
+      } catch (err) {
+        console.error('❌ listener delivery failed:', err);
+      }
     }
   }
 

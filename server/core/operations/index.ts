@@ -1,6 +1,6 @@
 // Every privileged operation under the name the pages call it by.
 import type { OperationName } from '../../../protocol/operations.ts';
-import type { Db } from '../db.ts';
+import type { OrderReservations } from '../order-reservations.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
@@ -8,9 +8,9 @@ import { cleanupExpiredPoints, redeemPoints } from './points.ts';
 import type { Operation, Operations } from './registry.ts';
 import { signUpProfiles } from './sign-up.ts';
 
-export function registerOperations(operations: Operations, db: Db): void {
+export function registerOperations(operations: Operations, reservations: OrderReservations): void {
   const all: Record<OperationName, Operation> = {
-    orderId: orderIdOperation(db),
+    orderId: orderIdOperation(reservations),
     clientOrderCount,
     signUpProfiles,
     redeemPoints,

@@ -2,14 +2,10 @@
 // moment never get one id, and a customer never reads other orders to find the next number.
 import { AppError } from '../../../protocol/errors.ts';
 import { DAY_MS, ORDER_COLLECTIONS, nextOrderId, orderNumberOf } from '../../../domain/order-id.ts';
-import type { Db } from '../db.ts';
+import type { OrderReservations } from '../order-reservations.ts';
 import { prefixDayUtc } from '../rules/order-ids.ts';
 import { argsMap, numberArg, requireRole, textArg } from './args.ts';
 import type { Operation } from './registry.ts';
-
-const SCHEMA = `CREATE TABLE IF NOT EXISTS order_id_reservations (
-  prefix TEXT PRIMARY KEY, highest INTEGER NOT NULL
-) WITHOUT ROWID`;
 
 const HOUR_MS = 3_600_000;
 
@@ -34,12 +30,7 @@ function readArgs(raw: Parameters<Operation>[1]): { prefix: string; dayStart: nu
   return { prefix, dayStart };
 }
 
-export function orderIdOperation(db: Db): Operation {
-  db.exec(SCHEMA);
-  const reserved = db.prepare<[string], { highest: number }>('SELECT highest FROM order_id_reservations WHERE prefix = ?');
-  const reserve = db.prepare(
-    'INSERT INTO order_id_reservations (prefix, highest) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET highest = excluded.highest',
-  );
+export function orderIdOperation(reservations: OrderReservations): Operation {
   return ({ caller, store }, raw) => {
     requireRole(caller, ['staff', 'customer'], 'take an order id');
     const { prefix, dayStart } = readArgs(raw);
@@ -49,11 +40,13 @@ export function orderIdOperation(db: Db): Operation {
         const day = { coll, where: [{ field: 'timestamp', op: '>=' as const, value: dayStart }, { field: 'timestamp', op: '<' as const, value: dayStart + DAY_MS }] };
         for (const doc of tx.query(day)) ids.push(doc.id);
       }
-      const highest = reserved.get(prefix)?.highest;
+      const highest = reservations.highest(prefix);
       if (highest !== undefined) ids.push(`#${highest}`);
       // The numbering rule is the shared one; only its prefix, from the server's clock, is set aside.
-      const n = orderNumberOf(nextOrderId(dayStart, ids))!;
-      reserve.run(prefix, n);
+      let n = orderNumberOf(nextOrderId(dayStart, ids))!;
+      // An id already stored (whatever its record says of its day) is never handed out again.
+      while (ORDER_COLLECTIONS.some((coll) => tx.get(coll, `${prefix}#${n}`))) n++;
+      reservations.reserve(prefix, n);
       return { orderId: `${prefix}#${n}` };
     }).result;
   };

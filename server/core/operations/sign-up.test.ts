@@ -81,20 +81,21 @@ test("a number the shop knows: its profile keeps the desk's fields and ledger, i
   expect(data('history', '01Apr26#102')).toEqual(linked);
   expect(data('readyToDeliver', '02Apr26#102')).toEqual({ mobile, customerEmail: null });
 
-  // The same account signing up again with its own number is not another account.
-  expect(await outcome(signUp(asha, 'Asha K', mobile))).toBe('ok');
+  // Once per account: a second call could go on to claim other numbers.
+  expect(await outcome(signUp(asha, 'Asha K', '9000000077'))).toBe('failed-precondition');
+  expect(data('clientData', '9000000077')).toBeNull();
 });
 
 test('a number another account holds is refused, and nothing is written', async () => {
+  const meera = await customer(s, 'meera@example.com', false);
   const mobile = '9876543211';
   const held = { name: 'Ravi', mobile, email: ravi.email, uid: ravi.uid };
   put('clientData', mobile, held);
   put('orders', '03Apr26#101', { mobile, customerEmail: ravi.email });
-  const before = data('clientData', asha.email!);
-  const err = await signUp(asha, 'Asha', mobile).catch((e: { code: string; message: string }) => e);
+  const err = await signUp(meera, 'Meera', mobile).catch((e: { code: string; message: string }) => e);
   expect(err).toMatchObject({ code: 'permission-denied', message: 'This mobile number is already linked to another account.' });
   expect(data('clientData', mobile)).toEqual(held);
-  expect(data('clientData', asha.email!)).toEqual(before);
+  expect(data('clientData', meera.email!)).toBeNull();
   expect(data('orders', '03Apr26#101')).toEqual({ mobile, customerEmail: ravi.email });
 });
 

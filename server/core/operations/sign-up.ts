@@ -30,6 +30,8 @@ export const signUpProfiles: Operation = ({ caller, store }, raw) => {
   checkId(email, 'account e-mail');
 
   return store.transact((tx) => {
+    // Once per account: a second call could claim numbers one after another.
+    if (tx.get('clientData', email)) throw new AppError('failed-precondition', 'This account has already signed up.');
     const now = Date.now();
     const known = tx.get('clientData', mobile);
     if (!known) {

@@ -181,7 +181,8 @@ const RECORDS: RecordCase[] = [
   order('history', "another's", (me) => `10Mar26#${151 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
   { record: 'orders/absent', coll: 'orders', id: () => '10Mar26#199', stored: () => null, may: { get: ACCOUNTS } },
   checkout('orders', '11Mar26', ACCOUNTS),
-  checkout('history', '12Mar26', ACCOUNTS),
+  // Alone, a history record is the desk's; the checkout writes it only beside its order (below).
+  checkout('history', '12Mar26', STAFF),
   checkout('readyToDeliver', '13Mar26', STAFF),
   {
     record: 'clientData/<own e-mail>: profile edit and last address',
@@ -307,6 +308,8 @@ let roles: Record<Role, Me>;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   s = await testServer();
+  // The days the customer orders below are placed for, as if their ids had been handed out.
+  for (const day of ['10Mar26', '20Mar26']) s.app.db.prepare('INSERT INTO order_id_reservations (prefix, highest) VALUES (?, 999)').run(day);
   const accounts = await everyRole(s);
   roles = Object.fromEntries(ROLES.map((who, n) => [who, { ...accounts[who], n }])) as Record<Role, Me>;
 });
@@ -434,6 +437,16 @@ describe('the order a customer places', () => {
     await me.db.collection('clientData').doc(emailOf(me)).set({ lastAddress: '12 MG Road', lastPincode: '560001' }, { merge: true });
     expect(storedData('clientData', emailOf(me))).toEqual({ lastAddress: '12 MG Road', lastPincode: '560001' });
   });
+});
+
+test("the earlier checkout's order and history record, in one batch", async () => {
+  const me = roles.unverified;
+  const id = '13Mar26#201';
+  const batch = me.db.batch();
+  batch.create(me.db.collection('orders').doc(id), checkoutOrder(me, id));
+  batch.create(me.db.collection('history').doc(id), checkoutOrder(me, id));
+  expect(await outcome(batch.commit())).toBe('ok');
+  expect(storedData('history', id)).not.toBeNull();
 });
 
 describe('listeners that lose their access end with permission-denied', () => {

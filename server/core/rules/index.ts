@@ -3,17 +3,16 @@
 import type { Caller } from '../caller.ts';
 import { catalogue } from './catalogue.ts';
 import { clientData } from './client-data.ts';
-import { history, orders, readyToDeliver } from './orders.ts';
+import { history, ordersRule, readyToDeliver } from './orders.ts';
 import { settings } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
 
-const RULES = new Map<string, CollectionRule>([
+const RULES_BUT_ORDERS: [string, CollectionRule][] = [
   ['products', catalogue],
   ['categories', catalogue],
   ['slideshow', catalogue],
   ['settings', settings],
-  ['orders', orders],
   ['readyToDeliver', readyToDeliver],
   ['history', history],
   ['clientData', clientData],
@@ -23,23 +22,27 @@ const RULES = new Map<string, CollectionRule>([
   ['stock', staffOnly],
   ['expenses', staffOnly],
   ['plEntries', staffOnly],
-]);
+];
 
 const isStaff = (c: Caller): boolean => c.role === 'staff';
 
-export const accessRules: AccessRules = {
-  canRead(caller, coll, id, data) {
-    const rule = RULES.get(coll);
-    return rule !== undefined && (isStaff(caller) || rule.read(caller, id, data));
-  },
-  canQuery(caller, q) {
-    const rule = RULES.get(q.coll);
-    return rule !== undefined && (isStaff(caller) || rule.query(caller, q));
-  },
-  canWrite(caller, change) {
-    const rule = RULES.get(change.coll);
-    if (!rule) return false;
-    if (isStaff(caller)) return rule.staffWrite?.(caller, change) ?? true;
-    return rule.write(caller, change);
-  },
-};
+/** `orderIdIssued` tells whether the server handed out an order id (customers may use no other). */
+export function createAccessRules(orderIdIssued: (id: string) => boolean): AccessRules {
+  const RULES = new Map<string, CollectionRule>([...RULES_BUT_ORDERS, ['orders', ordersRule(orderIdIssued)]]);
+  return {
+    canRead(caller, coll, id, data) {
+      const rule = RULES.get(coll);
+      return rule !== undefined && (isStaff(caller) || rule.read(caller, id, data));
+    },
+    canQuery(caller, q) {
+      const rule = RULES.get(q.coll);
+      return rule !== undefined && (isStaff(caller) || rule.query(caller, q));
+    },
+    canWrite(caller, change, commit) {
+      const rule = RULES.get(change.coll);
+      if (!rule) return false;
+      if (isStaff(caller)) return rule.staffWrite?.(caller, change) ?? true;
+      return rule.write(caller, change, commit);
+    },
+  };
+}

@@ -24,11 +24,17 @@ function creates(change: Change, shape: (data: DocData) => boolean): boolean {
   return change.before === null && change.after !== null && shape(change.after.data);
 }
 
-export const orders: CollectionRule = {
-  read: (c, _id, data) => readsOwn(c, data),
-  query: ownOrders,
-  write: (c, ch) => creates(ch, (d) => isCustomerOrder(c, ch.id, d) || isCheckoutOrder(c, ch.id, d)),
-};
+/**
+ * A customer's order must carry an id the server handed out, so no one can take a day's
+ * numbers ahead of the customers and the desk who will need them.
+ */
+export function ordersRule(issued: (id: string) => boolean): CollectionRule {
+  return {
+    read: (c, _id, data) => readsOwn(c, data),
+    query: ownOrders,
+    write: (c, ch) => creates(ch, (d) => (isCustomerOrder(c, ch.id, d) && issued(ch.id)) || isCheckoutOrder(c, ch.id, d)),
+  };
+}
 
 export const readyToDeliver: CollectionRule = {
   read: (c, _id, data) => readsOwn(c, data),
@@ -36,8 +42,12 @@ export const readyToDeliver: CollectionRule = {
   write: () => false,
 };
 
+/** The earlier checkout writes its order into `orders` and `history` together: never one alone. */
+const besideItsOrder = (ch: Change, commit: Change[]): boolean =>
+  commit.some((o) => o.coll === 'orders' && o.id === ch.id && o.before === null && o.after !== null);
+
 export const history: CollectionRule = {
   read: (c, _id, data) => readsOwn(c, data),
   query: ownOrders,
-  write: (c, ch) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d)),
+  write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d)) && besideItsOrder(ch, commit),
 };

@@ -8,8 +8,8 @@ export interface AccessRules {
   canRead(caller: Caller, coll: string, id: string, data: DocData | null): boolean;
   /** A query or query listener: allowed only when every document it could return is allowed. */
   canQuery(caller: Caller, q: Query): boolean;
-  /** One document's change in a commit, judged on the stored states before and after. */
-  canWrite(caller: Caller, change: Change): boolean;
+  /** One document's change in a commit, judged on the stored states before and after; `commit` holds all of the commit's changes. */
+  canWrite(caller: Caller, change: Change, commit: Change[]): boolean;
 }
 
 export const allowAll: AccessRules = {
@@ -26,7 +26,7 @@ export interface CollectionRule {
   /** A single document read or listener; `data` is the stored document (null: absent). */
   read(caller: Caller, id: string, data: DocData | null): boolean;
   query(caller: Caller, q: Query): boolean;
-  write(caller: Caller, change: Change): boolean;
+  write(caller: Caller, change: Change, commit: Change[]): boolean;
   /** Extra condition on staff writes, for records that must name the writer. */
   staffWrite?(caller: Caller, change: Change): boolean;
 }

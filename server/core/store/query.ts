@@ -1,5 +1,5 @@
 import { AppError } from '../../../protocol/errors.ts';
-import { compareIds, compareValues, typeRank, type DocData, type Value } from '../../../protocol/values.ts';
+import { compareIds, compareValues, fieldOf, typeRank, type DocData, type Value } from '../../../protocol/values.ts';
 import type { FilterOp } from '../../../protocol/messages.ts';
 import type { Filter, Query, StoredDoc } from './types.ts';
 
@@ -53,8 +53,8 @@ function filterHolds(f: Filter, v: Value | undefined): boolean {
 
 /** Whether a document belongs to the query's result, limit aside. */
 export function matches(q: Query, data: DocData): boolean {
-  for (const f of q.where) if (!filterHolds(f, data[f.field])) return false;
-  if (q.orderBy && data[q.orderBy.field] === undefined) return false;
+  for (const f of q.where) if (!filterHolds(f, fieldOf(data, f.field))) return false;
+  if (q.orderBy && fieldOf(data, q.orderBy.field) === undefined) return false;
   return true;
 }
 
@@ -63,7 +63,7 @@ export function comparator(q: Query): (a: StoredDoc, b: StoredDoc) => number {
   const ob = q.orderBy;
   if (!ob) return (a, b) => compareIds(a.id, b.id);
   const sign = ob.dir === 'desc' ? -1 : 1;
-  return (a, b) => sign * (compareValues(a.data[ob.field], b.data[ob.field]) || compareIds(a.id, b.id));
+  return (a, b) => sign * (compareValues(fieldOf(a.data, ob.field)!, fieldOf(b.data, ob.field)!) || compareIds(a.id, b.id));
 }
 
 /** The query over a list of documents, from scratch: the oracle the indexed path must agree with. */

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import { AppError } from '../../../protocol/errors.ts';
 import { MAX_DOC_BYTES } from '../../../protocol/messages.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
-import { checkId, decodeStored, encodeValue, type DocData, type Value } from '../../../protocol/values.ts';
+import { checkId, decodeStored, encodeValue, fieldOf, type DocData, type Value } from '../../../protocol/values.ts';
 import type { Db } from '../db.ts';
 import { applyWrite } from './apply.ts';
 import { checkQuery } from './query.ts';
@@ -24,6 +24,8 @@ CREATE TABLE IF NOT EXISTS store_meta (k TEXT PRIMARY KEY, v INTEGER NOT NULL) W
 `;
 
 export type CommitListener = (commit: Commit) => void;
+
+const MAX_INDEXED_FIELDS = 64;
 
 interface Row {
   id: string;
@@ -149,25 +151,42 @@ export class Store {
           s = { coll: w.coll, id: w.id, before, after: before ? before.data : null };
           staged.set(key, s);
         }
-        s.after = applyWrite(w, s.after, time);
+        try {
+          s.after = applyWrite(w, s.after, time);
+        } catch (err) {
+          // "Already exists" and "not found" tell whether a document is there: a caller gets
+          // them only when it would have been allowed the write had the document been as it wished.
+          if (check && (w.op === 'create' || w.op === 'update') && err instanceof AppError && (err.code === 'already-exists' || err.code === 'not-found')) {
+            const wished = applyWrite({ op: 'set', coll: w.coll, id: w.id, data: w.data, merge: w.op === 'update' }, s.after, time);
+            const change = { coll: w.coll, id: w.id, before: s.before, after: wished && { coll: w.coll, id: w.id, version: 0, data: wished } };
+            check(change, [change]);
+          }
+          throw err;
+        }
       },
     };
     const run = this.db.transaction(() => {
       const result = fn(tx);
       const seq = this.seq + 1;
-      const changes: Change[] = [];
+      const judged: { change: Change; json: string | null; same: boolean }[] = [];
       for (const s of staged.values()) {
-        const afterJson = s.after ? JSON.stringify(encodeValue(s.after)) : null;
-        if (afterJson !== null && afterJson.length > MAX_DOC_BYTES && Buffer.byteLength(afterJson) > MAX_DOC_BYTES) {
+        const json = s.after ? JSON.stringify(encodeValue(s.after)) : null;
+        if (json !== null && json.length > MAX_DOC_BYTES && Buffer.byteLength(json) > MAX_DOC_BYTES) {
           throw new AppError('invalid-argument', `Document ${s.coll}/${s.id} is larger than 1 MiB`);
         }
-        const beforeJson = s.before ? JSON.stringify(encodeValue(s.before.data)) : null;
-        if (afterJson === beforeJson) continue; // a write that changes nothing is no commit
-        const after = s.after ? { coll: s.coll, id: s.id, version: seq, data: decodeStored(JSON.parse(afterJson!)) } : null;
-        const change = { coll: s.coll, id: s.id, before: s.before, after };
-        check?.(change);
-        this.persist(change, afterJson);
-        changes.push(change);
+        const same = json === (s.before ? JSON.stringify(encodeValue(s.before.data)) : null);
+        const after = same ? s.before : s.after ? { coll: s.coll, id: s.id, version: seq, data: decodeStored(JSON.parse(json!)) } : null;
+        judged.push({ change: { coll: s.coll, id: s.id, before: s.before, after }, json, same });
+      }
+      // Every write is judged, those that change nothing too (their success would tell what is
+      // stored), each with the whole commit in view (some records must come in pairs).
+      const all = judged.map((j) => j.change);
+      if (check) for (const c of all) check(c, all);
+      const changes: Change[] = [];
+      for (const j of judged) {
+        if (j.same) continue; // a write that changes nothing is no commit
+        this.persist(j.change, j.json);
+        changes.push(j.change);
       }
       if (changes.length === 0) return { result, commit: null };
       this.stmt.seqPut.run(seq);
@@ -198,7 +217,7 @@ export class Store {
     if (fields) {
       if (c.before) this.stmt.idxDelDoc.run(c.coll, c.id);
       for (const f of fields) {
-        const v = c.after.data[f];
+        const v = fieldOf(c.after.data, f);
         if (v !== undefined) this.stmt.idxPut.run(c.coll, f, sortKey(v), c.id);
       }
     }
@@ -214,10 +233,14 @@ export class Store {
   private ensureIndexed(coll: string, field: string): void {
     const fields = this.fieldsOf(coll);
     if (fields.has(field)) return;
+    // Every indexed field costs every later write of the collection; names come from callers.
+    if (fields.size >= MAX_INDEXED_FIELDS) {
+      throw new AppError('resource-exhausted', `Queries on ${coll} may use at most ${MAX_INDEXED_FIELDS} different fields`);
+    }
     this.db.transaction(() => {
       this.stmt.idxFieldAdd.run(coll, field);
       for (const r of this.stmt.collDocs.all(coll)) {
-        const v = (decodeStored(JSON.parse(r.data)) as DocData)[field];
+        const v = fieldOf(decodeStored(JSON.parse(r.data)), field);
         if (v !== undefined) this.stmt.idxPut.run(coll, field, sortKey(v), r.id);
       }
     })();

@@ -55,7 +55,7 @@ export interface Commit {
  * before the commit and after all of the commit's writes; throwing rolls the whole commit
  * back (the access rules run here, against stored documents, never the write payload).
  */
-export type ChangeCheck = (change: Change) => void;
+export type ChangeCheck = (change: Change, commit: Change[]) => void;
 
 /** Reads and writes inside one SQLite transaction; everything staged commits under one sequence number. */
 export interface Tx {
