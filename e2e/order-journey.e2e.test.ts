@@ -104,7 +104,7 @@ describe('order placement and tracking', () => {
     const { uid, email } = await account(app(), 'asha@example.com', { name: 'Asha' });
     await seed(
       app(),
-      docs('clientData', { [email]: { name: 'Asha *Rao*', mobile: '9876543210' } }),
+      docs('clientData', { [email]: { name: 'Asha *Rao*', mobile: '9876543210' }, '9876543210': { name: 'Asha', mobile: '9876543210', email, uid } }),
       // Counted by the mobile number, yet not tracked: it carries no e-mail.
       docs('history', { 'EARLIER#101': anOrder({ status: 'completed', timestamp: Date.now() - 40 * DAY_MS }) }),
     );

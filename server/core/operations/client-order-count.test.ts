@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import type { DocData } from '../../../protocol/values.ts';
 import type { Role } from '../caller.ts';
 import { testServer, type TestServer } from '../../test-support.ts';
-import { everyRole, outcome, type Account } from '../rules/accounts.fixtures.ts';
+import { customer, everyRole, outcome, type Account } from '../rules/accounts.fixtures.ts';
 
 let s: TestServer;
 let roles: Record<Role, Account>;
@@ -15,6 +15,9 @@ beforeAll(async () => {
   const own = roles.customer.email!;
   const put = (coll: string, id: string, data: DocData) => s.app.store.commit([{ op: 'set', coll, id, data }]);
   put('clientData', own, { name: 'Asha', mobile: MOBILE });
+  put('clientData', MOBILE, { name: 'Asha', mobile: MOBILE, email: own, uid: roles.customer.uid! });
+  // A number typed into the profile whose own profile belongs to nobody (or someone else).
+  put('clientData', '9111111111', { name: 'Walk-in', mobile: '9111111111' });
   for (const n of [101, 102, 103]) put('history', `01Apr26#${n}`, { mobile: MOBILE, customerEmail: null });
   put('readyToDeliver', '02Apr26#101', { mobile: MOBILE, customerEmail: own });
   put('orders', '03Apr26#101', { mobile: MOBILE, customerEmail: own }); // not yet counted
@@ -48,4 +51,10 @@ test.each([
 ] as const)('a count %s: %s', async (_what, who, mobile, email, expected) => {
   const me = roles[who];
   expect(await outcome(count(me, mobile, email === 'own' ? me.email : email))).toBe(expected);
+});
+
+test("a number typed into a customer's own profile does not open another's count", async () => {
+  const typist = await customer(s, 'typist@example.com');
+  s.app.store.commit([{ op: 'set', coll: 'clientData', id: typist.email!, data: { name: 'T', mobile: '9111111111' } }]);
+  expect(await outcome(count(typist, '9111111111', typist.email))).toBe('permission-denied');
 });

@@ -8,12 +8,17 @@ import type { Operation } from './registry.ts';
 /** Orders still in `orders` are not counted. */
 const COUNTED = ['history', 'readyToDeliver'] as const;
 
-/** A customer counts only by its own address, or by the mobile its e-mail profile holds. */
+/**
+ * A customer counts only by its own address, or by the mobile its e-mail profile holds and
+ * whose own profile carries the customer's account (anyone may type any number into a profile).
+ */
 function checkOwnKey(caller: Caller, store: Store, field: 'mobile' | 'customerEmail', value: string): void {
   const own =
     field === 'customerEmail'
       ? value.toLowerCase() === caller.email
-      : caller.email !== null && store.get('clientData', caller.email)?.data.mobile === value;
+      : caller.email !== null &&
+        store.get('clientData', caller.email)?.data.mobile === value &&
+        store.get('clientData', value)?.data.uid === caller.uid;
   if (!own) throw new AppError('permission-denied', 'A customer may count only its own orders.');
 }
 
