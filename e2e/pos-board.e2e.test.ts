@@ -108,7 +108,7 @@ describe('the Live Orders board', () => {
     expect((await cards(pos.page))[0].lines).toEqual([
       'Order: 5 Mar, 09:07',
       '#05Mar26#101',
-      '🗑️ Delete',
+      'Delete',
       '🕐 Delivery: 05 Mar, 02:30 pm',
       'Name: <img src=x onerror="window.__hacked=1">Asha "Quote"',
       "Client's 3rd order",
@@ -124,8 +124,6 @@ describe('the Live Orders board', () => {
       'Total: ₹950',
       'Accept',
       'Decline',
-      '✏️',
-      '🖨️',
     ]);
     expect(await pos.page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
   });
