@@ -36,13 +36,12 @@ import {
   deleteHistoryOrder,
 } from './orders/actions.ts';
 import { sendReviewWhatsApp, sendWhatsAppDeliveryUpdate, sendWhatsAppOrderDetails } from './messages/whatsapp.ts';
-import { showOrders } from './orders/board-screen.ts';
 import { initStoreStatusListener, toggleShopStatus } from './orders/shop-switch.ts';
 import { playAlarm, stopAlarm } from './monitor/alarm.ts';
 import { showOrderAlertPopup } from './monitor/alert-popup.ts';
 import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { checkAndRequestPermissions, setupOverlayPermission, toggleBackgroundMonitoring } from './monitor/alert-setup.ts';
-import { registerFeatures } from './registry.ts';
+import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './shell/start-up.ts';
 
 const pageGlobals: Record<string, unknown> = {
@@ -89,7 +88,7 @@ const pageGlobals: Record<string, unknown> = {
   sendWhatsAppOrderDetails,
   sendReviewWhatsApp,
   sendWhatsAppDeliveryUpdate,
-  showOrders,
+  ...screenOpeners(),
   initStoreStatusListener,
   toggleShopStatus,
   startOrderMonitoring,

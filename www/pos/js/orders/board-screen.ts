@@ -4,7 +4,7 @@ import type { QuerySnapshot } from '../../../../platform/backend/snapshots.ts';
 import { byDelivery, storedOrderNumber } from '../../../../domain/order-card.ts';
 import { viewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
-import { showScreen, type PosScreen } from '../shell/navigation.ts';
+import type { PosScreen } from '../shell/navigation.ts';
 import { callPageGlobal } from '../shell/page-globals.ts';
 import { UI } from '../shell/ui.ts';
 import { acceptOrder, declineOrder, deleteOrder, getClientOrderCount, readyOrder } from './actions.ts';
@@ -90,8 +90,3 @@ export const ordersScreen: PosScreen = {
     return stop;
   },
 };
-
-/** `showOrders`: opens the board in `mainContent`, in place of the screen shown. */
-export function showOrders(): void {
-  showScreen('orders');
-}
