@@ -21,8 +21,7 @@ function messageOf(err: unknown): string {
 export async function prefillLoginEmail(): Promise<void> {
   try {
     const { ADMIN_EMAIL } = await pageSettings();
-    const input = findById<HTMLInputElement>('email');
-    if (input && input.value === '') input.value = ADMIN_EMAIL;
+    if (fieldValue('email') === '') setFieldValue('email', ADMIN_EMAIL);
   } catch (err) {
     console.warn('⚠️ Settings not loaded:', messageOf(err));
   }

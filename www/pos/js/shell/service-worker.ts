@@ -4,7 +4,7 @@
  * The worker file `sw.js` beside the page. The build tells whether it exists, so a page built
  * without it skips registration instead of asking the server for a file that is not there.
  */
-const workerFiles = import.meta.glob('../sw.js', { query: '?url', import: 'default', eager: true });
+const workerFiles = import.meta.glob('../../sw.js', { query: '?url', import: 'default', eager: true });
 const WORKER_PRESENT = Object.keys(workerFiles).length > 0;
 
 export function registerServiceWorker(): void {
