@@ -42,7 +42,7 @@ import { showOrderAlertPopup } from './monitor/alert-popup.ts';
 import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { checkAndRequestPermissions, setupOverlayPermission, toggleBackgroundMonitoring } from './monitor/alert-setup.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
-import { startPage } from './shell/start-up.ts';
+import { startPage } from './start-up.ts';
 
 const pageGlobals: Record<string, unknown> = {
   // The page's global names, in the order its scripts define them.

@@ -7,7 +7,7 @@ import { auth, pageSettings } from '../shell/backend.ts';
 import { runLoginSteps, runLogoutSteps } from '../shell/login-steps.ts';
 import { clearScreen } from '../shell/navigation.ts';
 import { hideGlobalLoading, showGlobalLoading } from '../shell/ui.ts';
-import { clearLogin, isLoginStored, storeLogin, storedUserEmail } from './login-state.ts';
+import { clearLogin, isLoginStored, storeLogin, storedUserEmail } from '../shell/login-state.ts';
 import { followSessionRecord, saveUserSession } from './session.ts';
 import './login.css';
 

@@ -4,7 +4,7 @@ import { serverTimestamp } from '../../../../protocol/field-value.ts';
 import type { DocumentSnapshot } from '../../../../platform/backend/snapshots.ts';
 import { browserInfo, deviceInfo, isPhone } from '../../../../platform/bridge/index.ts';
 import { db, pageSettings } from '../shell/backend.ts';
-import { isLoginStored, storeSessionId, storedSessionId } from './login-state.ts';
+import { isLoginStored, storeSessionId, storedSessionId } from '../shell/login-state.ts';
 import {
   BEAT_INTERVAL_MS,
   BROWSER_PLATFORM,

@@ -2,7 +2,7 @@
 // popup and the order save call them. The actions act only while a staff login is stored.
 import { orderNumbering } from '../../../../platform/backend/order-numbering.ts';
 import { askConfirm, showAlert } from '../../../../platform/dom/dialogs.ts';
-import { isLoginStored } from '../login/login-state.ts';
+import { isLoginStored } from '../shell/login-state.ts';
 import { stopAlarm } from '../monitor/alarm.ts';
 import { db, operations } from '../shell/backend.ts';
 import { showScreen } from '../shell/navigation.ts';

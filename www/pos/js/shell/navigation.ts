@@ -1,7 +1,7 @@
 // The page's one content area and its navigation: which screen shows, and which buttons are marked.
 import { findById, hide, show } from '../../../../platform/dom/elements.ts';
 import { createRouter, type Screen } from '../../../../platform/dom/router.ts';
-import { isLoginStored } from '../login/login-state.ts';
+import { isLoginStored } from './login-state.ts';
 
 /** What a screen is handed when it mounts. */
 export interface ScreenContext {

@@ -9,18 +9,18 @@ import {
   onResume,
   requestPermissions,
   setBackgroundNotice,
-} from '../../../../platform/bridge/index.ts';
-import { findById } from '../../../../platform/dom/elements.ts';
-import { fillIcons } from '../../../../platform/dom/icons.ts';
-import { checkAutoLogin, endRemotelyTerminatedSession, login, logout, prefillLoginEmail, togglePasswordVisibility } from '../login/auth.ts';
-import { checkFirebaseConnectivity } from './backend.ts';
-import { prepareOrderAlerts } from '../monitor/alert-setup.ts';
-import { onAppPause, onAppResume } from '../monitor/order-monitor.ts';
-import { wireNavigation } from './navigation.ts';
-import { callPageGlobal } from './page-globals.ts';
-import { registerServiceWorker } from './service-worker.ts';
-import { startSessionHeartbeat } from '../login/session.ts';
-import './shell.css';
+} from '../../../platform/bridge/index.ts';
+import { findById } from '../../../platform/dom/elements.ts';
+import { fillIcons } from '../../../platform/dom/icons.ts';
+import { checkAutoLogin, endRemotelyTerminatedSession, login, logout, prefillLoginEmail, togglePasswordVisibility } from './login/auth.ts';
+import { checkFirebaseConnectivity } from './shell/backend.ts';
+import { prepareOrderAlerts } from './monitor/alert-setup.ts';
+import { onAppPause, onAppResume } from './monitor/order-monitor.ts';
+import { wireNavigation } from './shell/navigation.ts';
+import { callPageGlobal } from './shell/page-globals.ts';
+import { registerServiceWorker } from './shell/service-worker.ts';
+import { startSessionHeartbeat } from './login/session.ts';
+import './shell/shell.css';
 
 /** The back office's load timers, counted from start-up, phone and browser alike. */
 const CATEGORY_LISTENER_DELAY_MS = 1000;
