@@ -10,7 +10,6 @@ export interface Layer {
   /** Draws the layer's content anew. */
   update(view: unknown): void;
   close(): void;
-  isOpen(): boolean;
 }
 
 export type LayerKind = 'modal' | 'sheet';
@@ -31,7 +30,6 @@ export function openLayer(kind: LayerKind, view: unknown, className = ''): Layer
       render(nothing, el);
       el.remove();
     },
-    isOpen: () => open,
   };
 }
 

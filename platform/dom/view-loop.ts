@@ -10,8 +10,6 @@ export interface ViewLoop<S> {
   readonly state: Readonly<S>;
   /** Merges `patch` into the state and draws again. */
   set(patch: Partial<S>): void;
-  /** Draws again, for a state that did not change but must be set on the page anew. */
-  draw(): void;
   /** Whether the loop's element is still on the page. */
   attached(): boolean;
 }
@@ -28,7 +26,6 @@ export function viewLoop<S extends object>(root: HTMLElement, initial: S, view: 
       state = { ...state, ...patch };
       draw();
     },
-    draw,
     attached: () => root.isConnected,
   };
 }
