@@ -25,6 +25,7 @@ const FONT_NAMES: Record<IconName, string> = {
   printer: 'printer',
   whatsapp: 'whatsapp',
   close: 'x-lg',
+  warning: 'exclamation-triangle-fill',
 };
 
 describe('icon glyphs', () => {

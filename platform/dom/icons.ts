@@ -25,6 +25,7 @@ const GLYPHS = {
   printer: 0xf501,
   whatsapp: 0xf618,
   close: 0xf659,
+  warning: 0xf33a,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
