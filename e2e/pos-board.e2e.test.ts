@@ -108,7 +108,7 @@ describe('the Live Orders board', () => {
     expect((await cards(pos.page))[0].lines).toEqual([
       'Order: 5 Mar, 09:07',
       '#05Mar26#101',
-      '🗑️ Delete',
+      'Delete',
       '🕐 Delivery: 05 Mar, 02:30 pm',
       'Name: <img src=x onerror="window.__hacked=1">Asha "Quote"',
       "Client's 3rd order",
@@ -124,8 +124,6 @@ describe('the Live Orders board', () => {
       'Total: ₹950',
       'Accept',
       'Decline',
-      '✏️',
-      '🖨️',
     ]);
     expect(await pos.page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
   });
@@ -185,6 +183,33 @@ describe('the Live Orders board', () => {
     await pos.page.evaluate(() => document.getElementById('mainContent')!.replaceChildren());
     putDocs(h.server.app, 'orders', { 'G#1': anOrder() });
     await expect.poll(live).toBe(steady - 1);
+  });
+});
+
+describe('the board at logout', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await openHarness(MANY);
+  });
+  afterAll(() => h?.close());
+
+  it('goes with its listener: no order stays in the page behind the login card, and the next login opens it anew', async () => {
+    putDocs(h.server.app, 'orders', { 'Z#1': anOrder({ name: 'Behind the card' }) });
+    const pos = posPage(await h.desktop(), h.server.app);
+    await pos.open();
+    await pos.loginAsStaff();
+    await expect.poll(async () => (await cards(pos.page)).map((c) => c.id)).toEqual(['Z#1']);
+    await pos.page.click('.order-alert-overlay .alert-stop');
+    const live = h.server.app.live.size;
+
+    await pos.page.evaluate(() => (window as unknown as { logout(c: boolean): Promise<void> }).logout(false));
+    await pos.expectLoginView();
+    expect(await pos.page.evaluate(() => document.getElementById('mainContent')!.textContent)).toBe('');
+    await expect.poll(() => h.server.app.live.size).toBeLessThan(live);
+
+    await pos.loginAsStaff();
+    await expect.poll(async () => (await cards(pos.page)).map((c) => c.id)).toEqual(['Z#1']);
+    expect(await pos.page.$$eval('.nav-btn.active', (els) => els.map((el) => (el as HTMLElement).dataset.target))).toEqual(['orders', 'orders']);
   });
 });
 

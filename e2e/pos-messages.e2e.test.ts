@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { deliveryUpdateText, orderConfirmationText, reviewRequestText } from '../domain/messages.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { anOrder } from './pos-page.ts';
+import { anOrder, posPage } from './pos-page.ts';
 
 let h: Harness;
 let phone: PhoneDevice;
@@ -69,6 +69,32 @@ describe('in a browser the desk stays where it is', () => {
     await popup.waitForLoadState();
     expect(popup.url()).toBe(link('919876543210', reviewRequestText('Asha', REVIEW)));
     expect(new URL(desk.page.url()).pathname).toBe('/pos/');
+    await desk.close();
+  });
+
+  test('the message opens within the tap that asks for it, from settings fetched once per page', async () => {
+    const desk = await h.desktop();
+    const settingsFetches: string[] = [];
+    desk.page.on('request', (req) => new URL(req.url()).pathname === '/api/settings' && settingsFetches.push(req.url()));
+    const pos = posPage(desk, h.server.app);
+    await pos.open();
+    await pos.loginAsStaff();
+    await desk.page.evaluate(() => (window as unknown as { logout(c: boolean): Promise<void> }).logout(false));
+    await pos.expectLoginView();
+    await pos.loginAsStaff();
+    expect(settingsFetches).toHaveLength(1);
+
+    // Opened before the call returns: a browser lets a tap's own handler open a window.
+    const opened = await desk.page.evaluate(() => {
+      const urls: string[] = [];
+      window.open = (url?: string | URL) => {
+        urls.push(String(url));
+        return null;
+      };
+      (window as unknown as { sendReviewWhatsApp: (n: string, m: string) => void }).sendReviewWhatsApp('Asha', '9876543210');
+      return urls;
+    });
+    expect(opened).toEqual([link('919876543210', reviewRequestText('Asha', REVIEW))]);
     await desk.close();
   });
 

@@ -1,21 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
-import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
+import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
 
 /*
  * The six lifecycle actions on the point-of-sale page, as staff answer their questions: what
  * each asks, shows and calls, and what it leaves in the three order collections and on the
- * order's two ledgers (the e-mail one is the order's; the mobile one must stay as it is).
+ * order's two ledgers (the e-mail one is the order's; the mobile one must stay as it is). The
+ * page runs in the fake phone shell, whose dialogs answer later, as the native ones do, and
+ * whose notification service shows when the alarm is stopped.
  */
 
 type Coll = 'orders' | 'readyToDeliver' | 'history';
 const COLLECTIONS: Coll[] = ['orders', 'readyToDeliver', 'history'];
-/** Other parts' screens and services the actions call, replaced by recorders. */
-const CALLED = ['stopAlarm', 'forceCloseAllDishes', 'showOrders', 'showReadyToDeliver', 'loadHistoryData'];
+/** Other parts' screens and services the actions call by name, replaced by recorders. */
+const CALLED = ['forceCloseAllDishes', 'showReadyToDeliver', 'loadHistoryData'];
 
 interface Case {
   action: string;
@@ -87,22 +89,18 @@ function put(app: App, coll: string, id: string, data: DocData): void {
 
 describe('the lifecycle actions on the point-of-sale page', () => {
   let h: Harness;
-  let desk: BrowserDevice;
+  let desk: PhoneDevice;
   let page: Page;
   let app: App;
-  let answer = true;
-  let dialogs: { type: string; message: string }[] = [];
+  /** How many dialogs and alarm stops the shell had recorded when the test began. */
+  let seen = { dialogs: 0, alarmStops: 0 };
   let n = 0;
 
   beforeAll(async () => {
     h = await openHarness();
     app = h.server.app;
-    desk = await h.desktop();
+    desk = await h.phone();
     page = desk.page;
-    page.on('dialog', (d: Dialog) => {
-      dialogs.push({ type: d.type(), message: d.message() });
-      void (d.type() === 'confirm' && !answer ? d.dismiss() : d.accept());
-    });
     await desk.open('/pos/');
     const password = readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
     await page.waitForFunction((email) => (document.getElementById('email') as HTMLInputElement).value === email, app.config.staffEmail);
@@ -121,22 +119,36 @@ describe('the lifecycle actions on the point-of-sale page', () => {
   });
   afterAll(() => h?.close());
 
+  const alarmStops = async () => (await desk.shell.calls(page, 'notification.local.clearAll')).length;
+
   beforeEach(async () => {
-    answer = true;
-    dialogs = [];
+    await desk.shell.configure(page, { confirmButton: 1 });
+    const { dialogs } = await desk.shell.records(page);
+    seen = { dialogs: dialogs.length, alarmStops: await alarmStops() };
     await page.evaluate((names) => {
       const w = window as unknown as Record<string, unknown> & { __calls: string[]; __loading: string[] };
+      const ui = w.UI as { showSection(id: string): void };
       document.querySelectorAll('.toast').forEach((t) => t.remove());
       w.__loading = [];
       w.__calls = [];
       // Recorders in place of the other parts' operations.
       for (const name of names) w[name] = () => void w.__calls.push(name);
+      // No navigation button marked, so that an opening of the Live Orders board shows.
+      ui.showSection('none');
     }, CALLED);
   });
 
+  const answer = (yes: boolean) => desk.shell.configure(page, { confirmButton: yes ? 1 : 2 });
+  const dialogs = async () =>
+    (await desk.shell.records(page)).dialogs.slice(seen.dialogs).map((d) => ({ type: d.kind, message: d.message }));
   const run = (action: string, id: string) =>
     page.evaluate(([a, i]) => (window as unknown as Record<string, (id: string) => Promise<void>>)[a](i), [action, id] as const);
-  const calls = () => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls);
+  /** The alarm stopped, the Live Orders board opened, and the operations called by name, so far. */
+  const calls = async () => [
+    ...((await alarmStops()) > seen.alarmStops ? ['stopAlarm'] : []),
+    ...((await page.locator('#sidebar .nav-btn.active[data-target="orders"]').count()) > 0 ? ['showOrders'] : []),
+    ...(await page.evaluate(() => (window as unknown as { __calls: string[] }).__calls)),
+  ];
   const loadingShown = () => page.evaluate(() => (window as unknown as { __loading: string[] }).__loading);
   const overlayHidden = () => page.locator('#globalLoadingOverlay').isHidden();
   const where = (id: string) => COLLECTIONS.filter((c) => app.store.get(c, id));
@@ -169,7 +181,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
     it('asks, works under its loading text, reports success and leaves the order and the ledgers as it should', async () => {
       const o = seedOrder(c.from);
       await run(c.action, o.id);
-      expect(dialogs).toEqual([{ type: 'confirm', message: c.question }]);
+      expect(await dialogs()).toEqual([{ type: 'confirm', message: c.question }]);
       await expect.poll(() => toast(c.toast).count()).toBe(1);
       expect(await loadingShown()).toEqual(c.loading ? [c.loading] : []);
       expect(await overlayHidden()).toBe(true);
@@ -181,9 +193,9 @@ describe('the lifecycle actions on the point-of-sale page', () => {
 
     it('changes nothing when the question is answered No', async () => {
       const o = seedOrder(c.from);
-      answer = false;
+      await answer(false);
       await run(c.action, o.id);
-      expect(dialogs).toEqual([{ type: 'confirm', message: c.question }]);
+      expect(await dialogs()).toEqual([{ type: 'confirm', message: c.question }]);
       expect(app.store.get(c.from, o.id)?.data).toEqual(o.stored);
       expect(where(o.id)).toEqual([c.from]);
       expect([ledger(o.email), ledger(o.mobile)]).toEqual([o.emailLedger, o.mobileLedger]);
@@ -199,7 +211,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
       } finally {
         await page.evaluate(() => localStorage.setItem('isLoggedIn', 'true'));
       }
-      expect(dialogs).toEqual([]);
+      expect(await dialogs()).toEqual([]);
       expect(app.store.get(c.from, o.id)?.data).toEqual(o.stored);
       expect([ledger(o.email), ledger(o.mobile)]).toEqual([o.emailLedger, o.mobileLedger]);
       expect(await calls()).toEqual([]);
@@ -222,7 +234,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
     ['deleteHistoryOrder', 'history', 'Error: Order not found in history'],
   ])('%s of an order that is gone alerts %j after hiding the overlay, and writes nothing', async (action, _coll, message) => {
     await run(action, 'Gone#1');
-    expect(dialogs).toEqual([expect.objectContaining({ type: 'confirm' }), { type: 'alert', message }]);
+    expect(await dialogs()).toEqual([expect.objectContaining({ type: 'confirm' }), { type: 'alert', message }]);
     expect(await overlayHidden()).toBe(true);
     expect(where('Gone#1')).toEqual([]);
   });
@@ -230,7 +242,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
   it.each(['declineOrder', 'deleteOrder', 'deleteReadyOrder'])('%s of an order that is gone still ends with its success toast', async (action) => {
     const c = ACTIONS.find((a) => a.action === action)!;
     await run(action, 'Gone#2');
-    expect(dialogs.map((d) => d.type)).toEqual(['confirm']);
+    expect((await dialogs()).map((d) => d.type)).toEqual(['confirm']);
     await expect.poll(() => toast(c.toast).count()).toBeGreaterThan(0);
     expect(where('Gone#2')).toEqual([]);
   });

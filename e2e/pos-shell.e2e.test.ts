@@ -103,6 +103,22 @@ describe('the point-of-sale shell', () => {
       expect(reserved).toBe(shown.mobileNav ? '80px' : '16px');
     });
 
+    it('draws its icons from the icon font it serves itself, outside the buttons\' text', async () => {
+      const device = await h.desktop();
+      const fontRequests: string[] = [];
+      device.page.on('request', (req) => req.resourceType() === 'font' && fontRequests.push(req.url()));
+      const pos = posPage(device, h.server.app);
+      await pos.open();
+      const faces = await pos.page.evaluate(async () => (await document.fonts.load('16px bootstrap-icons', '\u{f50f}')).map((f) => f.status));
+      expect(faces).toEqual(['loaded']);
+      expect(fontRequests.some((u) => /bootstrap-icons.*\.woff2$/.test(u))).toBe(true);
+      expect(fontRequests.every((u) => new URL(u).origin === new URL(h.server.url).origin)).toBe(true);
+      const orders = pos.page.locator('#sidebar [data-target="orders"]');
+      expect(await orders.locator('.icon').evaluate((el) => getComputedStyle(el, '::before').fontFamily)).toBe('bootstrap-icons');
+      expect(await orders.innerText()).toBe('Orders');
+      expect(await pos.page.getAttribute('#passwordIcon', 'aria-label')).toBe('Show password');
+    });
+
     it('carries the section ids on both bars', async () => {
       const pos = posPage(await h.desktop(), h.server.app);
       await pos.open();

@@ -1,12 +1,13 @@
 // The point-of-sale page's entry: its modules in script order, then its global names.
 import '../../../platform/dom/base.css';
 import '../../../platform/dom/fonts.css';
-import '../css/pos.css';
+import '../../../platform/dom/icons.css';
+import '../../../platform/dom/tokens.css';
 import { publishGlobals } from '../../../platform/dom/globals.ts';
-import { auth, checkFirebaseConnectivity, db, firebaseConfig, storage } from './firebase-config.ts';
-import { UI, hideGlobalLoading, showGlobalLoading, showToast } from './ui-manager.ts';
-import { checkAutoLogin, handleSuccessfulLogin, login, logout, showLoginScreen, togglePasswordVisibility } from './auth.ts';
-import { saveUserSession } from './session.ts';
+import { auth, checkFirebaseConnectivity, db, firebaseConfig, storage } from './shell/backend.ts';
+import { UI, hideGlobalLoading, showGlobalLoading, showToast } from './shell/ui.ts';
+import { checkAutoLogin, handleSuccessfulLogin, login, logout, showLoginScreen, togglePasswordVisibility } from './login/auth.ts';
+import { saveUserSession } from './login/session.ts';
 import {
   POINTS_TIERS,
   POINTS_TO_RUPEES,
@@ -22,7 +23,7 @@ import {
   cleanupExpiredTransactions,
   adminSetPoints,
   clearLoyaltyData,
-} from './loyalty-points.ts';
+} from './loyalty/loyalty-points.ts';
 import {
   generateOrderId,
   getClientOrderCount,
@@ -33,15 +34,15 @@ import {
   readyOrder,
   deleteReadyOrder,
   deleteHistoryOrder,
-} from './orders.ts';
-import { sendReviewWhatsApp, sendWhatsAppDeliveryUpdate, sendWhatsAppOrderDetails } from './whatsapp.ts';
-import { showOrders } from './live-orders.ts';
-import { initStoreStatusListener, toggleShopStatus } from './store-status.ts';
-import { playAlarm, stopAlarm } from './alarm.ts';
-import { showOrderAlertPopup } from './order-alert-popup.ts';
-import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './order-monitor.ts';
-import { checkAndRequestPermissions, setupOverlayPermission, toggleBackgroundMonitoring } from './order-alerts-setup.ts';
-import { startPage } from './app.ts';
+} from './orders/actions.ts';
+import { sendReviewWhatsApp, sendWhatsAppDeliveryUpdate, sendWhatsAppOrderDetails } from './messages/whatsapp.ts';
+import { initStoreStatusListener, toggleShopStatus } from './orders/shop-switch.ts';
+import { playAlarm, stopAlarm } from './monitor/alarm.ts';
+import { showOrderAlertPopup } from './monitor/alert-popup.ts';
+import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
+import { checkAndRequestPermissions, setupOverlayPermission, toggleBackgroundMonitoring } from './monitor/alert-setup.ts';
+import { registerFeatures, screenOpeners } from './registry.ts';
+import { startPage } from './start-up.ts';
 
 const pageGlobals: Record<string, unknown> = {
   // The page's global names, in the order its scripts define them.
@@ -87,7 +88,7 @@ const pageGlobals: Record<string, unknown> = {
   sendWhatsAppOrderDetails,
   sendReviewWhatsApp,
   sendWhatsAppDeliveryUpdate,
-  showOrders,
+  ...screenOpeners(),
   initStoreStatusListener,
   toggleShopStatus,
   startOrderMonitoring,
@@ -103,4 +104,5 @@ const pageGlobals: Record<string, unknown> = {
 
 publishGlobals(pageGlobals);
 
+registerFeatures();
 startPage();

@@ -1,0 +1,35 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { glyph, type IconName } from './icons.ts';
+
+// The icon font's own table of names and code points, which the glyphs must match.
+const fontTable = createRequire(import.meta.url)('bootstrap-icons/font/bootstrap-icons.json') as Record<string, number>;
+
+/** Our names for the icons, by the font's names for them. */
+const FONT_NAMES: Record<IconName, string> = {
+  'plus-circle': 'plus-circle',
+  receipt: 'receipt',
+  scooter: 'scooter',
+  'clock-history': 'clock-history',
+  'box-seam': 'box-seam',
+  'shield-lock': 'shield-lock',
+  wallet: 'wallet2',
+  'check-square': 'check2-square',
+  images: 'images',
+  download: 'download',
+  logout: 'box-arrow-right',
+  eye: 'eye',
+  'eye-slash': 'eye-slash',
+  trash: 'trash',
+  pencil: 'pencil',
+  printer: 'printer',
+  whatsapp: 'whatsapp',
+  close: 'x-lg',
+  warning: 'exclamation-triangle-fill',
+};
+
+describe('icon glyphs', () => {
+  it.each(Object.entries(FONT_NAMES) as [IconName, string][])('%s is the font\'s %s', (name, fontName) => {
+    expect(glyph(name).codePointAt(0)).toBe(fontTable[fontName]);
+  });
+});

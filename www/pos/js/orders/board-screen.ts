@@ -1,0 +1,92 @@
+// The Live Orders board: every document of `orders` as a live list of cards, by delivery time.
+import type { AppError } from '../../../../protocol/errors.ts';
+import type { QuerySnapshot } from '../../../../platform/backend/snapshots.ts';
+import { byDelivery, storedOrderNumber } from '../../../../domain/order-card.ts';
+import { viewLoop } from '../../../../platform/dom/view-loop.ts';
+import { db } from '../shell/backend.ts';
+import type { PosScreen } from '../shell/navigation.ts';
+import { callPageGlobal } from '../shell/page-globals.ts';
+import { UI } from '../shell/ui.ts';
+import { acceptOrder, declineOrder, deleteOrder, getClientOrderCount, readyOrder } from './actions.ts';
+import { boardView, type BoardHandlers, type BoardState, type OrderDoc } from './board-view.ts';
+import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
+import './orders.css';
+
+/** A delivery is drawn this long after it arrives. */
+const DRAW_DELAY_MS = 100;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+const handlers: BoardHandlers = {
+  addOrder: () => void callPageGlobal('showAddOrderForm'),
+  toggleShop: (open) => void toggleShopStatus(open),
+  accept: (id) => void acceptOrder(id),
+  decline: (id) => void declineOrder(id),
+  remove: (id) => void deleteOrder(id),
+  ready: (id) => void readyOrder(id),
+  edit: (id) => void callPageGlobal('editOrder', id),
+  print: (id) => void callPageGlobal('printOrder', id),
+  cookAll: (id) => void callPageGlobal('startPreparation', id),
+  timer: (id) => void callPageGlobal('viewPreparationStatus', id),
+  formatDate: UI.formatDate,
+};
+
+/** Cancel handle of the board's listener on `orders`: one board listens at a time. */
+let ordersListener: (() => void) | null = null;
+
+export const ordersScreen: PosScreen = {
+  id: 'orders',
+  mount(root) {
+    const initial: BoardState = { orders: null, counts: {}, shop: { open: null, switchOn: false }, now: Date.now() };
+    const board = viewLoop(root, initial, (s) => boardView(s, handlers));
+    const pendingDraws = new Set<ReturnType<typeof setTimeout>>();
+
+    let cancel: (() => void) | null = null;
+
+    const stop = () => {
+      for (const t of pendingDraws) clearTimeout(t);
+      pendingDraws.clear();
+      cancel?.();
+      if (ordersListener === cancel) ordersListener = null;
+      cancel = null;
+      unwatch();
+    };
+
+    /** Each card without a stored number counts the client's orders; its line fills when the answer comes. */
+    function countClients(orders: OrderDoc[]): void {
+      for (const { id, data } of orders) {
+        if (storedOrderNumber(data) !== null) continue;
+        void getClientOrderCount(text(data.mobile), text(data.customerEmail) || null).then((n) => {
+          if (board.attached() && board.state.orders?.some((o) => o.id === id)) board.set({ counts: { ...board.state.counts, [id]: n + 1 } });
+        });
+      }
+    }
+
+    function draw(snap: QuerySnapshot): void {
+      if (!board.attached()) {
+        console.log('Stopping inactive orders listener');
+        stop();
+        return;
+      }
+      const orders = byDelivery(snap.docs.map((d) => ({ id: d.id, data: d.data() })));
+      board.set({ orders, counts: {}, now: Date.now() });
+      countClients(orders);
+    }
+
+    const unwatch = watchShopSwitch((patch) => board.set({ shop: { ...board.state.shop, ...patch } }));
+    initStoreStatusListener();
+    ordersListener?.();
+    cancel = db.collection('orders').onSnapshot(
+      (snap: QuerySnapshot) => {
+        const t = setTimeout(() => {
+          pendingDraws.delete(t);
+          draw(snap);
+        }, DRAW_DELAY_MS);
+        pendingDraws.add(t);
+      },
+      (err: AppError) => console.error('Orders listener error:', err),
+    );
+    ordersListener = cancel;
+    return stop;
+  },
+};

@@ -1,0 +1,126 @@
+// The Live Orders board as templates: header with the shop switch, the card list, the "+" button.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { repeat } from 'lit-html/directives/repeat.js';
+import type { DocData } from '../../../../protocol/values.ts';
+import { cardLines, cardMarking, cardState, clientLine, storedOrderNumber } from '../../../../domain/order-card.ts';
+import { icon } from '../../../../platform/dom/icons.ts';
+import { emptyState, loadingState } from '../../../../platform/dom/states.ts';
+import type { ShopSwitchView } from './shop-switch.ts';
+
+export interface OrderDoc {
+  id: string;
+  data: DocData;
+}
+
+export interface BoardState {
+  /** In board order; null until the first delivery is drawn. */
+  orders: OrderDoc[] | null;
+  /** The client's next number by order id, for cards without a stored one, once counted. */
+  counts: Readonly<Record<string, number>>;
+  shop: ShopSwitchView;
+  /** The moment of drawing, for cards without a placing time. */
+  now: number;
+}
+
+/** What the board's controls do; the card's buttons are each given the card's order id. */
+export interface BoardHandlers {
+  addOrder(): void;
+  toggleShop(isOpen: boolean): void;
+  accept(id: string): void;
+  decline(id: string): void;
+  remove(id: string): void;
+  ready(id: string): void;
+  edit(id: string): void;
+  print(id: string): void;
+  cookAll(id: string): void;
+  timer(id: string): void;
+  formatDate(v: unknown): string;
+}
+
+function shopStatusText(open: boolean | null): string {
+  if (open === null) return '...';
+  return open ? 'ONLINE' : 'OFFLINE';
+}
+
+function header({ open, switchOn }: ShopSwitchView, h: BoardHandlers): TemplateResult {
+  const statusClass = open === null ? '' : open ? 'shop-online' : 'shop-offline';
+  return html`
+    <div class="board-header">
+      <h2>Live Orders</h2>
+      <div class="shop-switch">
+        <span id="shopStatusText" class="shop-status ${statusClass}">${shopStatusText(open)}</span>
+        <label class="switch">
+          <input
+            type="checkbox"
+            id="storeStatusCheckbox"
+            aria-label="Shop online"
+            .checked=${live(switchOn)}
+            @change=${(e: Event) => h.toggleShop((e.target as HTMLInputElement).checked)}
+          />
+          <span class="slider"></span>
+        </label>
+      </div>
+    </div>
+  `;
+}
+
+function actionButtons(id: string, order: DocData, h: BoardHandlers): TemplateResult {
+  const state = cardState(order);
+  const first =
+    state === 'pending'
+      ? html`<button type="button" class="btn btn-accept" @click=${() => h.accept(id)}>Accept</button>
+          <button type="button" class="btn btn-decline" @click=${() => h.decline(id)}>Decline</button>`
+      : html`${state === 'preparing'
+            ? html`<button type="button" class="btn btn-timer" @click=${() => h.timer(id)}>Timer</button>`
+            : html`<button type="button" class="btn btn-cook" @click=${() => h.cookAll(id)}>Cook All</button>`}
+          <button type="button" class="btn btn-ready" @click=${() => h.ready(id)}>Ready</button>`;
+  return html`${first}
+    <button type="button" class="btn btn-icon" title="Edit" aria-label="Edit" @click=${() => h.edit(id)}>${icon('pencil')}</button>
+    <button type="button" class="btn btn-icon" title="Print" aria-label="Print" @click=${() => h.print(id)}>${icon('printer')}</button>`;
+}
+
+/** The stored number, else the counted one once it has come; empty until then. */
+function clientLineText(id: string, order: DocData, counts: BoardState['counts']): string {
+  const n = storedOrderNumber(order) ?? counts[id];
+  return n === undefined ? '' : clientLine(n);
+}
+
+function cardView({ id, data }: OrderDoc, s: BoardState, h: BoardHandlers): TemplateResult {
+  const lines = cardLines(data, s.now, h.formatDate);
+  return html`
+    <article class="order-card marking-${cardMarking(data)}" data-order-id=${id}>
+      <div class="card-placing">${lines.placing}</div>
+      <div class="card-head">
+        <strong class="card-id">#${id}</strong>
+        <button type="button" class="btn-delete" title="Delete" @click=${() => h.remove(id)}>${icon('trash')} Delete</button>
+      </div>
+      <div class="delivery-badge">${lines.delivery}</div>
+      <div class="card-line"><b>Name:</b> ${lines.name}</div>
+      <div class="client-line">${clientLineText(id, data, s.counts)}</div>
+      <div class="card-line"><b>Phone:</b> ${lines.mobile}</div>
+      ${lines.address === null ? nothing : html`<div class="card-line"><b>Address:</b> ${lines.address}</div>`}
+      <div class="card-line"><b>${lines.type}</b></div>
+      <div class="card-items">
+        <b>Items:</b>
+        ${lines.items.map((line) => html`<div class="item-row"><span>${line.label}</span><span>${line.price}</span></div>`)}
+      </div>
+      <div class="card-totals"><span>${lines.deliveryCharge ?? ''}</span><span>${lines.total}</span></div>
+      <div class="card-actions">${actionButtons(id, data, h)}</div>
+    </article>
+  `;
+}
+
+function cardsView(s: BoardState, h: BoardHandlers): TemplateResult {
+  if (s.orders === null) return loadingState();
+  if (s.orders.length === 0) return emptyState('No active orders.');
+  return html`${repeat(s.orders, (d) => d.id, (d) => cardView(d, s, h))}`;
+}
+
+export function boardView(s: BoardState, h: BoardHandlers): TemplateResult {
+  return html`
+    ${header(s.shop, h)}
+    <div id="ordersContainer" class="orders-container">${cardsView(s, h)}</div>
+    <button type="button" class="fab" title="Add New Order" aria-label="Add New Order" @click=${() => h.addOrder()}>+</button>
+  `;
+}

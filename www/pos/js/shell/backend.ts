@@ -1,0 +1,67 @@
+// The backend handles every module of this page shares, created once as the page loads.
+import { createBackend, loadSettings } from '../../../../platform/backend/index.ts';
+import { Persistence } from '../../../../platform/backend/auth.ts';
+import type { PageSettings } from '../../../../protocol/operations.ts';
+
+/*
+ * The project configuration the page was written against. This system's backend is the
+ * page's own server, so nothing here is read to connect; it stays for modules that name it.
+ */
+export const firebaseConfig = {
+  apiKey: 'tovrani-local',
+  authDomain: 'localhost',
+  projectId: 'tovrani',
+  storageBucket: 'tovrani',
+  messagingSenderId: '0',
+  appId: 'tovrani-pos',
+} as const;
+
+const backend = createBackend({ pageKey: 'pos' });
+
+export const auth = backend.auth;
+export const db = backend.db;
+export const storage = backend.storage;
+export const operations = backend.operations;
+export const connection = backend.connection;
+
+auth.setPersistence(Persistence.LOCAL).catch((err: unknown) => console.warn('⚠️ Sign-in persistence not set:', err));
+
+let settingsLoad: Promise<PageSettings> | null = null;
+let loaded: PageSettings | null = null;
+
+/**
+ * The deployment's settings (`ADMIN_EMAIL`, `IP_ECHO_URL`, …), fetched once per page: a login
+ * or logout changes none of what the page reads from them. The staff-only access code is not
+ * kept, so it never outlives the sign-in that fetched it. A failed fetch is forgotten, so the
+ * next caller asks the server again instead of failing for the page's life.
+ */
+export function pageSettings(): Promise<PageSettings> {
+  settingsLoad ??= loadSettings(auth).then(
+    (settings) => (loaded = { ...settings, ADMIN_ACCESS_CODE: null }),
+    (err: unknown) => {
+      settingsLoad = null;
+      throw err;
+    },
+  );
+  return settingsLoad;
+}
+
+/** The settings once fetched, for a step that must run at once (a link opened within a tap). */
+export function settingsAtHand(): PageSettings | null {
+  return loaded;
+}
+
+/**
+ * Reads one product: that collection may be read before any staff login, while the order
+ * collections may not. Both outcomes are only logged; start-up goes on either way.
+ */
+export async function checkFirebaseConnectivity(): Promise<boolean> {
+  try {
+    await db.collection('products').limit(1).get();
+    console.log('✅ Backend reachable');
+    return true;
+  } catch (err) {
+    console.warn('⚠️ Backend probe failed:', err instanceof Error ? err.message : err);
+    return false;
+  }
+}
