@@ -10,6 +10,7 @@ const FALLBACK_ID = 'chatLinkFallback';
 /**
  * When the browser blocks the new window, the link stays on screen for staff to tap: the desk
  * itself never navigates away, so whatever the caller does next (a bill, a board) is not cut off.
+ * On the phone the shell never says whether an app took the address, so the link is always offered.
  */
 function showChatLinkFallback(url: string): void {
   let host = document.getElementById(FALLBACK_ID);
@@ -33,7 +34,7 @@ async function openCustomerChat(mobile: unknown, text: () => string): Promise<vo
   const link = customerChatLink(CHAT_LINK_BASE, mobile, text());
   if (!link) return;
   const outcome = openOutside(link);
-  if (!outcome.opened) showChatLinkFallback(outcome.url);
+  if (!outcome.opened || outcome.via === 'system') showChatLinkFallback(link);
 }
 
 function report(err: unknown): void {
