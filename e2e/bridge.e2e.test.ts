@@ -12,6 +12,10 @@ import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from 
 type Bridge = typeof import('../platform/bridge/index.ts');
 type Failure = { code: string; message: string };
 
+const URGENT = { id: 'urgent_orders_v2', name: 'New Order Alerts V2', importance: 4, visibility: 1, sound: true, vibration: true, keepOn: true };
+/** The notification plugin shows a notice posted "now" this long after. */
+const NOTICE_DELAY_MS = 5000;
+
 function bridgeOf(page: Page): Promise<JSHandle<Bridge>> {
   return page.evaluateHandle(() => (window as unknown as { bridge: Bridge }).bridge);
 }
@@ -25,6 +29,13 @@ describe('the phone bridge', () => {
 
   async function freshPhone(options: Parameters<Harness['phone']>[0] = {}) {
     const device = await h.phone(options, { exposeBridge: true });
+    await device.open('/earlier/');
+    return { device, bridge: await bridgeOf(device.page) };
+  }
+
+  /** A phone whose clock the test moves (it also runs on by itself). */
+  async function freshPhoneWithClock(options: Parameters<Harness['phone']>[0] = {}) {
+    const device = await h.phone(options, { exposeBridge: true, clockAt: new Date('2026-03-05T10:00:00+05:30') });
     await device.open('/earlier/');
     return { device, bridge: await bridgeOf(device.page) };
   }
@@ -160,13 +171,13 @@ describe('the phone bridge', () => {
 
   describe('local notifications', () => {
     it('asks for the permission, creates the channel, posts on it and clears everything', async () => {
-      const out = await onPhone.evaluate(async (b) => {
+      const out = await onPhone.evaluate(async (b, channel) => {
         const before = await b.checkNotificationPermission();
         const granted = await b.requestNotificationPermission();
-        await b.createNotificationChannel({ id: 'urgent_orders_v2', name: 'New Order Alerts V2', importance: 4, sound: true, vibration: true });
+        await b.createNotificationChannel(channel);
         const posted = await b.postNotification({
           id: 999,
-          channel: 'urgent_orders_v2',
+          channel,
           title: 'New Order (App Open)',
           text: 'Total: ₹450',
           priority: 2,
@@ -176,7 +187,7 @@ describe('the phone bridge', () => {
           sound: false,
         });
         return { before, granted, posted, after: await b.checkNotificationPermission() };
-      });
+      }, URGENT);
       expect(out).toEqual({ before: false, granted: true, posted: true, after: true });
       let r = await records();
       expect(r.channels).toEqual([
@@ -188,17 +199,24 @@ describe('the phone bridge', () => {
           sound: 'default',
         },
       ]);
+      await expect.poll(async () => (await records()).showing.length, { timeout: NOTICE_DELAY_MS + 2000 }).toBe(1);
+      r = await records();
       expect(r.showing).toEqual([
         {
           id: 999,
           title: 'New Order (App Open)',
           text: 'Total: ₹450',
           androidChannelId: 'urgent_orders_v2',
+          androidChannelName: 'New Order Alerts V2',
+          androidChannelImportance: 'IMPORTANCE_HIGH',
+          androidChannelEnableVibration: true,
+          androidAlarmType: 'RTC_WAKEUP',
           androidAllowWhileIdle: true,
           iOSForeground: true,
           androidWakeUpScreen: true,
           androidLockscreen: true,
-          sound: null,
+          androidOngoing: true,
+          sound: '',
         },
       ]);
       await onPhone.evaluate((b) => b.clearAllNotifications());
@@ -227,16 +245,20 @@ describe('the phone bridge', () => {
   describe('runtime permissions', () => {
     const PRINTING = ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN', 'ACCESS_FINE_LOCATION'] as const;
 
-    it('checks each permission and asks for all in one request, answered as the user chose', async () => {
-      const { device, bridge } = await freshPhone({ granted: ['BLUETOOTH_CONNECT'], answers: { ACCESS_FINE_LOCATION: false } });
+    // Location is asked for only up to Android 11, and the Bluetooth permissions only from 12 on.
+    it.each([
+      [14, { BLUETOOTH_SCAN: false }, ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'], ['BLUETOOTH_CONNECT']],
+      [11, { ACCESS_FINE_LOCATION: false }, ['ACCESS_FINE_LOCATION'], ['BLUETOOTH_CONNECT']],
+    ])('on Android %i checks each permission and asks for all it needs in one request, answered as the user chose', async (androidVersion, answers, asked, granted) => {
+      const { device, bridge } = await freshPhone({ androidVersion, granted: ['BLUETOOTH_CONNECT'], answers });
       const out = await bridge.evaluate(
         async (b, list) => [await b.checkPermissions(['BLUETOOTH_CONNECT']), await b.checkPermissions([...list]), await b.requestPermissions([...list])],
         PRINTING,
       );
       expect(out).toEqual([true, false, false]);
       const requests = await device.shell.calls(device.page, 'permissions.requestPermissions');
-      expect(requests.map((c) => c.args[0])).toEqual([PRINTING.map((p) => `android.permission.${p}`)]);
-      expect((await device.shell.records(device.page)).granted).toEqual(['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']);
+      expect(requests.map((c) => c.args[0])).toEqual([asked.map((p) => `android.permission.${p}`)]);
+      expect((await device.shell.records(device.page)).granted).toEqual(granted);
     });
 
     it('rejects with the plugin error when the request fails; a browser has no permission service', async () => {
@@ -307,7 +329,7 @@ describe('the phone bridge', () => {
     it('writes into Download under the external root, replacing a longer file whole, as UTF-8', async () => {
       const { device, bridge } = await freshPhone();
       const out = await bridge.evaluate(async (b) => {
-        const roots = b.deviceFolders();
+        const roots = await b.deviceFolders();
         const download = await b.openSubfolder(await b.openFolder(roots.externalRoot!), 'Download');
         await b.writeDeviceFile(download, 'Expenses.csv', 'a much longer first version of the file');
         const url = await b.writeDeviceFile(download, 'Expenses.csv', 'Item,₹\nचाय,20\n');
@@ -329,7 +351,7 @@ describe('the phone bridge', () => {
       const appFolder = 'file:///storage/emulated/0/Android/data/com.tovrani.app/files/';
       const { bridge } = await freshPhone({ externalRoot: false, lockedFolders: [`${appFolder}Download/`] });
       const out = await bridge.evaluate(async (b) => {
-        const roots = b.deviceFolders();
+        const roots = await b.deviceFolders();
         const appData = await b.openFolder(roots.externalData!);
         const failure = await b.openSubfolder(appData, 'Download').then(
           () => null,
@@ -351,8 +373,8 @@ describe('the phone bridge', () => {
     ])('rejects %s and leaves no file', async (_case, failing, name, expected) => {
       const { device, bridge } = await freshPhone({ failing });
       const failure = await bridge.evaluate(async (b, fileName) => {
-        const root = await b.openFolder(b.deviceFolders().externalRoot!);
-        return b.writeDeviceFile(root, fileName, 'x').then(
+        const download = await b.openSubfolder(await b.openFolder((await b.deviceFolders()).externalRoot!), 'Download');
+        return b.writeDeviceFile(download, fileName, 'x').then(
           () => null,
           (e: Failure) => ({ code: e.code, message: e.message }),
         );
@@ -503,6 +525,138 @@ describe('the phone bridge', () => {
       desktop.page.off('dialog', answer);
       expect(answers).toEqual([undefined, true, false, '80']);
       expect(seen).toEqual(['alert: Print Command Sent (Browser Mode)', 'confirm: Accept Order?', 'confirm: Decline Order?', 'prompt: Delivery charge?']);
+    });
+  });
+
+  describe('as the real plugins behave', () => {
+    it('cancels a notice posted moments before everything is cleared, which clearAll alone would let appear', async () => {
+      const { device, bridge } = await freshPhoneWithClock({ granted: ['POST_NOTIFICATIONS'] });
+      await bridge.evaluate(async (b, channel) => {
+        await b.createNotificationChannel(channel);
+        await b.postNotification({ id: 999, channel, title: 'New Order (App Open)', text: 'Total: ₹450', priority: 1, sound: false });
+      }, URGENT);
+      // Cleared well within the 5 s the plugin takes to show it.
+      await bridge.evaluate((b) => b.clearAllNotifications());
+      await bridge.evaluate((b) => b.postNotification({ id: 7, title: 'Step Complete!', text: 'Please check the kitchen.' }));
+      await device.page.clock.runFor(NOTICE_DELAY_MS + 100);
+      expect((await device.shell.records(device.page)).showing.map((n) => n.id)).toEqual([7]);
+    });
+
+    it('ends a native call that never answers with a clear failure', async () => {
+      const { bridge, device } = await freshPhoneWithClock({ silent: ['notification.local.clearAll'] });
+      await bridge.evaluate((b) => {
+        (window as unknown as { cleared: Promise<string> }).cleared = b.clearAllNotifications().then(
+          () => 'cleared',
+          (e: Failure) => `${e.code}: ${e.message}`,
+        );
+      });
+      await device.page.clock.runFor(10_000);
+      expect(await device.page.evaluate(() => (window as unknown as { cleared: Promise<string> }).cleared)).toBe(
+        'unavailable: Clearing notifications: the phone did not answer within 10 s',
+      );
+    });
+
+    it('settles every permission request made at once, showing one dialog at a time', async () => {
+      const { device, bridge } = await freshPhone();
+      const outcomes = await bridge.evaluate(async (b) => {
+        const all = Promise.all([
+          b.requestNotificationPermission(),
+          b.requestPermissions(['POST_NOTIFICATIONS']),
+          b.requestPermissions(b.PRINTER_PERMISSIONS),
+        ]);
+        return Promise.race([all, new Promise((resolve) => setTimeout(() => resolve('a request never settled'), 3000))]);
+      });
+      expect(outcomes).toEqual([true, true, true]);
+      const { permissionDialogs, granted } = await device.shell.records(device.page);
+      expect(permissionDialogs).toEqual([['POST_NOTIFICATIONS'], ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']]);
+      expect(granted).toEqual(['POST_NOTIFICATIONS', 'BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']);
+    });
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('on Android 12 judges notifications by whether they are switched on (%s), without asking', async (switchedOn, held) => {
+      const { device, bridge } = await freshPhone({ androidVersion: 12, notificationsSwitchedOn: switchedOn });
+      const out = await bridge.evaluate(async (b) => [await b.checkPermissions(['POST_NOTIFICATIONS']), await b.requestPermissions(['POST_NOTIFICATIONS'])]);
+      expect(out).toEqual([held, held]);
+      expect((await device.shell.records(device.page)).permissionDialogs).toEqual([]);
+    });
+
+    it('refuses to print with no link open, which the plugin would report as sent', async () => {
+      const { device, bridge } = await freshPhone();
+      const failure = await bridge.evaluate((b) => b.writeToDevice('\x1b@TOVRANI\n').then(() => 'sent', (e: Failure) => e.message));
+      expect(failure).toBe('The Bluetooth device is not connected');
+      expect((await device.shell.records(device.page)).printed).toEqual([]);
+    });
+
+    it('sends exactly the bytes of a view into a larger buffer, and text one byte per UTF-16 unit', async () => {
+      const { device, bridge } = await freshPhone();
+      await bridge.evaluate(async (b, id) => {
+        await b.connectDevice(id);
+        const whole = new Uint8Array([0x41, 0x1d, 0x56, 0x41, 0x03, 0x42]);
+        await b.writeToDevice(whole.subarray(1, 5));
+        await b.writeToDevice('₹1');
+      }, FAKE_PRINTER.id!);
+      expect((await device.shell.records(device.page)).printed).toEqual([0x1d, 0x56, 0x41, 0x03, 0xb9, 0x31]);
+    });
+
+    it('ends disabled when background mode is switched on and straight off again', async () => {
+      const { device, bridge } = await freshPhone();
+      await bridge.evaluate((b) => {
+        b.setBackgroundModeEnabled(true);
+        b.setBackgroundModeEnabled(false);
+      });
+      await expect.poll(async () => (await device.shell.calls(device.page, 'backgroundMode.disable')).length).toBeGreaterThan(0);
+      await new Promise((r) => setTimeout(r, 100));
+      expect((await device.shell.records(device.page)).background.enabled).toBe(false);
+      await bridge.evaluate((b) => {
+        b.setBackgroundModeEnabled(true);
+        b.setBackgroundModeEnabled(false);
+        b.setBackgroundModeEnabled(true);
+      });
+      await expect.poll(async () => (await device.shell.records(device.page)).background.enabled).toBe(true);
+    });
+
+    it('waits for the ready signal before it names the folders, which are unknown until then', async () => {
+      const device = await h.phone({ autoReady: false }, { exposeBridge: true });
+      await device.open('/earlier/');
+      const bridge = await bridgeOf(device.page);
+      await bridge.evaluate((b) => {
+        (window as unknown as { roots: Promise<unknown> }).roots = b.deviceFolders();
+      });
+      await device.shell.fire(device.page, 'deviceready');
+      expect(await device.page.evaluate(() => (window as unknown as { roots: Promise<unknown> }).roots)).toEqual({
+        externalRoot: 'file:///storage/emulated/0/',
+        externalData: 'file:///storage/emulated/0/Android/data/com.tovrani.app/files/',
+      });
+    });
+
+    it.each([
+      [14, [], 'saved', 'File error 9 (INVALID_MODIFICATION_ERR)'],
+      [12, [['WRITE_EXTERNAL_STORAGE']], 'saved', 'File error 9 (INVALID_MODIFICATION_ERR)'],
+    ])('on Android %i saves into Download, asking for storage where the plugin would, and beside it only where Android lets it', async (androidVersion, dialogs, inDownload, inRoot) => {
+      const { device, bridge } = await freshPhone({ androidVersion });
+      const out = await bridge.evaluate(async (b) => {
+        const settled = (p: Promise<unknown>) => p.then(() => 'saved', (e: Failure) => e.message);
+        const root = await b.openFolder((await b.deviceFolders()).externalRoot!);
+        const [download] = await Promise.all([b.openSubfolder(root, 'Download'), b.requestPermissions(b.PRINTER_PERMISSIONS)]);
+        return [await settled(b.writeDeviceFile(download, 'Bill.pdf', 'x')), await settled(b.writeDeviceFile(root, 'Bill.pdf', 'x'))];
+      });
+      expect(out).toEqual([inDownload, inRoot]);
+      const shown = (await device.shell.records(device.page)).permissionDialogs;
+      expect(shown.filter((d) => d.includes('WRITE_EXTERNAL_STORAGE'))).toEqual(dialogs);
+    });
+
+    it('on Android 12 a refused storage permission fails the save with a security error', async () => {
+      const { bridge } = await freshPhone({ androidVersion: 12, answers: { WRITE_EXTERNAL_STORAGE: false } });
+      const failure = await bridge.evaluate(async (b) => {
+        const root = await b.openFolder((await b.deviceFolders()).externalRoot!);
+        return b.openSubfolder(root, 'Download').then(
+          (folder) => b.writeDeviceFile(folder, 'Bill.pdf', 'x').then(() => null, (e: Failure) => e.message),
+          (e: Failure) => e.message,
+        );
+      });
+      expect(failure).toBe('File error 2 (SECURITY_ERR)');
     });
   });
 

@@ -50,6 +50,14 @@ describe('messages to customers open the messaging app with the exact text', () 
     ]);
   });
 
+  test('the link to tap is offered too, since the phone never says whether an app took it', async () => {
+    expect(await opened('sendReviewWhatsApp', ['Asha', '9876543210'])).toHaveLength(1);
+    const a = phone.page.locator('#chatLinkFallback a');
+    await a.waitFor();
+    expect(await a.getAttribute('href')).toBe(link('919876543210', reviewRequestText('Asha', REVIEW)));
+    await phone.page.click('#chatLinkFallback button');
+  });
+
   test('a mobile without digits opens nothing', async () => {
     expect(await opened('sendWhatsAppOrderDetails', [{ ...order, mobile: '' }, 'x'])).toEqual([]);
     expect(await opened('sendReviewWhatsApp', ['Asha', 'n/a'])).toEqual([]);

@@ -12,6 +12,8 @@ import { advanceClock, anOrder, clearOrders, posPage, putDocs, type PosPage } fr
 
 const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 const ALARM = /\/pos\/sounds\/alarm\.mp3$/;
+/** The notification plugin shows a notice posted "now" 5 s later; a little more for the round trip. */
+const NOTICE_SHOWN_WITHIN_MS = 6000;
 
 /** The popup's heading, name and total, and how many popups stand; null when none. */
 function popup(page: Page): Promise<{ texts: string[]; count: number } | null> {
@@ -139,8 +141,10 @@ describe('the new-order monitor', () => {
       { id: 999, title: 'New Order (App Open)', text: 'Total: ₹111' },
       { id: 999, title: 'New Order (App Open)', text: 'Total: ₹222' },
     ]);
-    const { showing } = await p.device.shell.records(p.pos.page);
-    expect(showing.map((n) => n.text)).toEqual(['Total: ₹222']);
+    // The notification plugin shows a notice some 5 s after it is posted.
+    await expect
+      .poll(async () => (await p.device.shell.records(p.pos.page)).showing.map((n) => n.text), { timeout: 3 * NOTICE_SHOWN_WITHIN_MS })
+      .toEqual(['Total: ₹222']);
     expect(await p.alarm()).toEqual({ plays: 1, pauses: 0 });
     await p.stopSound();
 
@@ -232,13 +236,25 @@ describe('the new-order monitor', () => {
     expect(notice.id).toBeLessThan(100_000);
     const { background, notifications } = await p.device.shell.records(p.pos.page);
     expect(background.wakeUps).toBe(1);
-    expect(notifications[0]).toMatchObject({ androidChannelId: 'urgent_orders_v2', androidWakeUpScreen: true, androidLockscreen: true, launch: true, sound: null });
+    expect(notifications[0]).toMatchObject({
+      androidChannelId: 'urgent_orders_v2',
+      androidChannelName: 'New Order Alerts V2',
+      androidChannelImportance: 'IMPORTANCE_HIGH',
+      androidAlarmType: 'RTC_WAKEUP',
+      androidAllowWhileIdle: true,
+      androidWakeUpScreen: true,
+      androidLockscreen: true,
+      androidOngoing: true,
+      launch: true,
+      sound: '',
+    });
     expect(await popup(p.pos.page)).toBeNull();
     await expect.poll(() => p.alarm()).toEqual({ plays: 1, pauses: 0 });
 
-    // Tapped: back in front, the notices go and the waiting order shows.
+    // Back in front before the notice came up: the notices go, also the one still on its way, and the waiting order shows.
     await p.device.shell.fire(p.pos.page, 'resume');
     await expect.poll(() => popup(p.pos.page), { timeout: 3000 }).not.toBeNull();
+    await new Promise((r) => setTimeout(r, NOTICE_SHOWN_WITHIN_MS));
     expect((await p.device.shell.records(p.pos.page)).showing).toEqual([]);
 
     await p.pos.page.evaluate(() => (window as unknown as { toggleBackgroundMonitoring(on: boolean): void }).toggleBackgroundMonitoring(false));
@@ -297,7 +313,7 @@ describe('the phone start-up chain', () => {
       { androidChannelId: 'urgent_orders_v2', androidChannelName: 'New Order Alerts V2', androidChannelImportance: 'IMPORTANCE_HIGH', androidChannelEnableVibration: true, sound: 'default' },
     ]);
     expect(calls[5].args).toEqual([{ title: 'TQV POS', text: 'App is running in background', icon: 'icon', color: 'F44336' }]);
-    expect(calls[6].args).toEqual([['android.permission.BLUETOOTH_CONNECT']]);
+    expect(calls[6].args).toEqual([['android.permission.BLUETOOTH_CONNECT', 'android.permission.BLUETOOTH_SCAN']]);
 
     await advanceClock(pos.page, 1999);
     expect(await device.shell.calls(pos.page, 'permissions.checkPermission')).toEqual([]);
@@ -320,6 +336,20 @@ describe('the phone start-up chain', () => {
     await advanceClock(pos.page, 10);
     await expect.poll(() => errors.filter((e) => e.startsWith('Monitoring Error:')).length).toBe(1);
     expect(await pos.toasts()).toEqual([]);
+  });
+
+  it.each([
+    [true, []],
+    [false, ['Notifications blocked - Alerts may fail']],
+  ])('on Android 12, with notifications switched on %s, warns only when alerts really are blocked', async (switchedOn, toasts) => {
+    const device = await h.phone({ autoReady: false, androidVersion: 12, notificationsSwitchedOn: switchedOn });
+    const pos = posPage(device, h.server.app);
+    await pos.open();
+    await device.shell.fire(pos.page, 'deviceready');
+    // Background mode is switched after the permission step, whatever it found.
+    await expect.poll(async () => (await device.shell.calls(pos.page, 'backgroundMode.disable')).length, { timeout: 4000 }).toBe(1);
+    expect(await pos.toasts()).toEqual(toasts);
+    expect((await device.shell.records(pos.page)).permissionDialogs).toEqual([['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']]);
   });
 
   it('warns when notifications are refused and switches background mode on by the device setting', async () => {

@@ -43,7 +43,7 @@ describe('the point-of-sale shell', () => {
       await phone.shell.fire(pos.page, 'deviceready');
       await pos.expectMainView();
       await expect.poll(() => phone.shell.calls(pos.page, 'permissions.requestPermissions')).toEqual([
-        { api: 'permissions.requestPermissions', args: [['android.permission.BLUETOOTH_CONNECT']] },
+        { api: 'permissions.requestPermissions', args: [['android.permission.BLUETOOTH_CONNECT', 'android.permission.BLUETOOTH_SCAN']] },
       ]);
       const { background } = await phone.shell.records(pos.page);
       expect(background.defaults).toMatchObject({ title: 'TQV POS', text: 'App is running in background', icon: 'icon', color: 'F44336' });

@@ -16,6 +16,12 @@ export const FAKE_PRINTER: PairedDevice = { class: 1664, id: 'DC:0D:30:A1:B2:C3'
 
 const DEFAULTS: FakeShellConfig = {
   autoReady: true,
+  androidVersion: 14,
+  // What the phone project builds for.
+  targetApi: 36,
+  notificationsSwitchedOn: true,
+  dialogMs: 30,
+  silent: [],
   granted: [],
   answers: {},
   pairedDevices: [FAKE_PRINTER],

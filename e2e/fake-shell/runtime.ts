@@ -11,12 +11,14 @@ import type {
   EntryLike,
   FileEntryLike,
   FileError,
+  FileLocations,
   FileWriterLike,
   InAppBrowserPlugin,
   LocalChannelOptions,
   LocalNotificationOptions,
   LocalNotificationPlugin,
   PairedDevice,
+  PermissionFailure,
   PermissionStatus,
   PermissionsPlugin,
   ResolveLocalFileSystemURL,
@@ -25,8 +27,10 @@ import type {
 /*
  * The fake phone shell, as it runs inside the page. Playwright sends this function's source to
  * the browser, so it must stand alone: nothing but type imports, no helpers from outside it.
- * It plays each plugin the way its documentation describes (success and failure callbacks,
- * asynchronous answers) and keeps a record of everything the page asked of it.
+ * It plays each plugin the way its published code behaves on the Android release and target
+ * API it is set to, the awkward parts included (one permission dialog at a time, notices that
+ * appear 5 s after they are posted, writes that "succeed" with no link open, file paths that
+ * arrive only with the ready event), and keeps a record of everything the page asked of it.
  */
 
 /** A failure a call should report: a message, or a file error object for the file plugin. */
@@ -35,6 +39,16 @@ export type FakeFailure = string | FileError;
 export interface FakeShellConfig {
   /** Fire `deviceready` once the page's own scripts have run (default true). */
   autoReady: boolean;
+  /** The Android release the phone runs (12, 14, …); `device.version` says the same. */
+  androidVersion: number;
+  /** The API level the app is built for. */
+  targetApi: number;
+  /** Before Android 13: whether the user left the app's notifications switched on. */
+  notificationsSwitchedOn: boolean;
+  /** How long the user takes to answer a permission dialog, in ms. */
+  dialogMs: number;
+  /** Calls that never answer, by name as recorded (e.g. "notification.local.schedule"). */
+  silent: string[];
   /** Runtime permissions already held, by Android name ("POST_NOTIFICATIONS", "BLUETOOTH_CONNECT", …). */
   granted: string[];
   /** How the user answers a permission request, by name; unnamed permissions are granted. */
@@ -69,10 +83,13 @@ export interface FakeRecords {
     wakeUps: number;
   };
   channels: LocalChannelOptions[];
+  /** Every notice posted, as posted. */
   notifications: LocalNotificationOptions[];
-  /** Notifications currently in the notification area. */
+  /** Notices in the notification area now: each appears 5 s after it was posted. */
   showing: LocalNotificationOptions[];
   granted: string[];
+  /** The permissions each permission dialog shown so far asked for. */
+  permissionDialogs: string[][];
   /** Bluetooth device the link is open to, if any. */
   connectedTo: string | null;
   /** Every byte written over the Bluetooth link, in order. */
@@ -101,7 +118,10 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
   const cfg: FakeShellConfig = { ...config };
   const PERMISSION_PREFIX = 'android.permission.';
   const EXTERNAL_ROOT = 'file:///storage/emulated/0/';
-  const EXTERNAL_DATA = 'file:///storage/emulated/0/Android/data/com.tovrani.app/files/';
+  const EXTERNAL_APP = 'file:///storage/emulated/0/Android/data/com.tovrani.app/';
+  const EXTERNAL_DATA = `${EXTERNAL_APP}files/`;
+  /** The notification plugin moves a notice posted "now" 5 s ahead and shows it when its alarm goes off. */
+  const NOTICE_DELAY_MS = 5000;
 
   const records: FakeRecords = {
     calls: [],
@@ -110,6 +130,7 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     notifications: [],
     showing: [],
     granted: [...cfg.granted],
+    permissionDialogs: [],
     connectedTo: null,
     printed: [],
     files: {},
@@ -140,8 +161,10 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     records.calls.push({ api, args: args.map(plain) });
     return cfg.failing[api];
   };
-  /** Plugins answer on a later turn of the event loop, never inside the call. */
-  const later = (fn: () => void) => setTimeout(fn, 0);
+  /** Plugins answer on a later turn of the event loop, never inside the call; a silent call never does. */
+  const later = (fn: () => void, api?: string) => {
+    if (api === undefined || !cfg.silent.includes(api)) setTimeout(fn, 0);
+  };
   /** Calls with no failure callback fail the only way they can: by throwing. */
   const throwIfFailing = (failure: FakeFailure | undefined) => {
     if (failure !== undefined) throw new Error(typeof failure === 'string' ? failure : `File error ${failure.code}`);
@@ -167,6 +190,12 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     if (event === 'deviceready') {
       if (readyFired) return;
       readyFired = true;
+      // The file plugin's paths arrive just before the ready event.
+      Object.assign(fileLocations, {
+        externalRootDirectory: cfg.externalRoot ? EXTERNAL_ROOT : null,
+        externalApplicationStorageDirectory: EXTERNAL_APP,
+        externalDataDirectory: EXTERNAL_DATA,
+      });
     }
     if (event === 'pause' && records.background.enabled && !records.background.active) {
       records.background.active = true;
@@ -180,17 +209,25 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
   };
 
   // --- cordova-plugin-background-mode
+  // As the plugin: a call its state makes look needless does nothing, and the state changes
+  // only when the native side calls back.
   const backgroundMode: BackgroundModePlugin = {
     enable() {
       throwIfFailing(record('backgroundMode.enable', []));
-      records.background.enabled = true;
-      emitBackground('enable');
+      if (this.isEnabled()) return;
+      later(() => {
+        records.background.enabled = true;
+        emitBackground('enable');
+      }, 'backgroundMode.enable');
     },
     disable() {
       throwIfFailing(record('backgroundMode.disable', []));
-      records.background.enabled = false;
-      records.background.active = false;
-      emitBackground('disable');
+      if (!this.isEnabled()) return;
+      later(() => {
+        records.background.enabled = false;
+        records.background.active = false;
+        emitBackground('disable');
+      }, 'backgroundMode.disable');
     },
     setEnabled(enable) {
       if (enable) this.enable();
@@ -238,71 +275,162 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
   const shortName = (permission: string) =>
     permission.startsWith(PERMISSION_PREFIX) ? permission.slice(PERMISSION_PREFIX.length) : permission;
   const holds = (name: string) => records.granted.includes(name);
-  const ask = (names: string[]) => {
-    for (const name of names) if (cfg.answers[name] !== false && !holds(name)) records.granted.push(name);
-    return names.every(holds);
+  /**
+   * Whether Android can show a dialog for the permission on this release, as the phone project
+   * declares them: one that does not exist here (or that the manifest limits to older releases)
+   * is refused at once, without a dialog.
+   */
+  const askable = (name: string) => {
+    const android = cfg.androidVersion;
+    if (name === 'POST_NOTIFICATIONS') return android >= 13 && cfg.targetApi >= 33;
+    if (name === 'BLUETOOTH_CONNECT' || name === 'BLUETOOTH_SCAN') return android >= 12 && cfg.targetApi >= 31;
+    if (name === 'ACCESS_FINE_LOCATION') return android <= 11;
+    if (name === 'WRITE_EXTERNAL_STORAGE') return android <= 12;
+    return true;
+  };
+  /** Android shows one permission dialog at a time. */
+  let dialogOpen = false;
+  /** Shows the dialog; once the user has answered (after `dialogMs`), `answered` runs. */
+  const showDialog = (names: string[], answered: () => void) => {
+    dialogOpen = true;
+    records.permissionDialogs.push([...names]);
+    setTimeout(() => {
+      for (const name of names) if (cfg.answers[name] !== false && !holds(name)) records.granted.push(name);
+      dialogOpen = false;
+      answered();
+    }, cfg.dialogMs);
+  };
+  /**
+   * What Android does with a request: the answer comes at once when all is held or nothing can
+   * be asked, and at once and empty while another dialog is open; else after the dialog.
+   */
+  const requestFromAndroid = (names: string[], answer: (result: 'done' | 'empty') => void) => {
+    const toAsk = names.filter((n) => !holds(n) && askable(n));
+    if (toAsk.length === 0) later(() => answer('done'));
+    else if (dialogOpen) later(() => answer('empty'));
+    else showDialog(toAsk, () => answer('done'));
   };
 
   const permissionConstants: Record<string, string> = {};
   for (const name of ['POST_NOTIFICATIONS', 'BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN', 'ACCESS_FINE_LOCATION', 'CAMERA']) {
     permissionConstants[name] = PERMISSION_PREFIX + name;
   }
+  const asFailure = (failure: FakeFailure): PermissionFailure =>
+    typeof failure === 'string' ? { error: 'requestPermission', message: failure } : { error: 'requestPermission', message: `${failure.code}` };
+  /** The plugin's one callback slot: a later request takes it, and the earlier one never hears back. */
+  let pendingRequest: { success: Callback<PermissionStatus>; error: Callback<PermissionFailure> } | null = null;
+  const requestThroughPlugin = (api: string, list: string[], success: Callback<PermissionStatus>, error: Callback<PermissionFailure>) => {
+    const failure = record(api, [list]);
+    if (failure !== undefined) return later(() => error(asFailure(failure)));
+    const names = list.map(shortName);
+    if (names.every(holds)) return later(() => success({ hasPermission: true }));
+    pendingRequest = { success, error };
+    requestFromAndroid(names, (result) => {
+      const slot = pendingRequest;
+      pendingRequest = null;
+      if (!slot) return;
+      if (result === 'empty') slot.error({ error: 'requestPermission', message: 'Unknown error.' });
+      else slot.success({ hasPermission: names.every(holds) });
+    });
+  };
   const permissions: PermissionsPlugin = {
     ...permissionConstants,
-    checkPermission(permission: string, success: Callback<PermissionStatus>, error: Callback<unknown>) {
+    checkPermission(permission: string, success: Callback<PermissionStatus>, error: Callback<PermissionFailure>) {
       const failure = record('permissions.checkPermission', [permission]);
-      later(() => (failure !== undefined ? error(failure) : success({ hasPermission: holds(shortName(permission)) })));
+      later(() => (failure !== undefined ? error(asFailure(failure)) : success({ hasPermission: holds(shortName(permission)) })), 'permissions.checkPermission');
     },
-    requestPermission(permission: string, success: Callback<PermissionStatus>, error: Callback<unknown>) {
-      const failure = record('permissions.requestPermission', [permission]);
-      later(() => (failure !== undefined ? error(failure) : success({ hasPermission: ask([shortName(permission)]) })));
+    requestPermission(permission: string, success: Callback<PermissionStatus>, error: Callback<PermissionFailure>) {
+      requestThroughPlugin('permissions.requestPermission', [permission], success, error);
     },
-    requestPermissions(list: string[], success: Callback<PermissionStatus>, error: Callback<unknown>) {
-      const failure = record('permissions.requestPermissions', [list]);
-      later(() => (failure !== undefined ? error(failure) : success({ hasPermission: ask(list.map(shortName)) })));
+    requestPermissions(list: string[], success: Callback<PermissionStatus>, error: Callback<PermissionFailure>) {
+      requestThroughPlugin('permissions.requestPermissions', list, success, error);
     },
   };
 
   // --- cordova-plugin-local-notification
+  // Before Android 13 notices are allowed unless the user switched them off, and nothing can ask.
+  const notificationsAllowed = () => (cfg.androidVersion >= 13 ? holds('POST_NOTIFICATIONS') : cfg.notificationsSwitchedOn);
+  const requestNotifications = (answer: (granted: boolean) => void) => {
+    if (notificationsAllowed() || cfg.androidVersion < 13) return later(() => answer(notificationsAllowed()));
+    requestFromAndroid(['POST_NOTIFICATIONS'], () => answer(notificationsAllowed()));
+  };
+  const makeChannel = (options: Partial<LocalChannelOptions>) => {
+    const id = options.androidChannelId ?? 'default_channel';
+    if (records.channels.some((c) => c.androidChannelId === id)) return;
+    // As the plugin: what the options leave out comes from its defaults.
+    records.channels.push({
+      androidChannelId: id,
+      androidChannelName: options.androidChannelName ?? 'Default channel',
+      androidChannelImportance: options.androidChannelImportance ?? 'IMPORTANCE_DEFAULT',
+      androidChannelEnableVibration: options.androidChannelEnableVibration ?? false,
+      sound: options.sound ?? 'default',
+    });
+  };
+  const waiting = new Map<number, ReturnType<typeof setTimeout>>();
+  const removeNotice = (id: number) => {
+    clearTimeout(waiting.get(id));
+    waiting.delete(id);
+    records.showing = records.showing.filter((n) => n.id !== id);
+  };
   const local: LocalNotificationPlugin = {
     hasPermission(callback) {
       throwIfFailing(record('notification.local.hasPermission', []));
-      later(() => callback(holds('POST_NOTIFICATIONS')));
+      later(() => callback(notificationsAllowed()), 'notification.local.hasPermission');
     },
     requestPermission(callback) {
       throwIfFailing(record('notification.local.requestPermission', []));
-      later(() => callback(ask(['POST_NOTIFICATIONS'])));
+      requestNotifications(callback);
     },
     createChannel(options, callback) {
       throwIfFailing(record('notification.local.createChannel', [options]));
       if (!records.channels.some((c) => c.androidChannelId === options.androidChannelId)) records.channels.push({ ...options });
-      later(() => callback?.(true));
+      later(() => callback?.(true), 'notification.local.createChannel');
     },
     schedule(options, callback) {
-      throwIfFailing(record('notification.local.schedule', [options]));
+      const api = 'notification.local.schedule';
+      throwIfFailing(record(api, [options]));
       // The plugin asks for the permission first and answers false when it is refused.
-      const granted = ask(['POST_NOTIFICATIONS']);
-      if (granted) {
+      requestNotifications((granted) => {
+        if (!granted) return later(() => callback?.(false), api);
         for (const n of Array.isArray(options) ? options : [options]) {
           records.notifications.push({ ...n });
-          records.showing = [...records.showing.filter((s) => s.id !== n.id), { ...n }];
+          makeChannel(n);
+          removeNotice(n.id);
+          waiting.set(
+            n.id,
+            setTimeout(() => {
+              waiting.delete(n.id);
+              records.showing = [...records.showing.filter((s) => s.id !== n.id), { ...n }];
+            }, NOTICE_DELAY_MS),
+          );
         }
-      }
-      later(() => callback?.(granted));
+        later(() => callback?.(notificationsAllowed()), api);
+      });
+    },
+    cancel(ids, callback) {
+      throwIfFailing(record('notification.local.cancel', [ids]));
+      for (const id of Array.isArray(ids) ? ids : [ids]) removeNotice(Number(id));
+      later(() => callback?.(true), 'notification.local.cancel');
     },
     clearAll(callback) {
       throwIfFailing(record('notification.local.clearAll', []));
+      // Only the notices already shown: those whose alarm has not gone off yet still appear.
       records.showing = [];
-      later(() => callback?.(true));
+      later(() => callback?.(true), 'notification.local.clearAll');
     },
   };
 
   // --- cordova-plugin-bluetooth-serial
   let linkLost: ((reason: unknown) => void) | null = null;
   const toBytes = (data: string | number[] | Uint8Array | ArrayBuffer): number[] => {
-    // As the plugin converts: a string becomes one byte per character code.
-    if (typeof data === 'string') return Array.from(new Uint8Array(Array.from(data, (c) => c.charCodeAt(0))));
+    // As the plugin converts: a string becomes one byte per UTF-16 unit, a view its whole buffer.
+    if (typeof data === 'string') {
+      const bytes = new Uint8Array(data.length);
+      for (let i = 0; i < data.length; i++) bytes[i] = data.charCodeAt(i);
+      return Array.from(bytes);
+    }
     if (data instanceof ArrayBuffer) return Array.from(new Uint8Array(data));
+    if (data instanceof Uint8Array) return Array.from(new Uint8Array(data.buffer));
     return Array.from(new Uint8Array(data));
   };
   const bluetoothSerial: BluetoothSerialPlugin = {
@@ -322,16 +450,17 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     },
     isConnected(success, failure) {
       const fail = record('bluetoothSerial.isConnected', []);
-      later(() => (fail === undefined && records.connectedTo !== null ? success('OK') : failure('Not connected.')));
+      later(() => (fail === undefined && records.connectedTo !== null ? success('OK') : failure('Not connected.')), 'bluetoothSerial.isConnected');
     },
     write(data, success, failure) {
       const fail = record('bluetoothSerial.write', [data]);
+      const bytes = toBytes(data);
       later(() => {
         if (fail !== undefined) return failure(fail);
-        if (records.connectedTo === null) return failure('Not connected.');
-        records.printed.push(...toBytes(data));
+        // As the plugin: with no link open the bytes go nowhere, and it still answers success.
+        if (records.connectedTo !== null) records.printed.push(...bytes);
         success('OK');
-      });
+      }, 'bluetoothSerial.write');
     },
     disconnect(success, failure) {
       const fail = record('bluetoothSerial.disconnect', []);
@@ -351,9 +480,30 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
   };
 
   // --- cordova-plugin-file, over an in-memory tree of native addresses
-  const folders = new Set<string>([EXTERNAL_DATA]);
-  if (cfg.externalRoot) folders.add(EXTERNAL_ROOT);
+  const fileLocations: FileLocations = { externalRootDirectory: null, externalApplicationStorageDirectory: null, externalDataDirectory: null };
+  const folders = new Set<string>([EXTERNAL_APP, EXTERNAL_DATA]);
+  // A phone's shared storage comes with its Download folder.
+  if (cfg.externalRoot) for (const folder of [EXTERNAL_ROOT, `${EXTERNAL_ROOT}Download/`]) folders.add(folder);
   const NOT_FOUND: FileError = { code: 1 };
+  const SECURITY: FileError = { code: 2 };
+  const INVALID_MODIFICATION: FileError = { code: 9 };
+  /**
+   * Creating `target` in the folder `parent`, as the plugin and Android allow it. Outside the
+   * app's own space, up to Android 12 the plugin first asks for the storage permission (its
+   * dialog one at a time like any other; refused: a security error); from Android 11 on, for an
+   * app built for API 30 or later, nothing new may be made at the top of shared storage.
+   */
+  const mayCreate = (parent: string, answer: (refusal: FileError | null) => void) => {
+    if (!parent.startsWith(EXTERNAL_ROOT) || parent.startsWith(EXTERNAL_APP)) return answer(null);
+    const scoped = cfg.androidVersion >= 11 && cfg.targetApi >= 30;
+    const inRoot = () => (scoped && parent === EXTERNAL_ROOT ? INVALID_MODIFICATION : null);
+    if (cfg.androidVersion >= 13 || holds('WRITE_EXTERNAL_STORAGE')) return answer(inRoot());
+    requestFromAndroid(['WRITE_EXTERNAL_STORAGE'], (result) => {
+      // The plugin goes ahead on an empty answer, and Android then refuses the write itself.
+      if (result === 'empty') answer(INVALID_MODIFICATION);
+      else answer(holds('WRITE_EXTERNAL_STORAGE') ? inRoot() : SECURITY);
+    });
+  };
   const nameOf = (url: string) => url.replace(/\/$/, '').split('/').pop() ?? '';
   const fileFailure = (api: string, args: unknown[]): FileError | undefined => {
     const failure = record(api, args);
@@ -433,12 +583,14 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
       const failure = fileFailure('file.getDirectory', [target, options]);
       later(() => {
         if (failure) return error(failure);
-        if (cfg.lockedFolders.includes(target)) return error({ code: 2 });
-        if (!folders.has(target)) {
-          if (!options.create) return error(NOT_FOUND);
+        if (cfg.lockedFolders.includes(target)) return error(SECURITY);
+        if (folders.has(target)) return success(directoryEntry(target));
+        if (!options.create) return error(NOT_FOUND);
+        mayCreate(url, (refusal) => {
+          if (refusal) return error(refusal);
           folders.add(target);
-        }
-        success(directoryEntry(target));
+          success(directoryEntry(target));
+        });
       });
     },
     getFile(path, options, success, error) {
@@ -446,13 +598,13 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
       const failure = fileFailure('file.getFile', [target, options]);
       later(() => {
         if (failure) return error(failure);
-        if (!(target in records.files)) {
-          if (!options.create) return error(NOT_FOUND);
+        if (target in records.files) return options.create && options.exclusive ? error({ code: 12 }) : success(fileEntry(target));
+        if (!options.create) return error(NOT_FOUND);
+        mayCreate(url, (refusal) => {
+          if (refusal) return error(refusal);
           records.files[target] = [];
-        } else if (options.create && options.exclusive) {
-          return error({ code: 12 });
-        }
-        success(fileEntry(target));
+          success(fileEntry(target));
+        });
       });
     },
   });
@@ -462,7 +614,7 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     later(() => {
       if (failure) return error(failure);
       const folder = url.endsWith('/') ? url : `${url}/`;
-      if (cfg.lockedFolders.includes(folder)) return error({ code: 2 });
+      if (cfg.lockedFolders.includes(folder)) return error(SECURITY);
       if (folders.has(folder)) return success(directoryEntry(folder) as EntryLike);
       if (url in records.files) return success(fileEntry(url));
       error(NOT_FOUND);
@@ -505,13 +657,13 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
   const cordova: CordovaGlobal = {
     platformId: cfg.device.platform.toLowerCase(),
     plugins: { backgroundMode, notification: { local }, permissions },
-    file: { externalRootDirectory: cfg.externalRoot ? EXTERNAL_ROOT : null, externalDataDirectory: EXTERNAL_DATA },
+    file: fileLocations,
     InAppBrowser: inAppBrowser,
   };
 
   const w = window as unknown as Record<string, unknown>;
   w.cordova = cordova;
-  w.device = { ...cfg.device };
+  w.device = { ...cfg.device, version: String(cfg.androidVersion) };
   w.bluetoothSerial = bluetoothSerial;
   w.resolveLocalFileSystemURL = resolveLocalFileSystemURL;
 

@@ -1,5 +1,5 @@
 import type { BackgroundModeEvent, BackgroundModePlugin, BackgroundNoticeOptions } from './plugins.ts';
-import { phoneGlobals } from './shell.ts';
+import { pluginObject } from './shell.ts';
 
 /*
  * Background execution. The plugin's own calls are synchronous and report nothing, so each
@@ -8,7 +8,7 @@ import { phoneGlobals } from './shell.ts';
  */
 
 function plugin(): BackgroundModePlugin | undefined {
-  return phoneGlobals().cordova?.plugins?.backgroundMode;
+  return pluginObject('cordova.plugins.backgroundMode');
 }
 
 export function hasBackgroundMode(): boolean {
@@ -50,8 +50,51 @@ function withPlugin(use: (bg: BackgroundModePlugin) => void): boolean {
   return true;
 }
 
+/*
+ * The plugin flips its own state only when the native side calls back, and ignores a call that
+ * its state makes look needless: `enable` then at once `disable` would end enabled. So the state
+ * asked for last is kept here, and while a switch is on its way the next waits for its event.
+ */
+const requested = new WeakMap<BackgroundModePlugin, { enabled: boolean; switching: boolean }>();
+
+function settle(bg: BackgroundModePlugin): void {
+  const state = requested.get(bg);
+  if (!state || state.switching) return;
+  const switching = bg.isEnabled() !== state.enabled;
+  if (state.enabled) bg.enable();
+  else bg.disable();
+  state.switching = switching;
+}
+
+function follow(bg: BackgroundModePlugin): { enabled: boolean; switching: boolean } {
+  let state = requested.get(bg);
+  if (!state) {
+    const switched = () => {
+      const current = requested.get(bg);
+      if (!current) return;
+      current.switching = false;
+      settle(bg);
+    };
+    bg.on('enable', switched);
+    bg.on('disable', switched);
+    state = { enabled: bg.isEnabled(), switching: false };
+    requested.set(bg, state);
+  }
+  return state;
+}
+
+/** Switches background mode on or off; the last call wins, however quickly the calls follow. */
 export function setBackgroundModeEnabled(enabled: boolean): boolean {
-  return withPlugin((bg) => (enabled ? bg.enable() : bg.disable()));
+  return withPlugin((bg) => {
+    const state = follow(bg);
+    state.enabled = enabled;
+    try {
+      settle(bg);
+    } catch (err) {
+      state.switching = false;
+      throw err;
+    }
+  });
 }
 
 /** True while the app runs in the background under background mode; false when absent. */

@@ -1,9 +1,13 @@
+import { AppError } from '../../protocol/errors.ts';
 import type { BluetoothSerialPlugin, PairedDevice } from './plugins.ts';
-import { missingService, phoneGlobals, pluginFailure, viaCallbacks } from './shell.ts';
+import { missingService, pluginFailure, pluginObject, viaCallbacks } from './shell.ts';
 
 function plugin(): BluetoothSerialPlugin | undefined {
-  return phoneGlobals().bluetoothSerial;
+  return pluginObject('bluetoothSerial');
 }
+
+/** Opening an RFCOMM link to a printer that is slow to wake can take a while. */
+const CONNECT_ANSWER_MS = 30_000;
 
 export function hasBluetoothSerial(): boolean {
   return plugin() !== undefined;
@@ -42,6 +46,7 @@ export async function connectDevice(id: string, onDisconnect?: (error: Error) =>
         else onDisconnect?.(pluginFailure(reason, 'Bluetooth link lost'));
       },
     ),
+    CONNECT_ANSWER_MS,
   );
 }
 
@@ -58,11 +63,15 @@ export async function isDeviceConnected(): Promise<boolean> {
 
 /**
  * Writes over the open link. Text goes as the plugin sends it (one byte per UTF-16 unit, so
- * characters above U+00FF lose their high bits); pass bytes to control the encoding.
+ * characters above U+00FF lose their high bits); pass bytes to control the encoding. The plugin
+ * says a write succeeded even with no link open, so the link is checked first; and it sends a
+ * view's whole underlying buffer, so it gets a copy holding exactly the view's bytes.
  */
 export async function writeToDevice(data: string | Uint8Array): Promise<void> {
   const bt = await serial();
-  await viaCallbacks<unknown>('Writing to the Bluetooth device', (resolve, reject) => bt.write(data, resolve, reject));
+  if (!(await isDeviceConnected())) throw new AppError('unavailable', 'The Bluetooth device is not connected');
+  const exact = typeof data === 'string' ? data : data.slice();
+  await viaCallbacks<unknown>('Writing to the Bluetooth device', (resolve, reject) => bt.write(exact, resolve, reject));
 }
 
 export async function disconnectDevice(): Promise<void> {

@@ -1,6 +1,10 @@
 import { AppError } from '../../protocol/errors.ts';
+import { androidVersion } from './device-info.ts';
+import { whenReady } from './lifecycle.ts';
+import { permissionRule } from './permissions.ts';
+import { oneDialogAtATime } from './permission-queue.ts';
 import type { DirectoryEntryLike, FileEntryLike, FileWriterLike, ResolveLocalFileSystemURL } from './plugins.ts';
-import { missingService, phoneGlobals, pluginFailure, viaCallbacks } from './shell.ts';
+import { missingService, pluginFailure, pluginObject, viaCallbacks } from './shell.ts';
 
 /*
  * The device file system (phone) and its browser stand-in, the download. Text is always written
@@ -8,8 +12,7 @@ import { missingService, phoneGlobals, pluginFailure, viaCallbacks } from './she
  */
 
 export function hasDeviceFiles(): boolean {
-  const g = phoneGlobals();
-  return g.cordova?.file !== undefined && typeof g.resolveLocalFileSystemURL === 'function';
+  return pluginObject('cordova.file') !== undefined && typeof pluginObject('resolveLocalFileSystemURL') === 'function';
 }
 
 export interface DeviceFolders {
@@ -19,9 +22,23 @@ export interface DeviceFolders {
   externalData: string | null;
 }
 
-export function deviceFolders(): DeviceFolders {
-  const file = phoneGlobals().cordova?.file;
+/** The plugin fills in its paths only just before the ready signal, so this waits for it. */
+export async function deviceFolders(): Promise<DeviceFolders> {
+  if (!hasDeviceFiles()) throw missingService('The device file system');
+  await whenReady();
+  const file = pluginObject('cordova.file');
   return { externalRoot: file?.externalRootDirectory ?? null, externalData: file?.externalDataDirectory ?? null };
+}
+
+/**
+ * Up to Android 12 the file plugin asks for the storage permission itself the first time it
+ * writes outside the app's own space; such a write waits for any permission dialog open, and
+ * then for the user, so its calls get no time limit (`null`).
+ */
+function inTurn<T>(url: string, write: (timeoutMs: number | null | undefined) => Promise<T>): Promise<T> {
+  const own = pluginObject('cordova.file')?.externalApplicationStorageDirectory;
+  const mayAsk = permissionRule('WRITE_EXTERNAL_STORAGE', androidVersion()) === 'ask' && !(own && url.startsWith(own));
+  return mayAsk ? oneDialogAtATime(() => write(null)) : write(undefined);
 }
 
 export interface DeviceFolder {
@@ -31,7 +48,7 @@ export interface DeviceFolder {
 }
 
 function resolver(): Promise<ResolveLocalFileSystemURL> {
-  const resolve = phoneGlobals().resolveLocalFileSystemURL;
+  const resolve = pluginObject('resolveLocalFileSystemURL');
   return hasDeviceFiles() && resolve ? Promise.resolve(resolve) : Promise.reject(missingService('The device file system'));
 }
 
@@ -61,8 +78,8 @@ export function checkEntryName(name: string): void {
 /** Opens the folder `name` inside `parent`, creating it when missing. */
 export async function openSubfolder(parent: DeviceFolder, name: string): Promise<DeviceFolder> {
   checkEntryName(name);
-  const dir = await viaCallbacks<DirectoryEntryLike>('Opening the folder', (ok, fail) =>
-    parent.entry.getDirectory(name, { create: true }, ok, fail),
+  const dir = await inTurn(parent.url, (timeoutMs) =>
+    viaCallbacks<DirectoryEntryLike>('Opening the folder', (ok, fail) => parent.entry.getDirectory(name, { create: true }, ok, fail), timeoutMs),
   );
   return folderOf(dir);
 }
@@ -109,12 +126,16 @@ function truncateAndWrite(writer: FileWriterLike, data: Blob): Promise<void> {
  */
 export async function writeDeviceFile(folder: DeviceFolder, name: string, content: string | Uint8Array): Promise<string> {
   checkEntryName(name);
-  const file = await viaCallbacks<FileEntryLike>('Opening the file', (ok, fail) =>
-    folder.entry.getFile(name, { create: true, exclusive: false }, ok, fail),
-  );
-  const writer = await viaCallbacks<FileWriterLike>('Opening the file for writing', (ok, fail) => file.createWriter(ok, fail));
-  await truncateAndWrite(writer, new Blob([toBytes(content)]));
-  return file.nativeURL ?? file.toURL();
+  return inTurn(folder.url, async (timeoutMs) => {
+    const file = await viaCallbacks<FileEntryLike>(
+      'Opening the file',
+      (ok, fail) => folder.entry.getFile(name, { create: true, exclusive: false }, ok, fail),
+      timeoutMs,
+    );
+    const writer = await viaCallbacks<FileWriterLike>('Opening the file for writing', (ok, fail) => file.createWriter(ok, fail));
+    await truncateAndWrite(writer, new Blob([toBytes(content)]));
+    return file.nativeURL ?? file.toURL();
+  });
 }
 
 /** The browser's way to save a file: a download under `name`. Returns the name. */

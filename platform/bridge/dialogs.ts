@@ -1,4 +1,4 @@
-import { phoneNavigator } from './shell.ts';
+import { pluginObject } from './shell.ts';
 
 /*
  * Message, yes/no and one-line input. The phone's native dialogs answer through callbacks, so
@@ -7,7 +7,7 @@ import { phoneNavigator } from './shell.ts';
  */
 
 export function showAlert(message: string, title?: string): Promise<void> {
-  const dialogs = phoneNavigator().notification;
+  const dialogs = pluginObject('navigator.notification');
   if (!dialogs) {
     window.alert(message);
     return Promise.resolve();
@@ -17,14 +17,14 @@ export function showAlert(message: string, title?: string): Promise<void> {
 
 /** True for the first button ("OK"); false for "Cancel" or a dismissed dialog. */
 export function askConfirm(message: string, title?: string): Promise<boolean> {
-  const dialogs = phoneNavigator().notification;
+  const dialogs = pluginObject('navigator.notification');
   if (!dialogs) return Promise.resolve(window.confirm(message));
   return new Promise((resolve) => dialogs.confirm(message, (button) => resolve(button === 1), title));
 }
 
 /** The text typed, or null when cancelled or dismissed. */
 export function askPrompt(message: string, defaultText = '', title?: string): Promise<string | null> {
-  const dialogs = phoneNavigator().notification;
+  const dialogs = pluginObject('navigator.notification');
   if (!dialogs) return Promise.resolve(window.prompt(message, defaultText));
   return new Promise((resolve) =>
     dialogs.prompt(message, (result) => resolve(result.buttonIndex === 1 ? result.input1 : null), title, undefined, defaultText),

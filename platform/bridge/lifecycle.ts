@@ -1,4 +1,4 @@
-import { phoneGlobals, phoneNavigator } from './shell.ts';
+import { phoneGlobals, pluginObject } from './shell.ts';
 
 /** True inside the phone app: the shell's runtime has put `cordova` on the window. */
 export function isPhone(): boolean {
@@ -21,6 +21,21 @@ export function onReady(handler: () => void): Unsubscribe {
   return listen('deviceready', handler);
 }
 
+/** Settles with the ready signal (at once when it has come); never in a plain browser. */
+export function whenReady(): Promise<void> {
+  return new Promise((resolve) => {
+    // A late handler hears the replay inside onReady itself, before `off` is assigned.
+    let off: Unsubscribe | null = null;
+    let heard = false;
+    off = onReady(() => {
+      heard = true;
+      off?.();
+      resolve();
+    });
+    if (heard) off();
+  });
+}
+
 /** The app went to the background (phone only). */
 export function onPause(handler: () => void): Unsubscribe {
   return listen('pause', handler);
@@ -38,7 +53,7 @@ export function onBackButton(handler: () => void): Unsubscribe {
 
 /** Quits the app. False where there is no app to quit (a browser); the page stays as it is. */
 export function exitApp(): boolean {
-  const app = phoneNavigator().app;
+  const app = pluginObject('navigator.app');
   if (!app) return false;
   app.exitApp();
   return true;

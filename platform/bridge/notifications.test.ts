@@ -25,8 +25,46 @@ describe('localNotificationOptions', () => {
       id: 1,
       title: 't',
       text: 'x',
+      androidAlarmType: 'RTC_WAKEUP',
+      androidAllowWhileIdle: false,
       sound: 'default',
       launch: false,
     });
+  });
+
+  it.each([
+    [-1, 'RTC', false],
+    [0, 'RTC_WAKEUP', false],
+    [1, 'RTC_WAKEUP', false],
+    [2, 'RTC_WAKEUP', true],
+  ])('gives priority %i the alarm the plugin’s own priority option gave', (priority, androidAlarmType, androidAllowWhileIdle) => {
+    expect(localNotificationOptions({ id: 1, title: 't', text: 'x', priority })).toMatchObject({ androidAlarmType, androidAllowWhileIdle });
+  });
+
+  const URGENT = { id: 'urgent_orders_v2', name: 'New Order Alerts V2', importance: 4, visibility: 1, sound: true, vibration: true, keepOn: true };
+
+  it('carries its channel with it, and the channel’s per-notice settings; silence is an empty sound', () => {
+    expect(localNotificationOptions({ id: 999, channel: URGENT, title: 'New Order (App Open)', text: 'Total: ₹450', priority: 1, foreground: true, sound: false })).toEqual({
+      id: 999,
+      title: 'New Order (App Open)',
+      text: 'Total: ₹450',
+      androidChannelId: 'urgent_orders_v2',
+      androidChannelName: 'New Order Alerts V2',
+      androidChannelImportance: 'IMPORTANCE_HIGH',
+      androidChannelEnableVibration: true,
+      androidLockscreen: true,
+      androidOngoing: true,
+      androidAlarmType: 'RTC_WAKEUP',
+      androidAllowWhileIdle: false,
+      iOSForeground: true,
+      sound: '',
+    });
+  });
+
+  it('keeps a notice off the lock screen unless its channel is public, and lets the notice decide', () => {
+    const secret = { ...URGENT, visibility: -1, keepOn: false };
+    expect(localNotificationOptions({ id: 1, channel: secret, title: 't', text: 'x' })).toMatchObject({ androidLockscreen: false });
+    expect(localNotificationOptions({ id: 1, channel: secret, title: 't', text: 'x' })).not.toHaveProperty('androidOngoing');
+    expect(localNotificationOptions({ id: 1, channel: secret, title: 't', text: 'x', lockScreen: true })).toMatchObject({ androidLockscreen: true });
   });
 });

@@ -1,5 +1,5 @@
 import { AppError } from '../../protocol/errors.ts';
-import { phoneGlobals } from './shell.ts';
+import { pluginObject } from './shell.ts';
 
 /*
  * Handing an address to the outside world: the messaging app, the dialer, the system browser.
@@ -24,7 +24,10 @@ export function outsideAddress(url: string, base: string): string {
 }
 
 export type OpenResult =
-  /** `system`: handed to the phone; `window`: a new browser window; `navigation`: this page went there. */
+  /**
+   * `system`: handed to the phone, which never says whether an app took it (a failure is only
+   * logged natively); `window`: a new browser window; `navigation`: this page went there.
+   */
   | { opened: true; via: 'system' | 'window' | 'navigation' }
   /** The browser refused a new window (a pop-up blocker): show the address as a link to tap. */
   | { opened: false; url: string };
@@ -40,7 +43,7 @@ export interface OpenOptions {
  */
 export function openOutside(url: string, options: OpenOptions = {}): OpenResult {
   const href = outsideAddress(url, window.location.href);
-  const inAppBrowser = phoneGlobals().cordova?.InAppBrowser;
+  const inAppBrowser = pluginObject('cordova.InAppBrowser');
   if (inAppBrowser) {
     inAppBrowser.open(href, '_system');
     return { opened: true, via: 'system' };

@@ -1,4 +1,4 @@
-import { phoneNavigator } from './shell.ts';
+import { pluginObject } from './shell.ts';
 
 /** A sound file that plays round and round until stopped. */
 export interface LoopingSound {
@@ -27,12 +27,12 @@ export function createLoopingSound(src: string): LoopingSound {
 }
 
 export function hasDeviceBeep(): boolean {
-  return phoneNavigator().notification !== undefined;
+  return pluginObject('navigator.notification') !== undefined;
 }
 
 /** The phone's own beep (its notification sound). False where there is none. */
 export function deviceBeep(times = 1): boolean {
-  const dialogs = phoneNavigator().notification;
+  const dialogs = pluginObject('navigator.notification');
   if (!dialogs) return false;
   dialogs.beep(times);
   return true;

@@ -7,6 +7,7 @@ import {
   onPause,
   onReady,
   onResume,
+  PRINTER_PERMISSIONS,
   requestPermissions,
   setBackgroundNotice,
 } from '../../../platform/bridge/index.ts';
@@ -38,7 +39,7 @@ function wireControls(): void {
 /** The shell's part of the ready signal, after the monitor's preparation. */
 function onDeviceReady(): void {
   if (deviceInfo()?.platform === 'Android' && hasPermissionService()) {
-    requestPermissions(['BLUETOOTH_CONNECT']).then(
+    requestPermissions(PRINTER_PERMISSIONS).then(
       (granted) => console.log(granted ? '✅ Bluetooth permission granted' : '⚠️ Bluetooth permission refused'),
       (err: unknown) => console.warn('⚠️ Bluetooth permission request failed:', err),
     );

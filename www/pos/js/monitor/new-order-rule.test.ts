@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundAlert, foregroundNotice, judgeArrival } from './new-order-rule.ts';
+import { backgroundAlert, foregroundNotice, judgeArrival, URGENT_CHANNEL } from './new-order-rule.ts';
 
 describe('which arriving orders alert', () => {
   const start = 1_000_000_000;
@@ -20,7 +20,7 @@ describe('new-order notices', () => {
   it('posts the background alert on the urgent channel with a random id below 100000', () => {
     expect(backgroundAlert(1250, 0.99999)).toEqual({
       id: 99999,
-      channel: 'urgent_orders_v2',
+      channel: URGENT_CHANNEL,
       title: '🔥 NEW ORDER: ₹1250',
       text: 'Tap to View & Accept Order',
       priority: 2,
@@ -36,7 +36,7 @@ describe('new-order notices', () => {
   it('posts the foreground notice under id 999', () => {
     expect(foregroundNotice(450.5)).toEqual({
       id: 999,
-      channel: 'urgent_orders_v2',
+      channel: URGENT_CHANNEL,
       title: 'New Order (App Open)',
       text: 'Total: ₹450.5',
       priority: 1,

@@ -23,8 +23,10 @@ export const URGENT_CHANNEL: NotificationChannel = {
   id: 'urgent_orders_v2',
   name: 'New Order Alerts V2',
   importance: 4,
+  visibility: 1,
   sound: true,
   vibration: true,
+  keepOn: true,
 };
 
 /** The foreground notice has one id, so each replaces the one before. */
@@ -34,7 +36,7 @@ export const FOREGROUND_NOTICE_ID = 999;
 export function backgroundAlert(netTotal: unknown, random: number): LocalNotice {
   return {
     id: Math.floor(random * 100_000),
-    channel: URGENT_CHANNEL.id,
+    channel: URGENT_CHANNEL,
     title: `🔥 NEW ORDER: ₹${asText(netTotal)}`,
     text: 'Tap to View & Accept Order',
     priority: 2,
@@ -49,7 +51,7 @@ export function backgroundAlert(netTotal: unknown, random: number): LocalNotice 
 export function foregroundNotice(netTotal: unknown): LocalNotice {
   return {
     id: FOREGROUND_NOTICE_ID,
-    channel: URGENT_CHANNEL.id,
+    channel: URGENT_CHANNEL,
     title: 'New Order (App Open)',
     text: `Total: ₹${asText(netTotal)}`,
     priority: 1,
