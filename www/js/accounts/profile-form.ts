@@ -1,14 +1,15 @@
 // The profile form: filled from the e-mail-keyed profile, saved into it and into the profile of
 // the mobile number typed (created when the shop does not know it yet).
 import { html, nothing, render } from 'lit-html';
-import { byId, show } from '../../../platform/dom/elements.ts';
+import { byId } from '../../../platform/dom/elements.ts';
 import { auth, db } from '../backend.ts';
+import { setFieldValue } from '../order-form/order-fields.ts';
 import { validatePincode } from '../order-form/pincodes.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
 import { closeProfileEditModal } from '../shell/modals.ts';
 import { showNotification } from '../shell/notification.ts';
 import { toggleProfileMenu } from '../shell/profile-menu.ts';
-import { state } from '../state.ts';
+import { setModal, state } from '../state.ts';
 import { greet } from './greeting.ts';
 
 const field = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(id);
@@ -26,7 +27,7 @@ export async function openProfileEditModal(): Promise<void> {
     field('editProfileAddress').value = text(profile?.lastAddress);
     field('editProfilePincode').value = text(profile?.lastPincode);
     validateEditProfilePincode();
-    show('profileEditModal');
+    setModal('profileEditModal', true);
   } catch (err) {
     console.warn('Loading the profile failed:', err);
     showNotification('Error loading profile. Please try again later.');
@@ -73,8 +74,8 @@ export async function handleUpdateProfile(event: Event): Promise<void> {
       .set(profiles.doc(mobile), { ...fields, email: user.email, uid: user.uid }, { merge: true })
       .commit();
     greet(name);
-    field('customerAddress').value = address;
-    field('pincode').value = pincode;
+    setFieldValue('customerAddress', address);
+    setFieldValue('pincode', pincode);
     validatePincode();
     closeProfileEditModal();
     showNotification('Profile updated successfully!');

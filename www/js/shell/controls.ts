@@ -3,9 +3,10 @@ import { isPhone, onReady } from '../../../platform/bridge/index.ts';
 import { byId, findById, hide } from '../../../platform/dom/elements.ts';
 import { handleSignOut } from '../accounts/landing.ts';
 import { openProfileEditModal } from '../accounts/profile-form.ts';
-import { later } from '../later.ts';
-import { checkOrderButton, toggleDeliveryFields } from '../order-form/order-form.ts';
+import { setTermsTicked, toggleDeliveryFields } from '../order-form/order-form.ts';
 import { validatePincode } from '../order-form/pincodes.ts';
+import { submitOrder } from '../placement/place-order.ts';
+import { toggleOrderHistory } from '../tracking/order-history.ts';
 import { closeProfileEditModal, installInfoModal, toggleTermsModal } from './modals.ts';
 import { closeNotification } from './notification.ts';
 import { hideAuthModals, showAuth } from './overlays.ts';
@@ -29,7 +30,7 @@ export function installControls(): void {
     closeProfileMenu();
     showAuth();
   });
-  onClick('profileHistoryBtn', () => later.toggleOrderHistory?.());
+  onClick('profileHistoryBtn', toggleOrderHistory);
   onClick('profileAboutBtn', () => {
     closeProfileMenu();
     showView('aboutView');
@@ -37,7 +38,7 @@ export function installControls(): void {
   onClick('profileLogoutBtn', () => void handleSignOut());
   onClick('editProfileBtn', () => void openProfileEditModal());
 
-  onClick('historyClose', () => later.toggleOrderHistory?.());
+  onClick('historyClose', toggleOrderHistory);
   onClick('profileEditClose', closeProfileEditModal);
   onClick('termsClose', toggleTermsModal);
   onClick('termsGotIt', toggleTermsModal);
@@ -48,12 +49,12 @@ export function installControls(): void {
   onClick('placeNewOrderCard', () => showView('menuView'));
   installBottomBar();
 
-  byId('termsCheck').addEventListener('change', checkOrderButton);
+  byId('termsCheck').addEventListener('change', (event) => setTermsTicked((event.currentTarget as HTMLInputElement).checked));
   byId('orderType').addEventListener('change', toggleDeliveryFields);
   byId('pincode').addEventListener('input', validatePincode);
   byId('orderForm').addEventListener('submit', (event) => {
     event.preventDefault();
-    later.submitOrder?.();
+    submitOrder();
   });
 
   if (isPhone()) onReady(hideDownloadBtn);

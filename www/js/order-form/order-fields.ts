@@ -1,0 +1,39 @@
+// The typed fields of the order form. They are the customer's own text: the page fills them at
+// sign-in and after a profile edit, empties them when a sign-in ends, and reads them when the
+// order is placed.
+import { byId } from '../../../platform/dom/elements.ts';
+
+type FieldId = 'spiceLevel' | 'deliveryTime' | 'orderType' | 'pincode' | 'customerAddress' | 'orderNotes';
+
+function field(id: FieldId): HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement {
+  return byId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id);
+}
+
+export function fieldValue(id: FieldId): string {
+  return field(id).value;
+}
+
+export function setFieldValue(id: FieldId, value: string): void {
+  field(id).value = value;
+}
+
+export interface OrderFields {
+  spiceLevel: string;
+  deliveryTime: string;
+  orderType: string;
+  pincode: string;
+  address: string;
+  notes: string;
+}
+
+/** The fields as typed, not trimmed. */
+export function readOrderFields(): OrderFields {
+  return {
+    spiceLevel: fieldValue('spiceLevel'),
+    deliveryTime: fieldValue('deliveryTime'),
+    orderType: fieldValue('orderType'),
+    pincode: fieldValue('pincode'),
+    address: fieldValue('customerAddress'),
+    notes: fieldValue('orderNotes'),
+  };
+}
