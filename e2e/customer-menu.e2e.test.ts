@@ -364,7 +364,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       const c = customerPage(await h.desktop());
       await c.ready();
       await c.signInVerified(email);
-      await expect.poll(() => c.page.evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Fleeting Curry - Bowl'))).toBe(true);
+      await expect.poll(() => c.page.evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Fleeting Curry - Bowl')), WAIT).toBe(true);
       await c.call('updateQty', 'Fleeting Curry - Bowl', 2);
       await c.nav('Order');
       await c.page.check('#termsCheck');

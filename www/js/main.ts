@@ -8,7 +8,7 @@ import { getOrdinalSuffix } from '../../domain/order-id.ts';
 import { getStatusInfo } from '../../domain/tracking.ts';
 import { publishGlobals } from '../../platform/dom/globals.ts';
 import { byId } from '../../platform/dom/elements.ts';
-import { auth, db, startLoadingSettings } from './backend.ts';
+import { auth, db, startLoadingSettings, withSettings } from './backend.ts';
 import { aboutContent } from './content/about.ts';
 import { aboutScreen } from './content/about-screen.ts';
 import { callLine, fillContactLinks } from './content/contact-links.ts';
@@ -153,6 +153,7 @@ installControls();
 installPasswordEyes();
 startLoadingSettings();
 fillContactLinks();
+withSettings((s) => update((st) => (st.appPackageFile = s.APP_PACKAGE_FILE)));
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startCustomerApp, { once: true });
 else startCustomerApp();

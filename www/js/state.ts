@@ -71,6 +71,10 @@ export const state = {
   openModals: new Set<ModalId>(),
   /** The header, the profile menu and the dashboard heading, as loaded until an account state says otherwise. */
   greeting: { heading: 'नमस्ते, Gourmet!', initial: 'U', menuName: 'Guest User', menuEmail: 'Login karein order ke liye' },
+  /** The phone app's package file the server offers, once the settings have named one. */
+  appPackageFile: null as string | null,
+  /** Inside the phone app the download link goes once the shell is ready. */
+  downloadHidden: false,
   /** The profile menu offers the signed-in entries (logout, history, the pen). */
   signedInMenu: false,
 };

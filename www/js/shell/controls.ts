@@ -1,6 +1,7 @@
 // The page's fixed buttons, bound once at load to what they run.
 import { isPhone, onReady } from '../../../platform/bridge/index.ts';
-import { byId, findById, hide } from '../../../platform/dom/elements.ts';
+import { byId, findById } from '../../../platform/dom/elements.ts';
+import { update } from '../state.ts';
 import { handleSignOut } from '../accounts/landing.ts';
 import { openProfileEditModal } from '../accounts/profile-form.ts';
 import { setTermsTicked, toggleDeliveryFields } from '../order-form/order-form.ts';
@@ -18,7 +19,7 @@ function onClick(id: string, handler: (event: Event) => void): void {
 }
 
 export function hideDownloadBtn(): void {
-  for (const link of document.querySelectorAll<HTMLElement>('.download-app-btn')) hide(link);
+  update((s) => (s.downloadHidden = true));
 }
 
 export function installControls(): void {

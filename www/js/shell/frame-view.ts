@@ -1,5 +1,6 @@
 // The frame around the views, drawn from the page state on every change: the account overlays
-// and their tabs, the header and profile menu, the modals and the cart badge on the Order button.
+// and their tabs with the app-download link, the header and profile menu, the modals and the
+// cart badge on the Order button.
 import { cartCount } from '../../../domain/cart.ts';
 import { byId, setShown } from '../../../platform/dom/elements.ts';
 import { AUTH_TABS, type AuthTab, type ModalId, type PageState } from '../state.ts';
@@ -33,6 +34,12 @@ export function renderFrame(s: PageState): void {
   setShown('editProfileBtn', s.signedInMenu);
 
   for (const id of MODALS) setShown(id, s.openModals.has(id));
+
+  const download = byId('authModule').querySelector<HTMLAnchorElement>('.download-app-btn');
+  if (download) {
+    if (s.appPackageFile !== null && download.getAttribute('href') !== s.appPackageFile) download.setAttribute('href', s.appPackageFile);
+    download.hidden = s.appPackageFile === null || s.downloadHidden;
+  }
 
   const count = cartCount(s.cart);
   const badge = byId('cartBadge');
