@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
-import { account, customerPage, docs, WAIT, type CustomerPage } from './customer-page.ts';
+import { account, customerPage, customerWithEverything, WAIT, type CustomerPage } from './customer-page.ts';
 import { posPage } from './pos-page.ts';
 import { seed } from './seed.ts';
 
@@ -17,7 +17,6 @@ const WIDTHS = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ];
-const NOW = Date.now();
 
 interface Exemption {
   rule: string;
@@ -75,24 +74,7 @@ describe('accessibility of both pages', () => {
   beforeAll(async () => {
     h = await openHarness({ signInLimitPerClient: 1000, mailLimitPerClient: 1000 });
     ({ email } = await account(h.server.app, 'axe@example.com', { name: 'Axe Reader' }));
-    await seed(
-      h.server.app,
-      docs('products', {
-        angara: { name: 'Chicken Angara', category: 'Chicken', description: 'Smoky & hot', variants: [{ name: '500g', price: 379 }, { name: '1kg', price: 699 }] },
-        raita: { name: 'Raita', category: 'Add Ons', variants: [{ name: 'Cup', price: 40 }] },
-      }),
-      docs('settings', { storeStatus: { isOpen: true }, deliveryPincodes: { pincodes: { '700001': 50 } } }),
-      docs('clientData', {
-        [email]: {
-          name: 'Axe Reader',
-          mobile: '9830012345',
-          lastAddress: 'Flat 4, Salt Lake',
-          lastPincode: '700001',
-          loyaltyPoints: { balance: 350, transactions: [{ type: 'earned', points: 350, orderId: '01Jan27#101', orderTotal: 2500, date: NOW }] },
-        },
-      }),
-      docs('orders', { '01Jan27#150': { customerEmail: email, name: 'Axe Reader', status: 'accepted', accepted: true, timestamp: NOW + 86_400_000, netTotal: 758, items: [{ item: 'Chicken Angara - 500g', quantity: 2, price: 379 }] } }),
-    );
+    await seed(h.server.app, ...customerWithEverything(email, 'Axe Reader'));
   });
   afterAll(() => h?.close());
 

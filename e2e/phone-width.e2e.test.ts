@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { account, customerPage, docs, lastLink, PASSWORD, WAIT, type CustomerPage } from './customer-page.ts';
+import { account, customerPage, customerWithEverything, lastLink, PASSWORD, WAIT, type CustomerPage } from './customer-page.ts';
 import { seed } from './seed.ts';
 
 /*
@@ -11,7 +11,6 @@ import { seed } from './seed.ts';
  */
 
 const PHONE = { width: 390, height: 844 };
-const NOW = Date.now();
 
 /**
  * What does not fit on the page as shown: the page wider than the screen, a shown control
@@ -59,24 +58,7 @@ describe('the customer page at 390 px', () => {
   beforeAll(async () => {
     h = await openHarness({ signInLimitPerClient: 1000, mailLimitPerClient: 1000 });
     ({ email } = await account(h.server.app, 'narrow@example.com', { name: 'Narrow Screen' }));
-    await seed(
-      h.server.app,
-      docs('products', {
-        angara: { name: 'Chicken Angara', category: 'Chicken', description: 'Smoky & hot', variants: [{ name: '500g', price: 379 }, { name: '1kg', price: 699 }] },
-        raita: { name: 'Raita', category: 'Add Ons', variants: [{ name: 'Cup', price: 40 }] },
-      }),
-      docs('settings', { storeStatus: { isOpen: true }, deliveryPincodes: { pincodes: { '700001': 50 } } }),
-      docs('clientData', {
-        [email]: {
-          name: 'Narrow Screen',
-          mobile: '9830012345',
-          lastAddress: 'Flat 4, Salt Lake',
-          lastPincode: '700001',
-          loyaltyPoints: { balance: 350, transactions: [{ type: 'earned', points: 350, orderId: '01Jan27#101', orderTotal: 2500, date: NOW }] },
-        },
-      }),
-      docs('orders', { '01Jan27#150': { customerEmail: email, name: 'Narrow Screen', status: 'accepted', accepted: true, timestamp: NOW + 86_400_000, netTotal: 758, items: [{ item: 'Chicken Angara - 500g', quantity: 2, price: 379 }] } }),
-    );
+    await seed(h.server.app, ...customerWithEverything(email, 'Narrow Screen'));
   });
   afterAll(() => h?.close());
 
