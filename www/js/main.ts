@@ -11,7 +11,7 @@ import { byId } from '../../platform/dom/elements.ts';
 import { auth, db, startLoadingSettings, withSettings } from './backend.ts';
 import { aboutContent } from './content/about.ts';
 import { aboutScreen } from './content/about-screen.ts';
-import { callLine, fillContactLinks } from './content/contact-links.ts';
+import { callLine } from './content/contact-links.ts';
 import { faqContent } from './content/faq.ts';
 import { SERVED_CITIES } from './content/shop.ts';
 import { termsContent } from './content/terms.ts';
@@ -137,23 +137,33 @@ publishGlobals({
   getOrdinalSuffix,
 });
 
-function drawFixedContent(): void {
-  byId('servedCities').textContent = SERVED_CITIES.join(' | ');
-  render(aboutContent(), byId('aboutContent'));
-  render(aboutContent(), byId('aboutModalContent'));
-  render(faqContent(), byId('faqContent'));
-  render(termsContent(), byId('termsContent'));
-  render(callLine(), byId('historyCallLine'));
+/** The page's fixed texts; only the shop's number in them changes, once the settings arrive. */
+function drawFixedContent(shopContactNumber: string): void {
+  render(aboutContent(shopContactNumber), byId('aboutContent'));
+  render(aboutContent(shopContactNumber), byId('aboutModalContent'));
+  render(callLine(shopContactNumber), byId('historyCallLine'));
 }
 
-drawFixedContent();
+byId('servedCities').textContent = SERVED_CITIES.join(' | ');
+render(faqContent(), byId('faqContent'));
+render(termsContent(), byId('termsContent'));
+let drawnNumber: string | null = null;
+store.subscribe((s) => {
+  if (s.shopContactNumber === drawnNumber) return;
+  drawnNumber = s.shopContactNumber;
+  drawFixedContent(drawnNumber);
+});
 store.subscribe(drawPage);
-drawPage();
+update();
 installControls();
 installPasswordEyes();
 startLoadingSettings();
-fillContactLinks();
-withSettings((s) => update((st) => (st.appPackageFile = s.APP_PACKAGE_FILE)));
+withSettings((s) =>
+  update((st) => {
+    st.shopContactNumber = s.SHOP_CONTACT_NUMBER;
+    st.appPackageFile = s.APP_PACKAGE_FILE;
+  }),
+);
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startCustomerApp, { once: true });
 else startCustomerApp();

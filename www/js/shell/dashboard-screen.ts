@@ -4,7 +4,6 @@ import { render } from 'lit-html';
 import { currentOrder } from '../../../domain/tracking.ts';
 import { byId } from '../../../platform/dom/elements.ts';
 import type { Screen } from '../../../platform/dom/router.ts';
-import { fillContactLinks } from '../content/contact-links.ts';
 import { pointsBannerView } from '../loyalty/points-banner.ts';
 import type { PageState } from '../state.ts';
 import { liveTrackingView } from '../tracking/live-card.ts';
@@ -18,9 +17,8 @@ function draw(s: PageState): void {
   render(pointsBannerView(s.bannerPoints, openMenu), banner);
   banner.hidden = s.bannerPoints === null;
   const tracking = byId('liveOrderTracking');
-  render(liveTrackingView(s.activeOrders), tracking);
+  render(liveTrackingView(s.activeOrders, s.shopContactNumber), tracking);
   tracking.hidden = currentOrder(s.activeOrders) === null;
-  fillContactLinks();
 }
 
 export const dashboardScreen: Screen<PageContext> = {

@@ -14,7 +14,7 @@ function stepNode(label: string, index: number, step: number): TemplateResult {
   </li>`;
 }
 
-function card(order: TrackedOrder): TemplateResult {
+function card(order: TrackedOrder, shopContactNumber: string): TemplateResult {
   const info = getStatusInfo(order);
   const lines = Array.isArray(order.items) ? order.items.length : 0;
   return html`<div class="tracking-card">
@@ -35,11 +35,11 @@ function card(order: TrackedOrder): TemplateResult {
         <span class="tracking-sum">₹${plainNumber(order.netTotal)} • ${lines} Items</span>
       </div>
     </div>
-    ${callLine()}`;
+    ${callLine(shopContactNumber)}`;
 }
 
 /** The card of the newest unfinished order, or nothing (the area hides) when none is left. */
-export function liveTrackingView(activeOrders: TrackedOrder[]): TemplateResult | typeof nothing {
+export function liveTrackingView(activeOrders: TrackedOrder[], shopContactNumber: string): TemplateResult | typeof nothing {
   const order = currentOrder(activeOrders);
-  return order ? card(order) : nothing;
+  return order ? card(order, shopContactNumber) : nothing;
 }
