@@ -4,7 +4,7 @@ import { menuGroups } from '../../../domain/menu.ts';
 import { state, update } from '../state.ts';
 
 /** The active tab's name, or null when no tab is active. */
-export function activeCategory(): string | null {
+function activeCategory(): string | null {
   const current = state.menuCategory;
   return current !== null && state.dynamicCategories.some((name) => name.trim() === current) ? current : null;
 }

@@ -16,24 +16,3 @@ export function fieldValue(id: FieldId): string {
 export function setFieldValue(id: FieldId, value: string): void {
   field(id).value = value;
 }
-
-export interface OrderFields {
-  spiceLevel: string;
-  deliveryTime: string;
-  orderType: string;
-  pincode: string;
-  address: string;
-  notes: string;
-}
-
-/** The fields as typed, not trimmed. */
-export function readOrderFields(): OrderFields {
-  return {
-    spiceLevel: fieldValue('spiceLevel'),
-    deliveryTime: fieldValue('deliveryTime'),
-    orderType: fieldValue('orderType'),
-    pincode: fieldValue('pincode'),
-    address: fieldValue('customerAddress'),
-    notes: fieldValue('orderNotes'),
-  };
-}

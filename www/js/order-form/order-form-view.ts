@@ -30,7 +30,7 @@ function summaryRow(s: PageState, name: string, quantity: number, h: OrderFormHa
 }
 
 /** An entry whose item has left the menu has no price: it is neither charged nor ordered, and its row says so. */
-export function summaryView(s: PageState, h: OrderFormHandlers): TemplateResult {
+function summaryView(s: PageState, h: OrderFormHandlers): TemplateResult {
   if (s.cart.size === 0) {
     return html`<button type="button" class="summary-empty" @click=${h.openMenu}>
       <span class="summary-empty-icon" aria-hidden="true">🍗</span>
