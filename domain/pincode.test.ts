@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkCustomerPincode, deliveryChargeAmount, deskPincodeCharge, pincodeMap } from './pincode.ts';
+import { checkCustomerPincode, deliveryChargeAmount, deskPincodeCharge, pincodeMap, profilePincodeHint } from './pincode.ts';
 
 const AREA = 'Salt Lake';
 const pincodes = {
@@ -81,4 +81,14 @@ describe('deliveryChargeAmount', () => {
   it.each([['60-90', 60], ['₹ 120', 120], ['', 0], ['free', 0], ['80.50', 80.5]])('%j saves as %s', (text, n) => {
     expect(deliveryChargeAmount(text)).toBe(n);
   });
+});
+
+describe('profilePincodeHint', () => {
+  it.each([
+    ['a listed pincode, even at charge 0', '700001', { served: true, text: '✅ Delivering to 700001' }],
+    ['an unlisted one', '799999', { served: false, text: '❌ Not delivering to 799999' }],
+    ['six characters with a blank, as typed', '70000 ', { served: false, text: '❌ Not delivering to 70000 ' }],
+    ['five characters', '70000', null],
+    ['an empty field', '', null],
+  ])('%s', (_what, pincode, hint) => expect(profilePincodeHint(pincodes, pincode)).toEqual(hint));
 });

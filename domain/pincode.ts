@@ -53,6 +53,15 @@ export function checkCustomerPincode(map: PincodeMap, pincode: string, servedAre
 }
 
 /**
+ * The profile form's hint: six characters (as typed) are looked up, whatever the charge; any
+ * other length gives no hint. It only informs and never blocks the save.
+ */
+export function profilePincodeHint(map: PincodeMap, pincode: string): { served: boolean; text: string } | null {
+  if (pincode.length !== 6) return null;
+  return served(map, pincode) ? { served: true, text: `✅ Delivering to ${pincode}` } : { served: false, text: `❌ Not delivering to ${pincode}` };
+}
+
+/**
  * The order desk's lookup: null unless the trimmed text has six characters; otherwise the
  * charge text for the charge box, or `found` false for a pincode that is not served.
  */

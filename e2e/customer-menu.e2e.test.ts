@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOO_EARLY_NOTICE } from '../domain/delivery-time.ts';
 import type { DocData } from '../protocol/values.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { account, customerPage, docs, stored, WAIT, type CustomerPage } from './customer-page.ts';
+import { account, customerPage, docs, stored, storedDocs, WAIT, type CustomerPage } from './customer-page.ts';
 import { seed } from './seed.ts';
 
 /*
@@ -357,6 +357,33 @@ describe('the live menu, the cart, the banner and the order form', () => {
       expect(await gone.locator('.summary-amount').innerText()).toBe('₹0');
       expect(await c.text('#totalValue')).toBe('40.00');
       expect(await c.page.evaluate(() => (window as unknown as { orderLines: unknown[] }).orderLines)).toEqual([{ item: 'Raita - Cup', quantity: 1 }]);
+    });
+
+    it('reprices the open form when the catalogue changes, marks a dish that leaves the menu, and refuses an order of nothing', async () => {
+      await seed(app(), docs('products', { fleeting: { name: 'Fleeting Curry', category: 'Egg', variants: [{ name: 'Bowl', price: 200 }] } }));
+      const c = customerPage(await h.desktop());
+      await c.ready();
+      await c.signInVerified(email);
+      await expect.poll(() => c.page.evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Fleeting Curry - Bowl')), WAIT).toBe(true);
+      await c.call('updateQty', 'Fleeting Curry - Bowl', 2);
+      await c.nav('Order');
+      await c.page.check('#termsCheck');
+      expect(await c.text('#totalValue')).toBe('400.00');
+
+      app().store.commit([{ op: 'set', coll: 'products', id: 'fleeting', data: { name: 'Fleeting Curry', category: 'Egg', variants: [{ name: 'Bowl', price: 250 }] } }]);
+      await expect.poll(() => c.text('#totalValue'), WAIT).toBe('500.00');
+      expect(await c.page.locator('.summary-row .summary-amount').innerText()).toBe('₹500');
+      expect(await submitEnabled(c)).toBe(true);
+
+      app().store.commit([{ op: 'delete', coll: 'products', id: 'fleeting' }]);
+      await expect.poll(() => c.text('#totalValue'), WAIT).toBe('0.00');
+      expect(await c.page.locator('.summary-row').innerText()).toContain('No longer on the menu – not included in this order.');
+      expect(await submitEnabled(c)).toBe(false);
+
+      // Even a placement that starts regardless places nothing.
+      await c.call('proceedWithOrderSubmission');
+      expect(await c.expectPopup('Order Error : Something went wrong while placing your order.')).toBe('❌');
+      expect(storedDocs(app(), 'orders').filter((d) => d.data.customerEmail === email)).toEqual([]);
     });
 
     it('puts back the default delivery time when the picked one is less than 3.5 hours ahead', async () => {

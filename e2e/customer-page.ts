@@ -26,6 +26,30 @@ export function docs(coll: string, byId: Record<string, DocData>): Fixture {
   };
 }
 
+/**
+ * A verified customer with something on every screen: a menu of two dishes (one an add-on),
+ * an open shop serving one pincode, a profile with an address and points, and an order under way.
+ */
+export function customerWithEverything(email: string, name: string, now = Date.now()): Fixture[] {
+  return [
+    docs('products', {
+      angara: { name: 'Chicken Angara', category: 'Chicken', description: 'Smoky & hot', variants: [{ name: '500g', price: 379 }, { name: '1kg', price: 699 }] },
+      raita: { name: 'Raita', category: 'Add Ons', variants: [{ name: 'Cup', price: 40 }] },
+    }),
+    docs('settings', { storeStatus: { isOpen: true }, deliveryPincodes: { pincodes: { '700001': 50 } } }),
+    docs('clientData', {
+      [email]: {
+        name,
+        mobile: '9830012345',
+        lastAddress: 'Flat 4, Salt Lake',
+        lastPincode: '700001',
+        loyaltyPoints: { balance: 350, transactions: [{ type: 'earned', points: 350, orderId: '01Jan27#101', orderTotal: 2500, date: now }] },
+      },
+    }),
+    docs('orders', { '01Jan27#150': { customerEmail: email, name, status: 'accepted', accepted: true, timestamp: now + 86_400_000, netTotal: 758, items: [{ item: 'Chicken Angara - 500g', quantity: 2, price: 379 }] } }),
+  ];
+}
+
 export function stored(app: App, coll: string, id: string): DocData | null {
   return app.store.get(coll, id)?.data ?? null;
 }

@@ -1,4 +1,7 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_PAGES_DIR } from '../scripts/pages-build.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
 import { account, customerPage, docs, WAIT, type CustomerPage } from './customer-page.ts';
 import { seed } from './seed.ts';
@@ -8,6 +11,9 @@ import { seed } from './seed.ts';
  * gates in front of the order view, the profile menu, and the phone's back button.
  */
 
+/** The phone app's package file, put beside the built pages for this file's server alone. */
+const APP_PACKAGE = join(DEFAULT_PAGES_DIR, 'e2e-shell-app.apk');
+
 const CHICKEN = { name: 'Chicken Angara', category: 'Chicken', variants: [{ name: '500g', price: 379 }], order: 1 };
 
 describe('the customer page shell', () => {
@@ -15,11 +21,15 @@ describe('the customer page shell', () => {
   let verified: { email: string };
 
   beforeAll(async () => {
-    h = await openHarness({ signInLimitPerClient: 1000, mailLimitPerClient: 1000 });
+    h = await openHarness({ signInLimitPerClient: 1000, mailLimitPerClient: 1000, appPackageFile: 'e2e-shell-app.apk' });
+    writeFileSync(APP_PACKAGE, 'not really an app');
     await seed(h.server.app, docs('products', { p1: CHICKEN }), docs('settings', { storeStatus: { isOpen: true } }));
     verified = await account(h.server.app, 'shell-verified@example.com', { name: 'Meera' });
   });
-  afterAll(() => h?.close());
+  afterAll(async () => {
+    rmSync(APP_PACKAGE, { force: true });
+    await h?.close();
+  });
 
   async function desktop(): Promise<CustomerPage> {
     const c = customerPage(await h.desktop());
@@ -308,6 +318,28 @@ describe('the customer page shell', () => {
       await inBrowser.page.click('#profileLoginBtn');
       expect(await inBrowser.shown('.download-app-btn')).toBe(true);
       await inBrowser.page.close();
+    });
+
+    it('offers the package file the setting names, and no link while the server does not have it', async () => {
+      const c = await desktop();
+      await c.call('showAuth');
+      await expect.poll(() => c.shown('.download-app-btn'), WAIT).toBe(true);
+      const href = await c.page.locator('.download-app-btn').getAttribute('href');
+      expect(href).toBe('e2e-shell-app.apk');
+      expect(await (await c.page.request.get(href as string)).text()).toBe('not really an app');
+      await c.page.close();
+
+      rmSync(APP_PACKAGE);
+      try {
+        const without = await desktop();
+        await without.call('showAuth');
+        // The settings have arrived once the shop's number fills the contact links.
+        await expect.poll(() => without.page.locator('.shop-contact-number').first().textContent(), WAIT).not.toBe('');
+        expect(await without.shown('.download-app-btn')).toBe(false);
+        await without.page.close();
+      } finally {
+        writeFileSync(APP_PACKAGE, 'not really an app');
+      }
     });
   });
 });

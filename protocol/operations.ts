@@ -41,6 +41,8 @@ export interface PageSettings {
   MENU_PLACEHOLDER_IMAGE_URL: string;
   PLACEHOLDER_IMAGE_URL: string;
   SERVED_AREA_TEXT: string;
+  /** The phone app's package file beside the pages, or null while the server has none. */
+  APP_PACKAGE_FILE: string | null;
   PARTNER_NAMES: [string, string];
   ADMIN_ACCESS_CODE: string | null;
 }

@@ -31,6 +31,7 @@ export const SETTINGS = {
   menuPlaceholderImageUrl: { env: 'MENU_PLACEHOLDER_IMAGE_URL', kind: 'string', default: 'images/placeholder-dish.svg', meaning: 'menu image when a product has none' },
   placeholderImageUrl: { env: 'PLACEHOLDER_IMAGE_URL', kind: 'string', default: 'images/placeholder-banner.svg', meaning: 'ad banner image when none is set' },
   servedAreaText: { env: 'SERVED_AREA_TEXT', kind: 'string', default: 'our area', meaning: 'area named when a pincode is not served' },
+  appPackageFile: { env: 'APP_PACKAGE_FILE', kind: 'string', default: 'tovrani.apk', meaning: 'the phone app\'s package file in WWW_DIR, offered by the customer page while the file is there' },
   partnerNames: { env: 'PARTNER_NAMES', kind: 'string', default: 'Arvel,Dorin', meaning: 'the two partners, comma-separated' },
   smtpUrl: { env: 'SMTP_URL', kind: 'string', default: null, meaning: 'smtp(s)://user:pass@host:port; unset: mail goes to DATA_DIR/outbox' },
   mailFrom: { env: 'MAIL_FROM', kind: 'string', default: 'Tovrani <no-reply@tovrani.local>', meaning: 'sender of account e-mails' },

@@ -1,14 +1,18 @@
 /*
- * One content area, one screen in it at a time. A screen renders into a fresh element of its
- * own, so whatever it leaves behind goes with that element when the next screen comes, and its
- * unmount ends the listeners and timers that fed only it.
+ * One screen at a time in a page's content. A screen draws into its root and returns its
+ * unmount, which ends the listeners and timers that fed only it; the router marks the
+ * navigation buttons that name the shown screen and unmounts the one before.
+ *
+ * A page either gives the router one content area, and each screen then renders into a fresh
+ * element of its own that goes with it when the next screen comes, or gives each screen a fixed
+ * section of the page that the screen shows and hides itself.
  */
 
 /** Ends what a mounted screen started. */
 export type Unmount = () => void;
 
 export interface Screen<Ctx> {
-  /** The section id; also the `data-target` of the navigation buttons that open it. */
+  /** The screen's id; also the value its navigation buttons carry in the router's attribute. */
   id: string;
   /**
    * What a click on the screen's navigation buttons does; opening the screen when absent. A
@@ -19,40 +23,68 @@ export interface Screen<Ctx> {
 }
 
 export interface RouterOptions<Ctx> {
-  /** The content area; the router does nothing while it is missing. */
-  outlet(): HTMLElement | null;
-  /** The navigation bars whose `[data-target]` buttons the router marks and wires. */
-  navBars(): Iterable<HTMLElement>;
   context: Ctx;
-  /** Runs before every mount with the section id; where a page marks its navigation. */
+  /** The content area a fresh element is made in for each screen; nothing is shown while it is missing. */
+  outlet?(): HTMLElement | null;
+  /** The fixed section a screen draws into, for a page whose screens keep their own markup. */
+  rootOf?(id: string): HTMLElement | null;
+  /** Where the navigation buttons are; the whole page when absent. */
+  navBars?(): Iterable<HTMLElement>;
+  /** The attribute of the navigation buttons that names their screen; `data-target` when absent. */
+  navAttribute?: string;
+  /** Runs before every mount with the screen's id; where a page marks its navigation. */
   beforeShow?(id: string): void;
 }
 
 export interface Router<Ctx> {
   register(screen: Screen<Ctx>): void;
   has(id: string): boolean;
-  /** Unmounts the screen shown and mounts `id` (again, when it is the one shown); false when unknown. */
+  /**
+   * Marks the navigation for `id`, unmounts the screen shown and mounts `id` (again, when it is
+   * the one shown); false when unknown.
+   */
   show(id: string): boolean;
   /** The id of the mounted screen, or null. */
   current(): string | null;
-  /** Puts the active mark on the buttons whose `data-target` is `target`, on every bar. */
+  /** Puts the active mark on the buttons that name `target`, and takes it off the others. */
   markNav(target: string | null): void;
-  /** Unmounts the screen shown, leaving the content area empty. */
+  /** Unmounts the screen shown. */
   clear(): void;
-  /** Wires each bar's `[data-target]` buttons to their screen's navigation. */
+  /** Wires the navigation buttons to their screen's navigation. */
   wireNav(): void;
 }
 
 export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
   const screens = new Map<string, Screen<Ctx>>();
-  let mounted: { id: string; host: HTMLElement; unmount: Unmount | void } | null = null;
+  const attribute = options.navAttribute ?? 'data-target';
+  const navBars = options.navBars ?? (() => [document.body]);
+  let mounted: { id: string; host: HTMLElement | null; unmount: Unmount | void } | null = null;
+
+  function navButtons(): HTMLElement[] {
+    return [...navBars()].flatMap((bar) => [...bar.querySelectorAll<HTMLElement>(`[${attribute}]`)]);
+  }
 
   function clear(): void {
     const leaving = mounted;
     mounted = null;
     if (!leaving) return;
     leaving.unmount?.();
-    leaving.host.remove();
+    leaving.host?.remove();
+  }
+
+  /** The element the screen draws into, and the one to remove with it (a fresh host only). */
+  function rootFor(id: string): { root: HTMLElement; host: HTMLElement | null } | null {
+    if (options.rootOf) {
+      const root = options.rootOf(id);
+      return root ? { root, host: null } : null;
+    }
+    const outlet = options.outlet?.();
+    if (!outlet) return null;
+    const host = document.createElement('div');
+    host.className = 'screen';
+    host.dataset.screen = id;
+    outlet.replaceChildren(host);
+    return { root: host, host };
   }
 
   const router: Router<Ctx> = {
@@ -64,36 +96,29 @@ export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
       const screen = screens.get(id);
       if (!screen) return false;
       options.beforeShow?.(id);
+      router.markNav(id);
       clear();
-      const outlet = options.outlet();
-      if (!outlet) return false;
-      const host = document.createElement('div');
-      host.className = 'screen';
-      host.dataset.screen = id;
-      outlet.replaceChildren(host);
-      mounted = { id, host, unmount: undefined };
-      mounted.unmount = screen.mount(host, options.context);
+      const place = rootFor(id);
+      if (!place) return false;
+      mounted = { id, host: place.host, unmount: undefined };
+      mounted.unmount = screen.mount(place.root, options.context);
       return true;
     },
     current: () => mounted?.id ?? null,
     markNav(target) {
-      for (const bar of options.navBars()) {
-        for (const button of bar.querySelectorAll<HTMLElement>('[data-target]')) {
-          button.classList.toggle('active', button.dataset.target === target);
-        }
+      for (const button of navButtons()) {
+        button.classList.toggle('active', target !== null && button.getAttribute(attribute) === target);
       }
     },
     clear,
     wireNav() {
-      for (const bar of options.navBars()) {
-        for (const button of bar.querySelectorAll<HTMLElement>('[data-target]')) {
-          button.addEventListener('click', () => {
-            const screen = screens.get(button.dataset.target ?? '');
-            if (!screen) return;
-            if (screen.navigate) screen.navigate(options.context);
-            else router.show(screen.id);
-          });
-        }
+      for (const button of navButtons()) {
+        button.addEventListener('click', () => {
+          const screen = screens.get(button.getAttribute(attribute) ?? '');
+          if (!screen) return;
+          if (screen.navigate) screen.navigate(options.context);
+          else router.show(screen.id);
+        });
       }
     },
   };

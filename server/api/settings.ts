@@ -1,5 +1,5 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import { randomInt } from 'node:crypto';
 import type { PageSettings } from '../../protocol/operations.ts';
 import type { Config } from '../config.ts';
@@ -20,6 +20,17 @@ export function adminAccessCode(config: Config): string {
   return code;
 }
 
+/** The package file's name while it is a file inside the pages folder; otherwise there is nothing to offer. */
+function appPackageFile(config: Config): string | null {
+  const file = normalize(join(config.wwwDir, config.appPackageFile));
+  if (!file.startsWith(config.wwwDir + sep)) return null;
+  try {
+    return statSync(file).isFile() ? config.appPackageFile : null;
+  } catch {
+    return null;
+  }
+}
+
 export function pageSettings(config: Config, caller: Caller, accessCode: string): PageSettings {
   const [first = '', second = ''] = config.partnerNames.split(',').map((s) => s.trim());
   return {
@@ -32,6 +43,7 @@ export function pageSettings(config: Config, caller: Caller, accessCode: string)
     MENU_PLACEHOLDER_IMAGE_URL: config.menuPlaceholderImageUrl,
     PLACEHOLDER_IMAGE_URL: config.placeholderImageUrl,
     SERVED_AREA_TEXT: config.servedAreaText,
+    APP_PACKAGE_FILE: appPackageFile(config),
     PARTNER_NAMES: [first, second],
     ADMIN_ACCESS_CODE: caller.role === 'staff' ? accessCode : null,
   };

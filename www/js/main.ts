@@ -1,15 +1,17 @@
-// The customer page's entry: its styles and content, its global names, then the start-up.
+// The customer page's entry: its styles and content, its screens, its global names, then the start-up.
 import '../../platform/dom/base.css';
 import '../../platform/dom/fonts.css';
-import '../css/customer.css';
+import '../../platform/dom/tokens.css';
+import './shell/shell.css';
 import { render } from 'lit-html';
 import { getOrdinalSuffix } from '../../domain/order-id.ts';
 import { getStatusInfo } from '../../domain/tracking.ts';
 import { publishGlobals } from '../../platform/dom/globals.ts';
 import { byId } from '../../platform/dom/elements.ts';
-import { auth, db, startLoadingSettings } from './backend.ts';
+import { auth, db, startLoadingSettings, withSettings } from './backend.ts';
 import { aboutContent } from './content/about.ts';
-import { callLine, fillContactLinks } from './content/contact-links.ts';
+import { aboutScreen } from './content/about-screen.ts';
+import { callLine } from './content/contact-links.ts';
 import { faqContent } from './content/faq.ts';
 import { SERVED_CITIES } from './content/shop.ts';
 import { termsContent } from './content/terms.ts';
@@ -21,32 +23,53 @@ import { togglePasswordVisibility, installPasswordEyes } from './accounts/passwo
 import { handleRefreshVerification, handleResendVerification } from './accounts/verification.ts';
 import * as loyalty from './loyalty/loyalty-points.ts';
 import { loadLoyaltyBanner } from './loyalty/points-banner.ts';
-import { addToCart, removeFromCart, removeItemCompletely, updateCartBadge, updateQty } from './menu/cart-actions.ts';
+import { addToCart, removeFromCart, removeItemCompletely, updateQty } from './menu/cart-actions.ts';
 import { loadCategories, loadProducts } from './menu/catalogue.ts';
 import { getDishImage } from './menu/dish-image.ts';
-import { filterMenu, getVariantControl, refreshVariantRow, renderCategoryTabs, renderMenu, toggleVariants, updateMenuBadge } from './menu/menu-view.ts';
+import { filterMenu, renderCategoryTabs, renderMenu, toggleVariants } from './menu/menu-actions.ts';
+import { menuScreen } from './menu/menu-screen.ts';
+import { variantControl } from './menu/menu-view.ts';
 import { setDefaultDeliveryTime, validateDeliveryTime } from './order-form/delivery-time.ts';
-import { addItemRow, calculateTotal, checkOrderButton, syncCartToOrderForm, toggleDeliveryFields } from './order-form/order-form.ts';
+import { calculateTotal, syncCartToOrderForm, toggleDeliveryFields } from './order-form/order-form.ts';
+import { renderOrderForm } from './order-form/order-form-view.ts';
+import { orderScreen } from './order-form/order-screen.ts';
 import { loadPincodes, validatePincode } from './order-form/pincodes.ts';
-import { togglePointsRedeem, updatePointsRedeemSection } from './order-form/points-redeem.ts';
-import { publishState } from './page-globals.ts';
+import { togglePointsRedeem } from './order-form/points-redeem.ts';
 import { generateOrderId, getClientOrderCount } from './placement/order-numbering.ts';
 import { proceedWithOrderSubmission } from './placement/place-order.ts';
 import { sendWhatsApp } from './placement/shop-message.ts';
 import { installControls, hideDownloadBtn } from './shell/controls.ts';
+import { dashboardScreen } from './shell/dashboard-screen.ts';
+import { renderFrame } from './shell/frame-view.ts';
 import { hideLoader, showLoader } from './shell/loader.ts';
 import { closeProfileEditModal, toggleTermsModal } from './shell/modals.ts';
 import { closeNotification, showNotification } from './shell/notification.ts';
 import { hideAuthModals, requireLogin, showAuth, showVerify } from './shell/overlays.ts';
+import { publishState } from './shell/page-globals.ts';
 import { toggleProfileMenu } from './shell/profile-menu.ts';
+import { router } from './shell/router.ts';
 import { startCustomerApp } from './shell/startup.ts';
 import { showView } from './shell/views.ts';
-import { state } from './state.ts';
-import { renderLiveTracking } from './tracking/live-card.ts';
-import { loadHistory, showLiveTrackingDetails, toggleOrderHistory } from './tracking/order-history.ts';
+import { state, store, update } from './state.ts';
+import { historyView, showLiveTrackingDetails, toggleOrderHistory } from './tracking/order-history.ts';
 import { startOrderTracking } from './tracking/order-tracking.ts';
+import './accounts/accounts.css';
+import './content/content.css';
 
-publishState(state);
+// The page's screens, one per view of the bottom bar.
+for (const screen of [dashboardScreen, aboutScreen, menuScreen, orderScreen]) router.register(screen);
+
+/** The page-lived views: the frame, the order form (filled while other views show) and the history window. */
+function drawPage(): void {
+  renderFrame(state);
+  renderOrderForm(state, { removeItem: removeItemCompletely, openMenu: () => showView('menuView'), togglePoints: togglePointsRedeem });
+  render(historyView(state), byId('historyList'));
+}
+
+/** Names of redrawing operations: every view draws from the page state, so each is one redraw. */
+const redraw = () => update();
+
+publishState();
 publishGlobals({
   // The page's global names, in the order its scripts define them.
   auth,
@@ -82,25 +105,24 @@ publishGlobals({
   filterMenu,
   renderMenu,
   toggleVariants,
-  getVariantControl,
+  getVariantControl: (fullName: string) => variantControl(state.cart.get(fullName) ?? 0, fullName, { add: addToCart, remove: removeFromCart }),
   addToCart,
   removeFromCart,
   removeItemCompletely,
   updateQty,
-  refreshVariantRow,
-  updateMenuBadge,
-  updateCartBadge,
+  refreshVariantRow: redraw,
+  updateMenuBadge: redraw,
+  updateCartBadge: redraw,
   getDishImage,
   loadPincodes,
   validatePincode,
   setDefaultDeliveryTime,
   validateDeliveryTime,
   toggleDeliveryFields,
-  checkOrderButton,
+  checkOrderButton: redraw,
   syncCartToOrderForm,
-  addItemRow,
   calculateTotal,
-  updatePointsRedeemSection,
+  updatePointsRedeemSection: redraw,
   togglePointsRedeem,
   proceedWithOrderSubmission,
   generateOrderId,
@@ -108,27 +130,40 @@ publishGlobals({
   sendWhatsApp,
   startOrderTracking,
   getStatusInfo,
-  renderLiveTracking,
+  renderLiveTracking: redraw,
   toggleOrderHistory,
-  loadHistory,
+  loadHistory: redraw,
   showLiveTrackingDetails,
   getOrdinalSuffix,
 });
 
-function drawFixedContent(): void {
-  byId('servedCities').textContent = SERVED_CITIES.join(' | ');
-  render(aboutContent(), byId('aboutContent'));
-  render(aboutContent(), byId('aboutModalContent'));
-  render(faqContent(), byId('faqContent'));
-  render(termsContent(), byId('termsContent'));
-  render(callLine(), byId('historyCallLine'));
+/** The page's fixed texts; only the shop's number in them changes, once the settings arrive. */
+function drawFixedContent(shopContactNumber: string): void {
+  render(aboutContent(shopContactNumber), byId('aboutContent'));
+  render(aboutContent(shopContactNumber), byId('aboutModalContent'));
+  render(callLine(shopContactNumber), byId('historyCallLine'));
 }
 
-drawFixedContent();
+byId('servedCities').textContent = SERVED_CITIES.join(' | ');
+render(faqContent(), byId('faqContent'));
+render(termsContent(), byId('termsContent'));
+let drawnNumber: string | null = null;
+store.subscribe((s) => {
+  if (s.shopContactNumber === drawnNumber) return;
+  drawnNumber = s.shopContactNumber;
+  drawFixedContent(drawnNumber);
+});
+store.subscribe(drawPage);
+update();
 installControls();
 installPasswordEyes();
 startLoadingSettings();
-fillContactLinks();
+withSettings((s) =>
+  update((st) => {
+    st.shopContactNumber = s.SHOP_CONTACT_NUMBER;
+    st.appPackageFile = s.APP_PACKAGE_FILE;
+  }),
+);
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startCustomerApp, { once: true });
 else startCustomerApp();

@@ -78,8 +78,8 @@ function layout(title: string, body: SafeHtml): string {
 <meta name="robots" content="noindex">
 <title>${title} · Tovrani</title>
 <style>
-  body { font-family: system-ui, sans-serif; background: #f8f5f0; color: #2b1b1b; margin: 0; }
-  main { max-width: 26rem; margin: 10vh auto; background: #fff; padding: 2rem; border-radius: 12px; box-shadow: 0 4px 20px rgba(0,0,0,.08); }
+  body { font-family: system-ui, sans-serif; background: #f8f5f0; color: #2b1b1b; margin: 0; padding: 0 1rem; }
+  main { box-sizing: border-box; max-width: 26rem; margin: 10vh auto; background: #fff; padding: 2rem 1.5rem; border-radius: 12px; box-shadow: 0 4px 20px rgba(0,0,0,.08); }
   h1 { font-size: 1.4rem; color: #5c2626; margin-top: 0; }
   label { display: block; margin: 1rem 0 .3rem; }
   input[type=password] { width: 100%; box-sizing: border-box; padding: .6rem; font-size: 1rem; }

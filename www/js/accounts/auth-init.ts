@@ -1,9 +1,10 @@
 // The sign-in observer and the sign-in overlay's tabs, forms and verification buttons.
 import { byId } from '../../../platform/dom/elements.ts';
 import { auth } from '../backend.ts';
-import { later } from '../later.ts';
 import { clearLoyaltyBanner } from '../loyalty/points-banner.ts';
-import { AUTH_TABS, hideAuthModals, showVerify, switchAuthTab } from '../shell/overlays.ts';
+import { hideAuthModals, showVerify, switchAuthTab } from '../shell/overlays.ts';
+import { AUTH_TABS } from '../state.ts';
+import { stopOrderTracking } from '../tracking/order-tracking.ts';
 import { updateHeaderForGuest } from './greeting.ts';
 import { clearCustomerDetails, showApp } from './landing.ts';
 import { handleLogin, handleReset } from './sign-in.ts';
@@ -18,7 +19,7 @@ import { handleRefreshVerification, handleResendVerification } from './verificat
 function onAccount(): void {
   auth.onAuthStateChanged((user) => {
     if (!user) {
-      later.stopOrderTracking?.();
+      stopOrderTracking();
       clearLoyaltyBanner();
       clearCustomerDetails();
       hideAuthModals();

@@ -1,36 +1,25 @@
 // The header and profile menu for a guest or a named customer.
-import { findById, setShown } from '../../../platform/dom/elements.ts';
 import { hideLoader } from '../shell/loader.ts';
-
-function setText(id: string, text: string): void {
-  const el = findById(id);
-  if (el) el.textContent = text;
-}
+import { update } from '../state.ts';
 
 /** The dashboard heading, the profile button's initial and the menu's name line. */
 export function greet(name: string): void {
-  setText('welcomeUserDashboard', `नमस्ते, ${name}!`);
-  setText('userInitial', name.charAt(0).toUpperCase());
-  setText('menuUserName', name);
+  update((s) => (s.greeting = { ...s.greeting, heading: `नमस्ते, ${name}!`, initial: name.charAt(0).toUpperCase(), menuName: name }));
 }
 
 /** The menu's entries for a guest (sign-in) or a signed-in customer (logout, history, pen). */
 export function showMenuEntriesFor(signedIn: boolean): void {
-  setShown('profileLoginBtn', !signedIn);
-  setShown('profileLogoutBtn', signedIn);
-  setShown('profileHistoryBtn', signedIn);
-  setShown('editProfileBtn', signedIn);
+  update((s) => (s.signedInMenu = signedIn));
 }
 
 export function setMenuEmail(text: string): void {
-  setText('menuUserEmail', text);
+  update((s) => (s.greeting = { ...s.greeting, menuEmail: text }));
 }
 
 export function updateHeaderForGuest(): void {
-  setText('welcomeUserDashboard', 'नमस्ते, Guest!');
-  setText('userInitial', '?');
-  setText('menuUserName', 'Guest User');
-  setMenuEmail('Login karein order karne ke liye');
-  showMenuEntriesFor(false);
+  update((s) => {
+    s.greeting = { heading: 'नमस्ते, Guest!', initial: '?', menuName: 'Guest User', menuEmail: 'Login karein order karne ke liye' };
+    s.signedInMenu = false;
+  });
   hideLoader();
 }

@@ -1,29 +1,26 @@
 // The verified landing, run each time the sign-in observer reports a verified account, and
 // sign-out back to the guest header.
 import type { User } from '../../../platform/backend/auth.ts';
-import { byId, show } from '../../../platform/dom/elements.ts';
 import { auth, db } from '../backend.ts';
-import { later } from '../later.ts';
 import { cleanupExpiredTransactions } from '../loyalty/loyalty-points.ts';
 import { loadLoyaltyBanner } from '../loyalty/points-banner.ts';
+import { setFieldValue } from '../order-form/order-fields.ts';
 import { clearPincodeStatus, loadPincodes, validatePincode } from '../order-form/pincodes.ts';
 import { hideLoader } from '../shell/loader.ts';
 import { closeProfileEditModal } from '../shell/modals.ts';
 import { hideAuthModals } from '../shell/overlays.ts';
 import { showView } from '../shell/views.ts';
+import { startOrderTracking } from '../tracking/order-tracking.ts';
 import { greet, setMenuEmail, showMenuEntriesFor, updateHeaderForGuest } from './greeting.ts';
 
 const STORED_PINCODE_CHECK_DELAY_MS = 500;
 
-const field = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(id);
-
 export function showApp(user: User): void {
   hideAuthModals();
-  show('appModule');
   showView('dashboardView');
   hideLoader();
   showMenuEntriesFor(true);
-  later.startOrderTracking?.();
+  startOrderTracking();
   void loadPincodes().then(validatePincode);
   greet(user.displayName || 'Gourmet');
   setMenuEmail(user.email);
@@ -41,9 +38,9 @@ async function landWithProfile(email: string, uid: string): Promise<void> {
   // Signed out (or another account signed in) while the read was on its way: not theirs to see.
   if (!profile || auth.currentUser?.uid !== uid) return;
   if (typeof profile.name === 'string' && profile.name) greet(profile.name);
-  if (typeof profile.lastAddress === 'string' && profile.lastAddress) field('customerAddress').value = profile.lastAddress;
+  if (typeof profile.lastAddress === 'string' && profile.lastAddress) setFieldValue('customerAddress', profile.lastAddress);
   if (typeof profile.lastPincode === 'string' && profile.lastPincode) {
-    field('pincode').value = profile.lastPincode;
+    setFieldValue('pincode', profile.lastPincode);
     setTimeout(validatePincode, STORED_PINCODE_CHECK_DELAY_MS);
   }
   loadLoyaltyBanner(profile);
@@ -68,9 +65,9 @@ export async function handleSignOut(): Promise<void> {
  * notes and open profile form leave the page with it.
  */
 export function clearCustomerDetails(): void {
-  field('customerAddress').value = '';
-  field('pincode').value = '';
-  field('orderNotes').value = '';
+  setFieldValue('customerAddress', '');
+  setFieldValue('pincode', '');
+  setFieldValue('orderNotes', '');
   clearPincodeStatus();
   closeProfileEditModal();
 }

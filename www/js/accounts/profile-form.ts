@@ -1,14 +1,17 @@
 // The profile form: filled from the e-mail-keyed profile, saved into it and into the profile of
 // the mobile number typed (created when the shop does not know it yet).
 import { html, nothing, render } from 'lit-html';
-import { byId, show } from '../../../platform/dom/elements.ts';
+import { validProfileDetails } from '../../../domain/customer-profile.ts';
+import { profilePincodeHint } from '../../../domain/pincode.ts';
+import { byId } from '../../../platform/dom/elements.ts';
 import { auth, db } from '../backend.ts';
+import { setFieldValue } from '../order-form/order-fields.ts';
 import { validatePincode } from '../order-form/pincodes.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
 import { closeProfileEditModal } from '../shell/modals.ts';
 import { showNotification } from '../shell/notification.ts';
 import { toggleProfileMenu } from '../shell/profile-menu.ts';
-import { state } from '../state.ts';
+import { setModal, state } from '../state.ts';
 import { greet } from './greeting.ts';
 
 const field = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(id);
@@ -26,7 +29,7 @@ export async function openProfileEditModal(): Promise<void> {
     field('editProfileAddress').value = text(profile?.lastAddress);
     field('editProfilePincode').value = text(profile?.lastPincode);
     validateEditProfilePincode();
-    show('profileEditModal');
+    setModal('profileEditModal', true);
   } catch (err) {
     console.warn('Loading the profile failed:', err);
     showNotification('Error loading profile. Please try again later.');
@@ -37,14 +40,8 @@ export async function openProfileEditModal(): Promise<void> {
 
 /** Only informs: six characters (as typed) are looked up in the served pincodes; it never blocks. */
 export function validateEditProfilePincode(): void {
-  const pincode = field('editProfilePincode').value;
-  let line: ReturnType<typeof html> | typeof nothing = nothing;
-  if (pincode.length === 6) {
-    line = Object.prototype.hasOwnProperty.call(state.allowedPincodes, pincode)
-      ? html`<span class="is-served">✅ Delivering to ${pincode}</span>`
-      : html`<span class="is-refused">❌ Not delivering to ${pincode}</span>`;
-  }
-  render(line, byId('editProfilePincodeStatus'));
+  const hint = profilePincodeHint(state.allowedPincodes, field('editProfilePincode').value);
+  render(hint ? html`<span class=${hint.served ? 'is-served' : 'is-refused'}>${hint.text}</span>` : nothing, byId('editProfilePincodeStatus'));
 }
 
 export async function handleUpdateProfile(event: Event): Promise<void> {
@@ -55,7 +52,7 @@ export async function handleUpdateProfile(event: Event): Promise<void> {
   const mobile = field('editProfileMobile').value.trim();
   const address = field('editProfileAddress').value.trim();
   const pincode = field('editProfilePincode').value.trim();
-  if (!name || mobile.length !== 10) {
+  if (!validProfileDetails(name, mobile)) {
     showNotification('Please provide a valid name and 10-digit mobile.');
     return;
   }
@@ -73,8 +70,8 @@ export async function handleUpdateProfile(event: Event): Promise<void> {
       .set(profiles.doc(mobile), { ...fields, email: user.email, uid: user.uid }, { merge: true })
       .commit();
     greet(name);
-    field('customerAddress').value = address;
-    field('pincode').value = pincode;
+    setFieldValue('customerAddress', address);
+    setFieldValue('pincode', pincode);
     validatePincode();
     closeProfileEditModal();
     showNotification('Profile updated successfully!');

@@ -10,7 +10,7 @@ const FEATURES = [
   { icon: '🌶️', title: 'Authentic Spices', text: 'Whole spices roasted and ground in our own kitchen, the way it is done at home.' },
 ];
 
-export function aboutContent() {
+export function aboutContent(shopContactNumber: string) {
   return html`<section class="about-hero">
       <h2 class="brand-name">Tovrani</h2>
       <p class="about-subtitle">Home-style meat kitchen of ${KITCHEN_CITY}</p>
@@ -33,6 +33,6 @@ export function aboutContent() {
     <section class="about-contact">
       <h3>Contact</h3>
       <p>📍 ${SHOP_ADDRESS_LINE}</p>
-      <p>${contactLink()}</p>
+      <p>${contactLink(shopContactNumber)}</p>
     </section>`;
 }

@@ -1,56 +1,46 @@
 // The dashboard's points banner, drawn at each verified landing from the e-mail-keyed profile.
-import { html, nothing, render } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { PointsSummary } from '../../../domain/loyalty.ts';
 import { transactionsOf } from '../../../domain/loyalty-ledger.ts';
-import { findById } from '../../../platform/dom/elements.ts';
-import { showView } from '../shell/views.ts';
-import { emptyPointsSummary, state } from '../state.ts';
+import { emptyPointsSummary, update } from '../state.ts';
 import { getValidPoints, pointsToRupees } from './loyalty-points.ts';
+import './loyalty.css';
 
 export function loadLoyaltyBanner(clientData: Record<string, unknown>): void {
-  const banner = findById('loyaltyPointsBanner');
-  if (!banner) return;
   const transactions = transactionsOf(clientData.loyaltyPoints);
-  if (transactions.length === 0) {
-    banner.hidden = true;
-    state.customerPointsData = emptyPointsSummary();
-    return;
-  }
-  const summary = getValidPoints(transactions);
-  state.customerPointsData = summary;
-  if (summary.balance === 0) {
-    banner.hidden = true;
-    return;
-  }
-  render(
-    html`<div class="points-banner">
-      <span class="points-banner-gift" aria-hidden="true">🎁</span>
-      <div class="points-banner-head">
-        <span class="points-banner-trophy" aria-hidden="true">🏆</span>
-        <div>
-          <div class="points-banner-caption">Reward Points</div>
-          <div class="points-banner-balance"><span class="points-banner-figure">${summary.balance}</span> Points</div>
-        </div>
-      </div>
-      <div class="points-banner-strip">
-        <div>
-          <div class="points-banner-worth">Worth ₹<span>${pointsToRupees(summary.balance)}</span></div>
-          ${summary.daysLeft === null ? '' : html`<div class="points-banner-expiry">⏳ ${summary.daysLeft} दिन में expire</div>`}
-        </div>
-        <button type="button" class="points-banner-order" @click=${() => showView('menuView')}>🛒 Order Now</button>
-      </div>
-    </div>`,
-    banner,
-  );
-  banner.hidden = false;
+  const summary = transactions.length === 0 ? emptyPointsSummary() : getValidPoints(transactions);
+  update((s) => {
+    s.customerPointsData = summary;
+    s.bannerPoints = summary.balance === 0 ? null : summary;
+  });
 }
 
 /** Hides the banner and forgets the balance behind it, and the choice to redeem it. */
 export function clearLoyaltyBanner(): void {
-  const banner = findById('loyaltyPointsBanner');
-  if (banner) {
-    banner.hidden = true;
-    render(nothing, banner);
-  }
-  state.customerPointsData = emptyPointsSummary();
-  state.isRedeemingPoints = false;
+  update((s) => {
+    s.bannerPoints = null;
+    s.customerPointsData = emptyPointsSummary();
+    s.isRedeemingPoints = false;
+  });
+}
+
+export function pointsBannerView(points: PointsSummary | null, orderNow: () => void): TemplateResult | typeof nothing {
+  if (!points) return nothing;
+  return html`<div class="points-banner">
+    <span class="points-banner-gift" aria-hidden="true">🎁</span>
+    <div class="points-banner-head">
+      <span class="points-banner-trophy" aria-hidden="true">🏆</span>
+      <div>
+        <div class="points-banner-caption">Reward Points</div>
+        <div class="points-banner-balance"><span class="points-banner-figure">${points.balance}</span> Points</div>
+      </div>
+    </div>
+    <div class="points-banner-strip">
+      <div>
+        <div class="points-banner-worth">Worth ₹<span>${pointsToRupees(points.balance)}</span></div>
+        ${points.daysLeft === null ? nothing : html`<div class="points-banner-expiry">⏳ ${points.daysLeft} दिन में expire</div>`}
+      </div>
+      <button type="button" class="points-banner-order" @click=${orderNow}>🛒 Order Now</button>
+    </div>
+  </div>`;
 }

@@ -1,10 +1,8 @@
 // The served pincodes, read once per verified sign-in, and the order form's pincode check.
-import { html, nothing, render } from 'lit-html';
 import { checkCustomerPincode, pincodeMap } from '../../../domain/pincode.ts';
-import { byId } from '../../../platform/dom/elements.ts';
 import { db, settings } from '../backend.ts';
-import { state } from '../state.ts';
-import { checkOrderButton } from './order-form.ts';
+import { update } from '../state.ts';
+import { fieldValue } from './order-fields.ts';
 
 /** A missing document or a failed read keeps the list as it was; the customer is not told. */
 export async function loadPincodes(): Promise<void> {
@@ -14,8 +12,9 @@ export async function loadPincodes(): Promise<void> {
       console.warn('⚠️ No delivery pincodes found in settings');
       return;
     }
-    state.allowedPincodes = pincodeMap(snap.data());
-    console.log(`✅ Loaded ${Object.keys(state.allowedPincodes).length} delivery pincodes`);
+    const pincodes = pincodeMap(snap.data());
+    update((s) => (s.allowedPincodes = pincodes));
+    console.log(`✅ Loaded ${Object.keys(pincodes).length} delivery pincodes`);
   } catch (err) {
     console.error('❌ Error loading pincodes:', err);
   }
@@ -23,20 +22,14 @@ export async function loadPincodes(): Promise<void> {
 
 /** The pincode as typed, not trimmed: six characters are looked up, an empty field passes. */
 export function validatePincode(): void {
-  const pincode = byId<HTMLInputElement>('pincode').value;
-  const check = checkCustomerPincode(state.allowedPincodes, pincode, settings()?.SERVED_AREA_TEXT ?? '');
-  state.isPincodeValid = check.valid;
-  const status = check.status;
-  render(
-    status
-      ? html`<div class="pincode-title ${status.served ? 'is-served' : 'is-refused'}">${status.title}</div>
-          <div class="pincode-detail">${status.detail}</div>`
-      : nothing,
-    byId('pincodeStatus'),
-  );
-  checkOrderButton();
+  const pincode = fieldValue('pincode');
+  update((s) => {
+    const check = checkCustomerPincode(s.allowedPincodes, pincode, settings()?.SERVED_AREA_TEXT ?? '');
+    s.isPincodeValid = check.valid;
+    s.pincodeCheck = check.status;
+  });
 }
 
 export function clearPincodeStatus(): void {
-  render(nothing, byId('pincodeStatus'));
+  update((s) => (s.pincodeCheck = null));
 }

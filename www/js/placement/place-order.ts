@@ -8,7 +8,6 @@ import { onResume } from '../../../platform/bridge/index.ts';
 import { byId } from '../../../platform/dom/elements.ts';
 import { AppError } from '../../../protocol/errors.ts';
 import { auth, db } from '../backend.ts';
-import { later } from '../later.ts';
 import { redeemPoints } from '../loyalty/loyalty-points.ts';
 import { validateDeliveryTime } from '../order-form/delivery-time.ts';
 import { calculateTotal } from '../order-form/order-form.ts';
@@ -32,10 +31,7 @@ const value = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement | HTML
 
 /** The form's submission; while the shop is closed only the closed overlay shows. */
 export function submitOrder(): void {
-  if (!state.shopOpen) {
-    later.showClosedPopup?.();
-    return;
-  }
+  if (!state.shopOpen) return;
   void proceedWithOrderSubmission();
 }
 
@@ -59,6 +55,11 @@ async function placeOrder(): Promise<void> {
   if (checkDeliveryTime(deliveryTime, Date.now()) === 'too-early') {
     showNotification(TOO_EARLY_AT_SUBMIT);
     validateDeliveryTime();
+    return;
+  }
+  // Every line may have left the menu while the form was open: an order of nothing is no order.
+  if (calculateTotal().items.length === 0) {
+    showNotification(ORDER_ERROR);
     return;
   }
   showLoader('Generating New Order...');
@@ -146,5 +147,3 @@ async function followUp(email: string, id: string, order: OrderRecord): Promise<
   }
   return notes;
 }
-
-later.submitOrder = submitOrder;

@@ -1,13 +1,13 @@
-// The phone's hardware back button: reads what is on screen, then does what the rule says.
+// The phone's hardware back button: takes what the page state shows, then does what the rule says.
+// The main app is shown from start-up on, and no step hides it.
 import { exitApp, onBackButton } from '../../../platform/bridge/index.ts';
-import { isShown } from '../../../platform/dom/elements.ts';
-import { later } from '../later.ts';
-import { state } from '../state.ts';
+import { toggleOrderHistory } from '../tracking/order-history.ts';
+import { isModalOpen, state } from '../state.ts';
 import { backAction, type BackScene } from './back-rule.ts';
 import { closeProfileEditModal, toggleTermsModal } from './modals.ts';
 import { showNotification } from './notification.ts';
-import { activeAuthTab, isAuthShown, isVerifyShown, showAuth, switchAuthTab } from './overlays.ts';
-import { closeProfileMenu, isProfileMenuShown } from './profile-menu.ts';
+import { isAuthShown, isVerifyShown, showAuth, switchAuthTab } from './overlays.ts';
+import { closeProfileMenu } from './profile-menu.ts';
 import { showView } from './views.ts';
 
 const MODALS = ['historyModal', 'profileEditModal', 'termsModal'] as const;
@@ -15,14 +15,14 @@ const MODALS = ['historyModal', 'profileEditModal', 'termsModal'] as const;
 function scene(): BackScene {
   const focused = document.activeElement;
   return {
-    profileMenuShown: isProfileMenuShown(),
-    openModal: MODALS.find((id) => isShown(id)) ?? null,
+    profileMenuShown: state.profileMenuOpen,
+    openModal: MODALS.find(isModalOpen) ?? null,
     fieldFocused: focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement,
-    mainShown: isShown('appModule'),
+    mainShown: true,
     currentView: state.currentView,
     verifyShown: isVerifyShown(),
     authShown: isAuthShown(),
-    authTab: activeAuthTab(),
+    authTab: state.authTab,
     now: Date.now(),
     lastBackPressTime: state.lastBackPressTime,
   };
@@ -36,7 +36,7 @@ export function handleBackButton(): void {
       closeProfileMenu();
       break;
     case 'close-modal':
-      if (action.modal === 'historyModal') later.toggleOrderHistory?.();
+      if (action.modal === 'historyModal') toggleOrderHistory();
       else if (action.modal === 'profileEditModal') closeProfileEditModal();
       else toggleTermsModal();
       break;

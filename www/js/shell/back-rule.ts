@@ -1,6 +1,5 @@
 // What one press of the phone's back button does: the first rule that applies, top to bottom.
-import type { ViewId } from '../state.ts';
-import type { AuthTab } from './overlays.ts';
+import type { AuthTab, ViewId } from '../state.ts';
 
 export const EXIT_WINDOW_MS = 2000;
 

@@ -1,11 +1,13 @@
 // The page's fixed buttons, bound once at load to what they run.
 import { isPhone, onReady } from '../../../platform/bridge/index.ts';
-import { byId, findById, hide } from '../../../platform/dom/elements.ts';
+import { byId, findById } from '../../../platform/dom/elements.ts';
+import { update } from '../state.ts';
 import { handleSignOut } from '../accounts/landing.ts';
 import { openProfileEditModal } from '../accounts/profile-form.ts';
-import { later } from '../later.ts';
-import { checkOrderButton, toggleDeliveryFields } from '../order-form/order-form.ts';
+import { setTermsTicked, toggleDeliveryFields } from '../order-form/order-form.ts';
 import { validatePincode } from '../order-form/pincodes.ts';
+import { submitOrder } from '../placement/place-order.ts';
+import { toggleOrderHistory } from '../tracking/order-history.ts';
 import { closeProfileEditModal, installInfoModal, toggleTermsModal } from './modals.ts';
 import { closeNotification } from './notification.ts';
 import { hideAuthModals, showAuth } from './overlays.ts';
@@ -17,7 +19,7 @@ function onClick(id: string, handler: (event: Event) => void): void {
 }
 
 export function hideDownloadBtn(): void {
-  for (const link of document.querySelectorAll<HTMLElement>('.download-app-btn')) hide(link);
+  update((s) => (s.downloadHidden = true));
 }
 
 export function installControls(): void {
@@ -29,7 +31,7 @@ export function installControls(): void {
     closeProfileMenu();
     showAuth();
   });
-  onClick('profileHistoryBtn', () => later.toggleOrderHistory?.());
+  onClick('profileHistoryBtn', toggleOrderHistory);
   onClick('profileAboutBtn', () => {
     closeProfileMenu();
     showView('aboutView');
@@ -37,7 +39,7 @@ export function installControls(): void {
   onClick('profileLogoutBtn', () => void handleSignOut());
   onClick('editProfileBtn', () => void openProfileEditModal());
 
-  onClick('historyClose', () => later.toggleOrderHistory?.());
+  onClick('historyClose', toggleOrderHistory);
   onClick('profileEditClose', closeProfileEditModal);
   onClick('termsClose', toggleTermsModal);
   onClick('termsGotIt', toggleTermsModal);
@@ -48,12 +50,12 @@ export function installControls(): void {
   onClick('placeNewOrderCard', () => showView('menuView'));
   installBottomBar();
 
-  byId('termsCheck').addEventListener('change', checkOrderButton);
+  byId('termsCheck').addEventListener('change', (event) => setTermsTicked((event.currentTarget as HTMLInputElement).checked));
   byId('orderType').addEventListener('change', toggleDeliveryFields);
   byId('pincode').addEventListener('input', validatePincode);
   byId('orderForm').addEventListener('submit', (event) => {
     event.preventDefault();
-    later.submitOrder?.();
+    submitOrder();
   });
 
   if (isPhone()) onReady(hideDownloadBtn);

@@ -3,23 +3,24 @@
 import { handleUpdateProfile, validateEditProfilePincode } from '../accounts/profile-form.ts';
 import { initAuth } from '../accounts/auth-init.ts';
 import { loadCategories, loadProducts } from '../menu/catalogue.ts';
-import { filterMenu } from '../menu/menu-view.ts';
+import { filterMenu } from '../menu/menu-actions.ts';
 import { setDefaultDeliveryTime, validateDeliveryTime } from '../order-form/delivery-time.ts';
-import { addItemRow } from '../order-form/order-form.ts';
 import { show } from '../../../platform/dom/elements.ts';
 import { installBackButton } from './back-button.ts';
 import { hookOptional } from './controls.ts';
 import { hideAuthModals } from './overlays.ts';
 import { installProfileMenuOutsideClick } from './profile-menu.ts';
+import { router } from './router.ts';
+import { state } from '../state.ts';
 
 export function startCustomerApp(): void {
   show('appModule');
+  router.show(state.currentView);
   hideAuthModals();
   initAuth();
   loadProducts();
   loadCategories();
   setDefaultDeliveryTime();
-  addItemRow();
   filterMenu('Chicken');
   hookOptional('profileEditForm', 'submit', (event) => void handleUpdateProfile(event));
   hookOptional('deliveryTime', 'change', validateDeliveryTime);

@@ -1,11 +1,10 @@
 // The dashboard's "Current Order" card: the newest unfinished order over its four steps.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { plainNumber } from '../../../domain/format.ts';
 import { currentOrder, displayOrderId, getStatusInfo, STEP_LABELS, type TrackedOrder } from '../../../domain/tracking.ts';
-import { findById } from '../../../platform/dom/elements.ts';
-import { callLine, fillContactLinks } from '../content/contact-links.ts';
-import { state } from '../state.ts';
+import { callLine } from '../content/contact-links.ts';
+import './tracking.css';
 
 function stepNode(label: string, index: number, step: number): TemplateResult {
   const phase = index < step ? 'is-done' : index === step ? 'is-current' : 'is-next';
@@ -15,7 +14,7 @@ function stepNode(label: string, index: number, step: number): TemplateResult {
   </li>`;
 }
 
-function card(order: TrackedOrder): TemplateResult {
+function card(order: TrackedOrder, shopContactNumber: string): TemplateResult {
   const info = getStatusInfo(order);
   const lines = Array.isArray(order.items) ? order.items.length : 0;
   return html`<div class="tracking-card">
@@ -25,7 +24,7 @@ function card(order: TrackedOrder): TemplateResult {
       </div>
       <div class="tracking-status" style=${styleMap({ color: info.color })}>${info.label}</div>
       <div class="tracking-sub">${info.subText}</div>
-      <div class="tracking-progress" role="progressbar" aria-valuenow=${info.progress} aria-valuemin="0" aria-valuemax="100">
+      <div class="tracking-progress" role="progressbar" aria-label="Order progress" aria-valuenow=${info.progress} aria-valuemin="0" aria-valuemax="100">
         <div class="tracking-progress-fill" style=${styleMap({ width: `${info.progress}%`, background: info.color })}></div>
       </div>
       <ol class="tracking-steps">
@@ -36,19 +35,11 @@ function card(order: TrackedOrder): TemplateResult {
         <span class="tracking-sum">₹${plainNumber(order.netTotal)} • ${lines} Items</span>
       </div>
     </div>
-    ${callLine()}`;
+    ${callLine(shopContactNumber)}`;
 }
 
-export function renderLiveTracking(): void {
-  const area = findById('liveOrderTracking');
-  if (!area) return;
-  const order = currentOrder(state.activeOrders);
-  if (!order) {
-    area.hidden = true;
-    render(nothing, area);
-    return;
-  }
-  render(card(order), area);
-  fillContactLinks();
-  area.hidden = false;
+/** The card of the newest unfinished order, or nothing (the area hides) when none is left. */
+export function liveTrackingView(activeOrders: TrackedOrder[], shopContactNumber: string): TemplateResult | typeof nothing {
+  const order = currentOrder(activeOrders);
+  return order ? card(order, shopContactNumber) : nothing;
 }

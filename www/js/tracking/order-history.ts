@@ -1,33 +1,26 @@
 // The order-history window: every tracked order, newest delivery first, with its status.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { plainNumber, timeMillis } from '../../../domain/format.ts';
 import { getOrdinalSuffix } from '../../../domain/order-id.ts';
 import { displayOrderId, getStatusInfo, historyOrders, type TrackedOrder } from '../../../domain/tracking.ts';
-import { byId, hide, isShown, show } from '../../../platform/dom/elements.ts';
 import { auth } from '../backend.ts';
-import { later } from '../later.ts';
 import { requireLogin } from '../shell/overlays.ts';
-import { closeProfileMenu, isProfileMenuShown } from '../shell/profile-menu.ts';
+import { closeProfileMenu } from '../shell/profile-menu.ts';
 import { showView } from '../shell/views.ts';
-import { state } from '../state.ts';
+import { isModalOpen, setModal, type PageState } from '../state.ts';
 
 const MODAL = 'historyModal';
 
-export function isHistoryOpen(): boolean {
-  return isShown(MODAL);
-}
-
 export function toggleOrderHistory(): void {
   if (!requireLogin()) return;
-  if (isHistoryOpen()) {
-    hide(MODAL);
+  if (isModalOpen(MODAL)) {
+    setModal(MODAL, false);
     showView('dashboardView');
     return;
   }
-  if (isProfileMenuShown()) closeProfileMenu();
-  show(MODAL);
-  loadHistory();
+  closeProfileMenu();
+  setModal(MODAL, true);
 }
 
 function lineText(line: unknown): string {
@@ -54,27 +47,21 @@ function entry(order: TrackedOrder): TemplateResult {
   </button>`;
 }
 
-export function loadHistory(): void {
-  if (!auth.currentUser) return;
-  render(
-    state.activeOrders.length === 0
-      ? html`<p class="history-empty">No feast records yet. Time to order meat!</p>`
-      : html`${historyOrders(state.activeOrders).map(entry)}`,
-    byId('historyList'),
-  );
+/** The list while the window is open and someone is signed in; nothing otherwise. */
+export function historyView(s: PageState): TemplateResult | typeof nothing {
+  if (!s.openModals.has(MODAL) || !auth.currentUser) return nothing;
+  if (s.activeOrders.length === 0) return html`<p class="history-empty">No feast records yet. Time to order meat!</p>`;
+  return html`${historyOrders(s.activeOrders).map(entry)}`;
 }
 
 /** The card follows the newest unfinished order, whichever entry was tapped. */
 export function showLiveTrackingDetails(_orderId: string): void {
-  hide(MODAL);
+  setModal(MODAL, false);
   showView('dashboardView');
   window.scrollTo({ top: 0, behavior: 'smooth' });
 }
 
-/** Closes the window and empties its list. */
+/** Closes the window; its list goes with it. */
 export function clearHistory(): void {
-  hide(MODAL);
-  render(nothing, byId('historyList'));
+  setModal(MODAL, false);
 }
-
-later.toggleOrderHistory = toggleOrderHistory;

@@ -3,10 +3,8 @@
 import { trackedOrders, type TrackedOrder } from '../../../domain/tracking.ts';
 import type { QuerySnapshot } from '../../../platform/backend/snapshots.ts';
 import { auth, db } from '../backend.ts';
-import { later } from '../later.ts';
-import { state } from '../state.ts';
-import { renderLiveTracking } from './live-card.ts';
-import { clearHistory, isHistoryOpen, loadHistory } from './order-history.ts';
+import { state, update } from '../state.ts';
+import { clearHistory } from './order-history.ts';
 
 const HISTORY_LIMIT = 10;
 
@@ -18,9 +16,7 @@ function records(snap: QuerySnapshot): TrackedOrder[] {
 }
 
 function redraw(): void {
-  state.activeOrders = trackedOrders(lists.orders, lists.ready, lists.history);
-  renderLiveTracking();
-  if (isHistoryOpen()) loadHistory();
+  update((s) => (s.activeOrders = trackedOrders(lists.orders, lists.ready, lists.history)));
 }
 
 function cancelListeners(): void {
@@ -64,6 +60,3 @@ export function stopOrderTracking(): void {
   redraw();
   clearHistory();
 }
-
-later.startOrderTracking = startOrderTracking;
-later.stopOrderTracking = stopOrderTracking;

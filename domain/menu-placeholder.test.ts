@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { menuPlaceholderImage } from './dish-image.ts';
+import { menuPlaceholderImage } from './menu.ts';
 
 describe('menuPlaceholderImage', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerItemEntry } from '../../../domain/item-map.ts';
-import { cartHoldsAddon, isAddonCategory } from './addon-category.ts';
+import type { CustomerItemEntry } from './item-map.ts';
+import { cartHoldsAddon, isAddonCategory } from './addons.ts';
 
 describe('isAddonCategory', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Which items count as add-ons: the add-ons offer is made only to a cart that holds none.
-import type { CustomerItemEntry } from '../../../domain/item-map.ts';
+import type { CustomerItemEntry } from './item-map.ts';
 
 /** "Add Ons", "Add-On", "ADDONS": the letters a to z of the lower-cased text read "addons" or "addon". */
 export function isAddonCategory(category: unknown): boolean {
