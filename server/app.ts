@@ -12,7 +12,7 @@ import { LiveRegistry } from './core/live/registry.ts';
 import { Operations } from './core/operations/registry.ts';
 import { registerOperations } from './core/operations/index.ts';
 import { createAccessRules } from './core/rules/index.ts';
-import { OrderReservations } from './core/order-reservations.ts';
+import { OrderReservations } from './core/operations/order-reservations.ts';
 import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
 import { tieSessionRecords } from './core/auth/session-records.ts';

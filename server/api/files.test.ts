@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FileInfo } from '../core/files/address.ts';
+import type { FileInfo } from '../../protocol/file-address.ts';
 import { JPEG, MP4, PNG, TEXT, startFileServer, type FileServer } from './files.fixtures.ts';
 
 let s: FileServer;

@@ -1,6 +1,6 @@
 // Every privileged operation under the name the pages call it by.
 import type { OperationName } from '../../../protocol/operations.ts';
-import type { OrderReservations } from '../order-reservations.ts';
+import type { OrderReservations } from './order-reservations.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';

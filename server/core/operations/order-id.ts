@@ -1,9 +1,8 @@
 // The order id of a delivery day, reserved as it is handed out: two callers asking at the same
 // moment never get one id, and a customer never reads other orders to find the next number.
 import { AppError } from '../../../protocol/errors.ts';
-import { DAY_MS, ORDER_COLLECTIONS, nextOrderId, orderNumberOf } from '../../../domain/order-id.ts';
-import type { OrderReservations } from '../order-reservations.ts';
-import { prefixDayUtc } from '../rules/order-ids.ts';
+import { DAY_MS, ORDER_COLLECTIONS, formatOrderId, nextOrderNumber, prefixDayUtc } from '../../../domain/order-id.ts';
+import type { OrderReservations } from './order-reservations.ts';
 import { argsMap, numberArg, requireRole, textArg } from './args.ts';
 import type { Operation } from './registry.ts';
 
@@ -40,14 +39,12 @@ export function orderIdOperation(reservations: OrderReservations): Operation {
         const day = { coll, where: [{ field: 'timestamp', op: '>=' as const, value: dayStart }, { field: 'timestamp', op: '<' as const, value: dayStart + DAY_MS }] };
         for (const doc of tx.query(day)) ids.push(doc.id);
       }
-      const highest = reservations.highest(prefix);
-      if (highest !== undefined) ids.push(`#${highest}`);
-      // The numbering rule is the shared one; only its prefix, from the server's clock, is set aside.
-      let n = orderNumberOf(nextOrderId(dayStart, ids))!;
+      // The numbering rule is the shared one; the prefix is the caller's, not the server clock's.
+      let n = nextOrderNumber(ids, reservations.highest(prefix));
       // An id already stored (whatever its record says of its day) is never handed out again.
-      while (ORDER_COLLECTIONS.some((coll) => tx.get(coll, `${prefix}#${n}`))) n++;
+      while (ORDER_COLLECTIONS.some((coll) => tx.get(coll, formatOrderId(prefix, n)))) n++;
       reservations.reserve(prefix, n);
-      return { orderId: `${prefix}#${n}` };
+      return { orderId: formatOrderId(prefix, n) };
     }).result;
   };
 }
