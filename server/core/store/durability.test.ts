@@ -50,7 +50,7 @@ test('a server killed with SIGKILL during a stream of writes loses none it had a
 
   const s = await testServer({}, { rules: allowAll }, dir);
   const after = s.client().db;
-  const stored = new Set((await after.collection('orders').get()).docs.map((d) => d.data().n as number));
+  const stored = new Set((await after.collection('orders').get()).docs.map((d) => d.get('n') as number));
   expect(acked.filter((n) => !stored.has(n))).toEqual([]);
   await s.close();
   rmSync(dir, { recursive: true, force: true });
