@@ -30,7 +30,7 @@ afterAll(async () => {
 });
 
 const count = (who: Account, mobile: string | null, email: string | null) =>
-  who.ops.call<{ count: number }>('clientOrderCount', { mobile, email }).then((r) => r.count);
+  who.ops.call('clientOrderCount', { mobile, email }).then((r) => r.count);
 
 test('counts history and readyToDeliver by mobile, else by e-mail; with neither, 0', async () => {
   const own = roles.customer.email!;

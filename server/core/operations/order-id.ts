@@ -3,7 +3,8 @@
 import { AppError } from '../../../protocol/errors.ts';
 import { DAY_MS, ORDER_COLLECTIONS, formatOrderId, nextOrderNumber, prefixDayUtc } from '../../../domain/order-id.ts';
 import type { OrderReservations } from './order-reservations.ts';
-import { argsMap, numberArg, requireRole, textArg } from './args.ts';
+import type { OperationArgs } from '../../../protocol/operations.ts';
+import { requireRole } from './args.ts';
 import type { Operation } from './registry.ts';
 
 const HOUR_MS = 3_600_000;
@@ -13,11 +14,7 @@ const HOUR_MS = 3_600_000;
  * 14 hours before and 12 hours after UTC midnight of the same date (the extreme time zones),
  * so a start outside that band does not belong to the prefix.
  */
-function readArgs(raw: Parameters<Operation>[1]): { prefix: string; dayStart: number } {
-  const args = argsMap(raw);
-  const prefix = textArg(args, 'prefix');
-  const dayStart = numberArg(args, 'dayStart');
-  const delivery = numberArg(args, 'delivery');
+function checkDay({ prefix, dayStart, delivery }: OperationArgs<'orderId'>): void {
   const utcDay = prefixDayUtc(prefix);
   if (utcDay === null) throw new AppError('invalid-argument', 'prefix must be a day of the form DDMonYY');
   if (dayStart < utcDay - 14 * HOUR_MS || dayStart > utcDay + 12 * HOUR_MS) {
@@ -26,13 +23,13 @@ function readArgs(raw: Parameters<Operation>[1]): { prefix: string; dayStart: nu
   if (delivery < dayStart || delivery >= dayStart + DAY_MS) {
     throw new AppError('invalid-argument', 'delivery must lie in the day that starts at dayStart');
   }
-  return { prefix, dayStart };
 }
 
-export function orderIdOperation(reservations: OrderReservations): Operation {
-  return ({ caller, store }, raw) => {
+export function orderIdOperation(reservations: OrderReservations): Operation<'orderId'> {
+  return ({ caller, store }, args) => {
     requireRole(caller, ['staff', 'customer'], 'take an order id');
-    const { prefix, dayStart } = readArgs(raw);
+    checkDay(args);
+    const { prefix, dayStart } = args;
     return store.transact((tx) => {
       const ids: string[] = [];
       for (const coll of ORDER_COLLECTIONS) {

@@ -70,6 +70,11 @@ export async function everyRole(s: TestServer, tag = 'r'): Promise<Record<Role, 
   };
 }
 
+/** A call whose arguments break the operation's type on purpose, as a hostile page may send them. */
+export function callUnchecked(ops: Operations, name: string, args: unknown): Promise<unknown> {
+  return (ops.call as (name: string, args: unknown) => Promise<unknown>).call(ops, name, args);
+}
+
 /** The error code a call fails with, or 'ok'. */
 export async function outcome(p: Promise<unknown>): Promise<string> {
   try {
