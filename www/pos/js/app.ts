@@ -12,7 +12,7 @@ import {
 } from '../../../platform/bridge/index.ts';
 import { findById } from '../../../platform/dom/elements.ts';
 import { checkAutoLogin, endRemotelyTerminatedSession, login, prefillLoginEmail, togglePasswordVisibility } from './auth.ts';
-import { checkFirebaseConnectivity } from './firebase-config.ts';
+import { checkFirebaseConnectivity } from './backend.ts';
 import { prepareOrderAlerts } from './order-alerts-setup.ts';
 import { onAppPause, onAppResume } from './order-monitor.ts';
 import { callPageGlobal } from './page-globals.ts';

@@ -1,7 +1,7 @@
 // Staff login: the login card, the stored login and the switch between the page's two views.
 import { askConfirm, showAlert } from '../../../platform/bridge/index.ts';
 import { findById, hide, show } from '../../../platform/dom/elements.ts';
-import { auth, forgetSettings, pageSettings } from './firebase-config.ts';
+import { auth, forgetSettings, pageSettings } from './backend.ts';
 import { clearLogin, isLoginStored, storeLogin, storedUserEmail } from './login-state.ts';
 import { closeOrders, showOrders } from './live-orders.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './order-monitor.ts';

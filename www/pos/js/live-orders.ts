@@ -3,7 +3,7 @@ import { nothing, render } from 'lit-html';
 import type { AppError } from '../../../protocol/errors.ts';
 import type { QuerySnapshot } from '../../../platform/backend/snapshots.ts';
 import { findById } from '../../../platform/dom/elements.ts';
-import { db } from './firebase-config.ts';
+import { db } from './backend.ts';
 import { byDelivery } from './order-card.ts';
 import { acceptOrder, declineOrder, deleteOrder, getClientOrderCount, readyOrder } from './orders.ts';
 import { boardView, cardsView, loadingView, type CardActions, type OrderDoc } from './live-orders-view.ts';

@@ -6,7 +6,7 @@ import {
   type EarnedRecord,
   type PointsSummary,
 } from '../../../domain/loyalty.ts';
-import { db } from './firebase-config.ts';
+import { db } from './backend.ts';
 import { ledgerOperations } from './loyalty-points-ledger.ts';
 
 export {

@@ -3,7 +3,7 @@ import '../../../platform/dom/base.css';
 import '../../../platform/dom/fonts.css';
 import '../css/pos.css';
 import { publishGlobals } from '../../../platform/dom/globals.ts';
-import { auth, checkFirebaseConnectivity, db, firebaseConfig, storage } from './firebase-config.ts';
+import { auth, checkFirebaseConnectivity, db, firebaseConfig, storage } from './backend.ts';
 import { UI, hideGlobalLoading, showGlobalLoading, showToast } from './ui-manager.ts';
 import { checkAutoLogin, handleSuccessfulLogin, login, logout, showLoginScreen, togglePasswordVisibility } from './auth.ts';
 import { saveUserSession } from './session.ts';

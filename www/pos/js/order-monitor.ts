@@ -11,7 +11,7 @@ import {
   type LocalNotice,
 } from '../../../platform/bridge/index.ts';
 import { playAlarm } from './alarm.ts';
-import { db } from './firebase-config.ts';
+import { db } from './backend.ts';
 import { backgroundAlert, foregroundNotice, judgeArrival } from './new-order-rule.ts';
 import { showOrderAlertPopup } from './order-alert-popup.ts';
 

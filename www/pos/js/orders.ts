@@ -1,7 +1,7 @@
 // The order desk's order ids, client counts and lifecycle actions, as the boards, the new-order
 // popup and the order save call them. The actions act only while a staff login is stored.
 import { askConfirm, showAlert } from '../../../platform/bridge/dialogs.ts';
-import { db, operations } from './firebase-config.ts';
+import { db, operations } from './backend.ts';
 import { isLoginStored } from './login-state.ts';
 import { orderLifecycle } from './orders-lifecycle.ts';
 import { orderNumbering } from '../../../platform/backend/order-numbering.ts';

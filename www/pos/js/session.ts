@@ -3,7 +3,7 @@ import type { AppError } from '../../../protocol/errors.ts';
 import { serverTimestamp } from '../../../protocol/field-value.ts';
 import type { DocumentSnapshot } from '../../../platform/backend/snapshots.ts';
 import { browserInfo, deviceInfo, isPhone } from '../../../platform/bridge/index.ts';
-import { db, pageSettings } from './firebase-config.ts';
+import { db, pageSettings } from './backend.ts';
 import { isLoginStored, storeSessionId, storedSessionId } from './login-state.ts';
 import {
   BEAT_INTERVAL_MS,

@@ -4,7 +4,7 @@ import type { AppError } from '../../../protocol/errors.ts';
 import type { DocumentSnapshot } from '../../../platform/backend/snapshots.ts';
 import { askConfirm, showAlert } from '../../../platform/bridge/index.ts';
 import { findById } from '../../../platform/dom/elements.ts';
-import { auth, db } from './firebase-config.ts';
+import { auth, db } from './backend.ts';
 import { UI } from './ui-manager.ts';
 
 const GO_OFFLINE_QUESTION = 'क्या आप Shop को OFFLINE करना चाहते हैं?\nCustomers ऑर्डर नहीं कर पाएंगे।';

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { customerChatLink } from '../../../domain/chat.ts';
 import { deliveryUpdateText, orderConfirmationText, reviewRequestText, type MessageOrder } from '../../../domain/messages.ts';
 import { openOutside } from '../../../platform/bridge/outside-links.ts';
-import { pageSettings } from './firebase-config.ts';
+import { pageSettings } from './backend.ts';
 
 const FALLBACK_ID = 'chatLinkFallback';
 

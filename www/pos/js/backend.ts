@@ -1,7 +1,6 @@
 // The backend handles every module of this page shares, created once as the page loads.
-import { createBackend, loadSettings } from '../../../platform/backend/index.ts';
+import { createBackend } from '../../../platform/backend/index.ts';
 import { Persistence } from '../../../platform/backend/auth.ts';
-import type { PageSettings } from '../../../protocol/operations.ts';
 
 /*
  * The project configuration the page was written against. This system's backend is the
@@ -18,32 +17,15 @@ export const firebaseConfig = {
 
 const backend = createBackend({ pageKey: 'pos' });
 
-export const auth = backend.auth;
-export const db = backend.db;
-export const storage = backend.storage;
-export const operations = backend.operations;
-export const connection = backend.connection;
+export const { auth, db, storage, operations, connection } = backend;
 
 auth.setPersistence(Persistence.LOCAL).catch((err: unknown) => console.warn('⚠️ Sign-in persistence not set:', err));
 
-let settingsLoad: Promise<PageSettings> | null = null;
-
-/**
- * The deployment's settings (`ADMIN_EMAIL`, `IP_ECHO_URL`, …), fetched once. A failed fetch is
- * forgotten, so the next caller asks the server again instead of failing for the page's life.
- */
-export function pageSettings(): Promise<PageSettings> {
-  settingsLoad ??= loadSettings(auth).catch((err: unknown) => {
-    settingsLoad = null;
-    throw err;
-  });
-  return settingsLoad;
-}
+/** The deployment's settings (`ADMIN_EMAIL`, `IP_ECHO_URL`, …), fetched once and again after a failure. */
+export const pageSettings = backend.settings.load;
 
 /** The settings depend on who asks (the access code is staff-only): fetched again after a login or logout. */
-export function forgetSettings(): void {
-  settingsLoad = null;
-}
+export const forgetSettings = backend.settings.forget;
 
 /**
  * Reads one product: that collection may be read before any staff login, while the order
