@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import { testServer, type TestServer } from '../../server/test-support.ts';
-import { staff } from '../../server/core/rules/accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../test-support/server.ts';
+import { staff } from '../../test-support/accounts.ts';
 import { Auth, createMemoryStorage } from './auth.ts';
 import { settingsSource } from './settings.ts';
 

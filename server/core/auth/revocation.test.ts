@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { EmailAuthProvider } from '../../../platform/backend/auth.ts';
 import { serverTimestamp } from '../../../protocol/field-value.ts';
-import { staff, type Account } from '../rules/accounts.fixtures.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
+import { staff, type Account } from '../../../test-support/accounts.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
 
 let s: TestServer;
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { dayWindow, orderIdPrefix } from '../../../domain/order-id.ts';
 import type { Role } from '../caller.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { callUnchecked, everyRole, outcome, type Account } from '../rules/accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { callUnchecked, everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
 
 let s: TestServer;
 let roles: Record<Role, Account>;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { customer, guest, outcome, type Account } from './accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { customer, guest, outcome, type Account } from '../../../test-support/accounts.ts';
 
 // A refused write must not say whether its document exists or what it holds.
 let s: TestServer;
