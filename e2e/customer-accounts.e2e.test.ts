@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { account, PASSWORD } from '../test-support/accounts.ts';
 import { lastLink, outbox } from '../test-support/outbox.ts';
-import { customerPage, docs, followLink, stored, WAIT, type CustomerPage } from './customer-page.ts';
+import { docs, stored } from '../test-support/seed.ts';
+import { customerPage, followLink, WAIT, type CustomerPage } from './customer-page.ts';
 import { seed } from '../test-support/seed.ts';
 
 /*

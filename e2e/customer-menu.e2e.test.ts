@@ -3,7 +3,8 @@ import { TOO_EARLY_NOTICE } from '../domain/delivery-time.ts';
 import type { DocData } from '../protocol/values.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { account } from '../test-support/accounts.ts';
-import { customerPage, docs, stored, WAIT, type CustomerPage } from './customer-page.ts';
+import { docs, stored } from '../test-support/seed.ts';
+import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
 import { seed } from '../test-support/seed.ts';
 
 /*

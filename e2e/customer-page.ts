@@ -1,35 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { App } from '../server/app.ts';
-import type { StoredDoc } from '../server/core/store/types.ts';
-import type { DocData } from '../protocol/values.ts';
 import type { BrowserDevice } from './harness/index.ts';
 import { PASSWORD } from '../test-support/accounts.ts';
-import type { Fixture } from '../test-support/seed.ts';
 
 /*
- * The customer page as the browser tests drive it, and the fixtures its journeys need: records
- * written straight into the store, accounts made through the real sign-up and verified through
- * the real mail.
+ * The customer page as the browser tests drive it. Its journeys seed records and accounts
+ * through test-support/.
  */
 
 /** Long enough for a password check (slow on purpose) on a busy machine. */
 export const WAIT = { timeout: 10_000 };
-
-/** Writes whole documents into the store, as the back office or the order desk would have. */
-export function docs(coll: string, byId: Record<string, DocData>): Fixture {
-  return (app) => {
-    app.store.commit(Object.entries(byId).map(([id, data]) => ({ op: 'set' as const, coll, id, data })));
-  };
-}
-
-export function stored(app: App, coll: string, id: string): DocData | null {
-  return app.store.get(coll, id)?.data ?? null;
-}
-
-export function storedDocs(app: App, coll: string): StoredDoc[] {
-  return app.store.query({ coll, where: [] });
-}
 
 /** Follows a mailed link in a browser tab: the link shows a page, and only its button acts. */
 export async function followLink(context: BrowserContext, link: string, newPassword?: string): Promise<void> {

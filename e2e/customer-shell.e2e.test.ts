@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
 import { account } from '../test-support/accounts.ts';
-import { customerPage, docs, WAIT, type CustomerPage } from './customer-page.ts';
+import { docs } from '../test-support/seed.ts';
+import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
 import { seed } from '../test-support/seed.ts';
 
 /*

@@ -5,9 +5,11 @@ import { shopOrderText, type ShopMessageOrder } from '../domain/shop-message.ts'
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { account } from '../test-support/accounts.ts';
-import { customerPage, docs, stored, storedDocs, WAIT, type CustomerPage } from './customer-page.ts';
+import { docs, stored, storedDocs } from '../test-support/seed.ts';
+import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
-import { anOrder, posPage, type PosPage } from './pos-page.ts';
+import { anOrder } from '../test-support/seed.ts';
+import { posPage, type PosPage } from './pos-page.ts';
 import { seed } from '../test-support/seed.ts';
 
 /*

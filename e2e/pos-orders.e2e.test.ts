@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Dialog, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
+import { staffPassword } from '../test-support/accounts.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 
 /*
@@ -104,7 +103,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
       void (d.type() === 'confirm' && !answer ? d.dismiss() : d.accept());
     });
     await desk.open('/pos/');
-    const password = readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
+    const password = staffPassword(app);
     await page.waitForFunction((email) => (document.getElementById('email') as HTMLInputElement).value === email, app.config.staffEmail);
     await page.fill('#password', password);
     await page.click('#loginButton');

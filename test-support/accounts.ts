@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
 import type { Firestore } from '../platform/backend/db.ts';
 import { Operations } from '../platform/backend/operations.ts';
+import type { App } from '../server/app.ts';
 import type { Role } from '../server/core/caller.ts';
 import { lastLink, pressLinkButton } from './outbox.ts';
 import type { TestServer } from './server.ts';
@@ -53,8 +54,8 @@ export async function account(server: { url: string }, email: string, opts: { na
 }
 
 /** The staff account's password, as the first start wrote it into the data folder. */
-export function staffPassword(s: TestServer): string {
-  return readFileSync(join(s.dir, 'staff-password.txt'), 'utf8').trim();
+export function staffPassword(app: App): string {
+  return readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
 }
 
 /** A new customer account; verified unless asked otherwise. */
@@ -64,7 +65,7 @@ export async function customer(s: TestServer, email: string, verified = true): P
 
 export async function staff(s: TestServer): Promise<Account> {
   const auth = new Auth({ baseUrl: s.url, storageKey: 'pos', storage: createMemoryStorage() });
-  await auth.signInWithEmailAndPassword(s.app.config.staffEmail, staffPassword(s));
+  await auth.signInWithEmailAndPassword(s.app.config.staffEmail, staffPassword(s.app));
   return connect(s, 'staff', auth);
 }
 

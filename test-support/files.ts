@@ -33,7 +33,7 @@ export interface FileServer {
 export async function startFileServer(overrides: Partial<Config> = {}): Promise<FileServer> {
   const server = await testServer(overrides, {}, tempDir('files-'));
   const { app, dir: dataDir } = server;
-  const password = staffPassword(server);
+  const password = staffPassword(app);
   const res = await fetch(`${app.url}/api/auth/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

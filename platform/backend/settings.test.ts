@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { testServer, type TestServer } from '../../test-support/server.ts';
-import { staff } from '../../test-support/accounts.ts';
+import { staff, staffPassword } from '../../test-support/accounts.ts';
 import { Auth, createMemoryStorage } from './auth.ts';
 import { settingsSource } from './settings.ts';
 
@@ -32,7 +30,7 @@ test('one fetch serves every caller; the access code comes only to staff, after 
   expect(source.current()).toBe(a);
   expect(heard).toEqual([null]);
 
-  await auth!.signInWithEmailAndPassword(s.app.config.staffEmail, readFileSync(join(s.dir, 'staff-password.txt'), 'utf8').trim());
+  await auth!.signInWithEmailAndPassword(s.app.config.staffEmail, staffPassword(s.app));
   expect((await source.load()).ADMIN_ACCESS_CODE).toBeNull();
   source.forget();
   expect(source.current()).toBeNull();

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Auth, createMemoryStorage } from '../../platform/backend/auth.ts';
+import { staffPassword } from '../../test-support/accounts.ts';
 import { lastLink, outbox, pressLinkButton } from '../../test-support/outbox.ts';
 import { tempDir, testServer, type TestServer } from '../../test-support/server.ts';
 import type { App } from '../app.ts';
@@ -109,7 +108,7 @@ describe('customer account flows', () => {
   });
 
   it('the staff account signs in with the generated password and is staff', async () => {
-    const password = readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
+    const password = staffPassword(app);
     const { user } = await client(app, 'pos').signInWithEmailAndPassword(app.config.staffEmail, password);
     expect(user.staff).toBe(true);
   });
