@@ -9,7 +9,7 @@ import { nodeSocket, socketUrl } from '../../../test-support/server.ts';
 
 /** The real server in a child process; resolves with its address once it listens. */
 function child(dir: string) {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/core/store/durability.child.ts'], {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'test-support/open-server.child.ts'], {
     env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
