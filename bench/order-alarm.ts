@@ -1,8 +1,7 @@
 // Order-to-alarm time: from an order's commit, saved on one staff device, to the new-order popup
 // on another, both point-of-sale pages in headless Chromium against the real server.
 // Standalone: `npx tsx bench/order-alarm.ts`. Prints figures beside the target, asserts nothing.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { staffPassword } from '../test-support/accounts.ts';
 import type { Page } from 'playwright-core';
 import { openHarness } from '../e2e/harness/index.ts';
 import { median, ms, percentile, verdict } from './stats.ts';
@@ -46,7 +45,7 @@ const dismiss = (page: Page) => page.evaluate(() => document.querySelector<HTMLE
 const h = await openHarness({ signInLimitPerEmail: 1000, signInLimitPerClient: 1000 });
 try {
   const { app } = h.server;
-  const password = readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
+  const password = staffPassword(app);
   const desk = await h.desktop();
   const shop = await h.desktop();
   await logIn(desk.page, app.config.staffEmail, password);

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../domain/order-record.ts';
+import type { OrderRecord } from '../protocol/records.ts';
 
 export const customerEmail = (i: number): string => `customer${i}@example.com`;
 

@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { openDatabase } from '../server/core/db.ts';
 import { Store } from '../server/core/store/store.ts';
 import type { Query, Write } from '../server/core/store/types.ts';
-import { tempDir } from '../server/test-support.ts';
+import { tempDir } from '../test-support/server.ts';
 import { median } from './stats.ts';
 import { customerEmail, order, PENDING } from './orders.ts';
 

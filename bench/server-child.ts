@@ -2,7 +2,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { Connection } from '../platform/backend/connection.ts';
 import { Firestore } from '../platform/backend/db.ts';
-import { nodeSocket, socketUrl } from '../server/test-support.ts';
+import { nodeSocket, socketUrl } from '../test-support/server.ts';
 import type { FromChild, ToChild } from './server-process.ts';
 
 export interface BenchServer {

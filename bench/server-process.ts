@@ -3,7 +3,7 @@
 import { rmSync } from 'node:fs';
 import { startServer } from '../server/app.ts';
 import { allowAll } from '../server/core/rules/types.ts';
-import { tempDir } from '../server/test-support.ts';
+import { tempDir } from '../test-support/server.ts';
 
 export type ToChild = { t: 'listeners' } | { t: 'close' };
 export type FromChild = { t: 'ready'; url: string; dataDir: string } | { t: 'listeners'; n: number; connections: number };

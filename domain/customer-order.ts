@@ -1,7 +1,8 @@
 // The order record the customer app writes, built from the form, the profile and the totals.
 import { AppError } from '../protocol/errors.ts';
 import { parseLocalDateTime } from './delivery-time.ts';
-import { ORDER_STATUS, type OrderRecord } from './order-record.ts';
+import type { OrderRecord } from '../protocol/records.ts';
+import { ORDER_STATUS } from './order-record.ts';
 import type { OrderTotals } from './order-totals.ts';
 
 function filled(v: unknown): v is string {

@@ -1,6 +1,7 @@
 // The order desk's item rows: the live total on the save button and the lines a save writes.
 import { findPosItem, type PosItemEntry } from './item-map.ts';
-import { EXTRAS, type OrderItem } from './order-record.ts';
+import type { OrderItem } from '../protocol/records.ts';
+import { EXTRAS } from './order-record.ts';
 
 export interface DeskRow {
   /** The chosen full item name or "Extras"; empty until chosen. */

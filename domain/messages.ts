@@ -1,6 +1,6 @@
 // The order desk's three messages to customers, as the texts handed to the messaging app.
 import { formatDate, plainNumber } from './format.ts';
-import type { OrderItem, OrderRecord } from './order-record.ts';
+import type { OrderItem, OrderRecord } from '../protocol/records.ts';
 
 export const RULE = '-'.repeat(26);
 

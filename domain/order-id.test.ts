@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayWindow, getOrdinalSuffix, nextOrderId, orderIdPrefix, orderNumberOf } from './order-id.ts';
+import { dayWindow, displayOrderId, getOrdinalSuffix, nextOrderId, nextOrderNumber, orderIdPrefix, orderNumberOf, parseOrderId } from './order-id.ts';
 
 // Local times: the tests run with TZ=Asia/Kolkata.
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
@@ -45,4 +45,30 @@ describe('order id', () => {
     expect(w).toEqual({ start: at(2027, 1, 1, 0, 0), end: at(2027, 1, 2, 0, 0) });
     expect(new Date(w.start).toISOString()).toBe('2026-12-31T18:30:00.000Z');
   });
+});
+
+describe('displayOrderId', () => {
+  it.each([['05Mar26#101', '05Mar26#101'], ['k3j2abc9xy', '#ABC9XY'], ['ab', '#AB']])('%j shows as %j', (id, shown) => {
+    expect(displayOrderId(id)).toBe(shown);
+  });
+});
+
+describe('parseOrderId', () => {
+  it.each([
+    ['05Mar26#101', { prefix: '05Mar26', number: 101 }],
+    ['29Feb28#7', { prefix: '29Feb28', number: 7 }],
+    ['29Feb27#101', null],
+    ['5Mar26#101', null],
+    ['05mar26#101', null],
+    ['05Mar26#', null],
+    ['05Mar26#12a', null],
+    ['05Mar26#1#2', null],
+    ['#101', null],
+  ])('reads %j as %j', (id, parsed) => expect(parseOrderId(id)).toEqual(parsed));
+});
+
+it('a reserved number moves the numbering on only when it is the highest', () => {
+  expect(nextOrderNumber(['05Mar26#103'], 120)).toBe(121);
+  expect(nextOrderNumber(['05Mar26#130'], 120)).toBe(131);
+  expect(nextOrderNumber([], 40)).toBe(101);
 });

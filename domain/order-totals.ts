@@ -2,7 +2,7 @@
 import type { Cart } from './cart.ts';
 import { plainNumber } from './format.ts';
 import { pointsToRupees } from './loyalty.ts';
-import type { OrderItem } from './order-record.ts';
+import type { OrderItem } from '../protocol/records.ts';
 
 export interface OrderTotals {
   /** The cart's lines that the menu still prices, in cart order, at today's prices. */

@@ -1,7 +1,7 @@
 // The customer's message to the shop after placing an order.
 import { parseLocalDateTime } from './delivery-time.ts';
 import { plainNumber } from './format.ts';
-import type { OrderRecord } from './order-record.ts';
+import type { OrderRecord } from '../protocol/records.ts';
 
 export type ShopMessageOrder = Pick<
   OrderRecord,

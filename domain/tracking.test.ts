@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../protocol/timestamp.ts';
-import { currentOrder, displayOrderId, getStatusInfo, historyOrders, trackedOrders } from './tracking.ts';
+import { currentOrder, getStatusInfo, historyOrders, trackedOrders } from './tracking.ts';
 
 describe('getStatusInfo', () => {
   it.each([
@@ -43,11 +43,5 @@ describe('tracked orders', () => {
 
   it('lists history newest first, a missing timestamp last', () => {
     expect(historyOrders(tracked).map((o) => o.id)).toEqual(['d', 'b', 'c', 'a', 'n']);
-  });
-});
-
-describe('displayOrderId', () => {
-  it.each([['05Mar26#101', '05Mar26#101'], ['k3j2abc9xy', '#ABC9XY'], ['ab', '#AB']])('%j shows as %j', (id, shown) => {
-    expect(displayOrderId(id)).toBe(shown);
   });
 });

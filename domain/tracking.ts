@@ -70,8 +70,3 @@ export function currentOrder<T extends TrackedOrder>(tracked: T[]): T | null {
 export function historyOrders<T extends TrackedOrder>(tracked: T[]): T[] {
   return [...tracked].sort((a, b) => timeMillis(b.timestamp) - timeMillis(a.timestamp));
 }
-
-/** Ids with "#" show as they are; others as "#" and their last six characters in capitals. */
-export function displayOrderId(id: string): string {
-  return id.includes('#') ? id : `#${id.slice(-6).toUpperCase()}`;
-}

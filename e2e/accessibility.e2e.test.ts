@@ -3,9 +3,10 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
-import { account, customerPage, customerWithEverything, WAIT, type CustomerPage } from './customer-page.ts';
+import { account } from '../test-support/accounts.ts';
+import { customerPage, customerWithEverything, WAIT, type CustomerPage } from './customer-page.ts';
 import { posPage } from './pos-page.ts';
-import { seed } from './seed.ts';
+import { seed } from '../test-support/seed.ts';
 
 /*
  * Every screen of both pages, at phone and desktop width, through the axe-core engine: no

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
-import { account, customerPage, docs, followLink, lastLink, outbox, PASSWORD, stored, WAIT, type CustomerPage } from './customer-page.ts';
-import { seed } from './seed.ts';
+import { account, PASSWORD } from '../test-support/accounts.ts';
+import { lastLink, outbox } from '../test-support/outbox.ts';
+import { docs, stored } from '../test-support/seed.ts';
+import { customerPage, followLink, WAIT, type CustomerPage } from './customer-page.ts';
+import { seed } from '../test-support/seed.ts';
 
 /*
  * Accounts on the customer page: sign-up (new, linked to a number the shop knows, refused for a

@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOO_EARLY_NOTICE } from '../domain/delivery-time.ts';
 import type { DocData } from '../protocol/values.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { account, customerPage, docs, stored, storedDocs, WAIT, type CustomerPage } from './customer-page.ts';
-import { seed } from './seed.ts';
+import { account } from '../test-support/accounts.ts';
+import { docs, stored, storedDocs } from '../test-support/seed.ts';
+import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
+import { seed } from '../test-support/seed.ts';
 
 /*
  * The live menu and the cart, the points banner, and the order form's checks, totals and

@@ -1,30 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
-import type { App } from '../server/app.ts';
-import type { OutboxMessage } from '../server/core/auth/mail.ts';
-import type { StoredDoc } from '../server/core/store/types.ts';
-import type { DocData } from '../protocol/values.ts';
 import type { BrowserDevice } from './harness/index.ts';
-import type { Fixture } from './seed.ts';
+import { PASSWORD } from '../test-support/accounts.ts';
+import { docs, type Fixture } from '../test-support/seed.ts';
 
 /*
- * The customer page as the browser tests drive it, and the fixtures its journeys need: records
- * written straight into the store, accounts made through the real sign-up and verified through
- * the real mail.
+ * The customer page as the browser tests drive it. Its journeys seed records and accounts
+ * through test-support/.
  */
-
-export const PASSWORD = 'secret-pass';
 
 /** Long enough for a password check (slow on purpose) on a busy machine. */
 export const WAIT = { timeout: 10_000 };
-
-/** Writes whole documents into the store, as the back office or the order desk would have. */
-export function docs(coll: string, byId: Record<string, DocData>): Fixture {
-  return (app) => {
-    app.store.commit(Object.entries(byId).map(([id, data]) => ({ op: 'set' as const, coll, id, data })));
-  };
-}
 
 /**
  * A verified customer with something on every screen: a menu of two dishes (one an add-on),
@@ -50,27 +36,6 @@ export function customerWithEverything(email: string, name: string, now = Date.n
   ];
 }
 
-export function stored(app: App, coll: string, id: string): DocData | null {
-  return app.store.get(coll, id)?.data ?? null;
-}
-
-export function storedDocs(app: App, coll: string): StoredDoc[] {
-  return app.store.query({ coll, where: [] });
-}
-
-export async function outbox(app: App, to: string): Promise<OutboxMessage[]> {
-  const res = await fetch(`${app.url}/api/test/outbox`);
-  const { messages } = (await res.json()) as { messages: OutboxMessage[] };
-  return messages.filter((m) => m.to === to);
-}
-
-/** The newest link mailed to `to`; the mail is in the outbox once its request has been answered. */
-export async function lastLink(app: App, to: string): Promise<string> {
-  const mails = await outbox(app, to);
-  if (mails.length === 0) throw new Error(`no mail to ${to}`);
-  return mails[mails.length - 1].links[0];
-}
-
 /** Follows a mailed link in a browser tab: the link shows a page, and only its button acts. */
 export async function followLink(context: BrowserContext, link: string, newPassword?: string): Promise<void> {
   const tab = await context.newPage();
@@ -79,22 +44,6 @@ export async function followLink(context: BrowserContext, link: string, newPassw
   await Promise.all([tab.waitForLoadState('load'), tab.click('button[type="submit"]')]);
   await tab.waitForLoadState('load');
   await tab.close();
-}
-
-/** A customer account made through the server's sign-up, verified by its mailed link. */
-export async function account(app: App, email: string, opts: { name?: string; verified?: boolean } = {}): Promise<{ uid: string; email: string }> {
-  const auth = new Auth({ baseUrl: app.url, storageKey: `fixture-${email}`, storage: createMemoryStorage() });
-  const { user } = await auth.createUserWithEmailAndPassword(email, PASSWORD);
-  if (opts.name) await user.updateProfile({ displayName: opts.name });
-  if (opts.verified !== false) {
-    await user.sendEmailVerification();
-    const link = new URL(await lastLink(app, user.email));
-    const form = new URLSearchParams({ mode: link.searchParams.get('mode') ?? '', oobCode: link.searchParams.get('oobCode') ?? '' });
-    const res = await fetch(new URL('/auth/action', link), { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
-    if (!res.ok) throw new Error(`verification failed: ${res.status}`);
-  }
-  await auth.signOut();
-  return { uid: user.uid, email: user.email };
 }
 
 export interface CustomerPage {

@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PAGES_DIR } from '../scripts/pages-build.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { account, customerPage, docs, WAIT, type CustomerPage } from './customer-page.ts';
-import { seed } from './seed.ts';
+import { account } from '../test-support/accounts.ts';
+import { docs } from '../test-support/seed.ts';
+import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
+import { seed } from '../test-support/seed.ts';
 
 /*
  * The customer page's frame: start-up for a guest, the popup and the loader, the views and the

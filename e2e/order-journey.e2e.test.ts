@@ -4,10 +4,13 @@ import { DAY_MS, orderIdPrefix } from '../domain/order-id.ts';
 import { shopOrderText, type ShopMessageOrder } from '../domain/shop-message.ts';
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
-import { account, customerPage, docs, stored, storedDocs, WAIT, type CustomerPage } from './customer-page.ts';
+import { account } from '../test-support/accounts.ts';
+import { docs, stored, storedDocs } from '../test-support/seed.ts';
+import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
-import { anOrder, posPage, type PosPage } from './pos-page.ts';
-import { seed } from './seed.ts';
+import { anOrder } from '../test-support/seed.ts';
+import { posPage, type PosPage } from './pos-page.ts';
+import { seed } from '../test-support/seed.ts';
 
 /*
  * The main road end to end: a customer places an order, every desk rings, the customer's card

@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { account, customerPage, customerWithEverything, lastLink, PASSWORD, WAIT, type CustomerPage } from './customer-page.ts';
-import { seed } from './seed.ts';
+import { account, PASSWORD } from '../test-support/accounts.ts';
+import { lastLink } from '../test-support/outbox.ts';
+import { customerPage, customerWithEverything, WAIT, type CustomerPage } from './customer-page.ts';
+import { seed } from '../test-support/seed.ts';
 
 /*
  * The customer page at phone width (390 px): every main screen, and the page the verification

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
-import { anOrder, clearOrders, posPage, putDocs, type PosPage } from './pos-page.ts';
+import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
+import { posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The Live Orders board and the shop switch, against the real server: what each card shows

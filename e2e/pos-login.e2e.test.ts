@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../protocol/timestamp.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { advanceClock, posPage, staffPassword, type PosPage } from './pos-page.ts';
+import { staffPassword } from '../test-support/accounts.ts';
+import { advanceClock, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Staff login and sessions on the point-of-sale page, against the real server: the login

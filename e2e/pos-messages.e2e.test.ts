@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { deliveryUpdateText, orderConfirmationText, reviewRequestText } from '../domain/messages.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { anOrder, posPage } from './pos-page.ts';
+import { posPage } from './pos-page.ts';
+import { anOrder } from '../test-support/seed.ts';
 
 let h: Harness;
 let phone: PhoneDevice;

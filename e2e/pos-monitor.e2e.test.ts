@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeShellOptions } from './fake-shell/index.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { advanceClock, anOrder, clearOrders, posPage, putDocs, type PosPage } from './pos-page.ts';
+import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
+import { advanceClock, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The new-order monitor on several devices at once: every device rings for an order saved

@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
-import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
+import { staffPassword } from '../test-support/accounts.ts';
+import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from './harness/index.ts';
 
 /*
  * The six lifecycle actions on the point-of-sale page, as staff answer their questions: what
@@ -102,7 +101,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
     desk = await h.phone();
     page = desk.page;
     await desk.open('/pos/');
-    const password = readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
+    const password = staffPassword(app);
     await page.waitForFunction((email) => (document.getElementById('email') as HTMLInputElement).value === email, app.config.staffEmail);
     await page.fill('#password', password);
     await page.click('#loginButton');

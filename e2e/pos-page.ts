@@ -1,20 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import type { StoredDoc } from '../server/core/store/types.ts';
+import { staffPassword } from '../test-support/accounts.ts';
 import type { BrowserDevice } from './harness/index.ts';
 
 /*
  * The point-of-sale page as the browser tests drive it: the login card, the page's blocking
  * dialogs (answered as the test says) and its local keys.
  */
-
-export function staffPassword(app: App): string {
-  return readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
-}
 
 /**
  * Moves a paused page clock on by `ms`, in steps shorter than the backend connection's ping
@@ -27,42 +21,6 @@ export async function advanceClock(page: Page, ms: number): Promise<void> {
     await page.clock.runFor(Math.min(STEP_MS, left));
     await page.evaluate(() => fetch('/healthz'));
   }
-}
-
-/** A waiting order as the desk saves one, four hours ahead unless `fields` say otherwise. */
-export function anOrder(fields: DocData = {}): DocData {
-  const delivery = Date.now() + 4 * 3_600_000;
-  return {
-    name: 'Asha Rao',
-    mobile: '9876543210',
-    address: '12 Lake Road',
-    pincode: '500001',
-    orderType: 'Delivery',
-    spiceLevel: 'Medium Spicy',
-    notes: '',
-    delivery,
-    timestamp: delivery,
-    items: [{ item: 'Chicken Curry - 1kg', quantity: 1, price: 900 }],
-    netTotal: 900,
-    customerEmail: null,
-    accepted: false,
-    status: 'pending',
-    orderNumber: 1,
-    ...fields,
-  };
-}
-
-/** Writes documents of one collection in one commit, as one device's save would. */
-export function putDocs(app: App, coll: string, docs: Record<string, DocData>): void {
-  app.store.commit(Object.entries(docs).map(([id, data]) => ({ op: 'set' as const, coll, id, data })));
-}
-
-/** Empties the three order collections. */
-export function clearOrders(app: App): void {
-  const writes = ['orders', 'readyToDeliver', 'history'].flatMap((coll) =>
-    app.store.query({ coll, where: [] }).map((d) => ({ op: 'delete' as const, coll, id: d.id })),
-  );
-  if (writes.length) app.store.commit(writes);
 }
 
 export interface Dialog {

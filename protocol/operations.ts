@@ -1,34 +1,50 @@
+import { nothing, number, object, optionalText, text, type Infer } from './schema.ts';
+
 /*
  * The server's privileged operations: what a rule alone cannot keep safe. Each entry is the
- * name the pages call, its arguments and its result.
+ * name the pages call, the schema of its arguments (checked by the server, typed for the pages)
+ * and, below, its result.
  */
-export interface OperationTypes {
+export const OPERATION_ARGS = {
   /**
    * Reserves the next order id of a delivery day: "<prefix>#N", N one more than the day's
    * highest (over orders, readyToDeliver and history, and every id handed out before), at
    * least 101. `prefix` is DDMonYY of the caller's local delivery date; `dayStart` its local
    * midnight in ms.
    */
-  orderId: { args: { prefix: string; dayStart: number; delivery: number }; result: { orderId: string } };
+  orderId: object({ prefix: text, dayStart: number, delivery: number }),
   /**
    * Orders in history and readyToDeliver with this mobile, or (no mobile) this customerEmail.
    * A customer may count only its own e-mail and the mobile of its e-mail-keyed profile.
    */
-  clientOrderCount: { args: { mobile: string | null; email: string | null }; result: { count: number } };
+  clientOrderCount: object({ mobile: optionalText, email: optionalText }),
   /**
    * Writes the signed-in customer's sign-up profiles and links a mobile number the shop
    * already knows, all in one step. Refused when that number's profile holds another account.
    */
-  signUpProfiles: { args: { name: string; mobile: string }; result: { linked: boolean; relinkedOrders: number; relinkedHistory: number } };
+  signUpProfiles: object({ name: text, mobile: text }),
   /** Redeems at most the customer's valid balance against an order; returns the rupee discount. */
-  redeemPoints: { args: { points: number; orderId: string }; result: { discount: number } };
+  redeemPoints: object({ points: number, orderId: text }),
   /** Removes the customer's expired earned points with their orders' redemptions. */
-  cleanupExpiredPoints: { args: null; result: { removed: number } };
+  cleanupExpiredPoints: nothing,
   /** Writes the five default categories, once, when `categories` is empty. */
-  seedDefaultCategories: { args: null; result: { seeded: boolean } };
+  seedDefaultCategories: nothing,
+};
+
+export type OperationName = keyof typeof OPERATION_ARGS;
+
+export type OperationArgs<N extends OperationName> = Infer<(typeof OPERATION_ARGS)[N]>;
+
+interface OperationResults {
+  orderId: { orderId: string };
+  clientOrderCount: { count: number };
+  signUpProfiles: { linked: boolean; relinkedOrders: number; relinkedHistory: number };
+  redeemPoints: { discount: number };
+  cleanupExpiredPoints: { removed: number };
+  seedDefaultCategories: { seeded: boolean };
 }
 
-export type OperationName = keyof OperationTypes;
+export type OperationResult<N extends OperationName> = OperationResults[N];
 
 /** Deployment settings as the pages read them (GET /api/settings); staff alone get the access code. */
 export interface PageSettings {

@@ -12,13 +12,14 @@ import { LiveRegistry } from './core/live/registry.ts';
 import { Operations } from './core/operations/registry.ts';
 import { registerOperations } from './core/operations/index.ts';
 import { createAccessRules } from './core/rules/index.ts';
-import { OrderReservations } from './core/order-reservations.ts';
+import { OrderReservations } from './core/operations/order-reservations.ts';
 import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
+import { tieSessionRecords } from './core/auth/session-records.ts';
+import { DataService } from './core/data/service.ts';
 import { mountAuth } from './api/auth.ts';
 import { mountFiles } from './api/files.ts';
 import { mountSettings } from './api/settings.ts';
-import type { Commit } from './core/store/types.ts';
 
 export interface App {
   url: string;
@@ -61,16 +62,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
   mountSettings(router, config, (ctx) => callerOf(ctx.token));
 
-  // A staff login's session record is tied to the sign-in that wrote it: deleting the record
-  // (remote logout) ends that sign-in on the server, whatever the device does.
-  const linkSessionRecords = (caller: Caller, commit: Commit) => {
-    for (const ch of commit.changes) {
-      if (ch.coll === 'user_sessions' && !ch.before && ch.after && caller.sessionId) auth.linkSessionRecord(ch.id, caller.sessionId);
-    }
-  };
-  store.onCommit((commit) => {
-    for (const ch of commit.changes) if (ch.coll === 'user_sessions' && ch.before && !ch.after) auth.revokeSessionRecord(ch.id);
-  });
+  const data = new DataService({ store, live, rules, operations, afterCommit: tieSessionRecords(auth, store) });
 
   const server: Server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -90,13 +82,9 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   });
   server.keepAliveTimeout = 5000;
   const sockets = new SocketHub(server, {
-    store,
-    live,
-    rules,
+    data,
     callerOf,
     userOf: (caller) => (caller.sessionId ? auth.userOf(caller) : null),
-    call: (name, caller, args) => operations.call(name, caller, args),
-    afterCommit: linkSessionRecords,
   });
   auth.onRevoke((sessionIds) => sockets.revoke(sessionIds));
 

@@ -3,7 +3,8 @@ import type { Config } from '../../server/config.ts';
 import type { FakeShellOptions } from '../fake-shell/index.ts';
 import { launchChromium } from './chromium.ts';
 import { openDevice, type BrowserDevice, type DeviceOptions, type PhoneDevice } from './devices.ts';
-import { startTestServer, type TestServer } from './server.ts';
+import { pagesServer } from '../../test-support/pages-server.ts';
+import type { TestServer } from '../../test-support/server.ts';
 
 export { SHOP_ZONE, WEST_ZONE, type BrowserDevice, type DeviceOptions, type PhoneDevice } from './devices.ts';
 
@@ -19,7 +20,7 @@ export interface Harness {
 }
 
 export async function openHarness(serverOverrides: Partial<Config> = {}): Promise<Harness> {
-  const server = await startTestServer(serverOverrides);
+  const server = await pagesServer(serverOverrides);
   let browser: Browser;
   try {
     browser = await launchChromium();

@@ -1,22 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type App } from '../../server/app.ts';
+import type { App } from '../../server/app.ts';
+import { tempDir, testServer, type TestServer } from '../../test-support/server.ts';
 import { Auth, EmailAuthProvider, createMemoryStorage, type StorageLike, type User } from './auth.ts';
 
+let server: TestServer;
 let app: App;
-let dataDir: string;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  dataDir = mkdtempSync(join(tmpdir(), 'auth-client-'));
-  app = await startServer({ dataDir });
+  server = await testServer({}, {}, tempDir('auth-client-'));
+  app = server.app;
 });
 
 afterAll(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server?.close();
   vi.restoreAllMocks();
 });
 

@@ -12,7 +12,8 @@ import type {
   WireQuery,
   WireWrite,
 } from '../../protocol/messages.ts';
-import { checkId, encodeValue, isPlainMap, type Json, type WriteData } from '../../protocol/values.ts';
+import type { CollectionName, Collections } from '../../protocol/records.ts';
+import { checkId, encodeValue, isPlainMap, type DocData, type Json, type WriteData } from '../../protocol/values.ts';
 import type { Connection } from './connection.ts';
 import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, sameContent, wireComparator, type DocumentChange } from './snapshots.ts';
 
@@ -57,7 +58,10 @@ function reportError(o: Observer<unknown>, err: AppError): void {
 export class Firestore {
   constructor(readonly conn: Connection) {}
 
-  collection(name: string): CollectionReference {
+  /** A collection the pages use gets its documents' type from its name. */
+  collection<N extends CollectionName>(name: N): CollectionReference<Collections[N]>;
+  collection(name: string): CollectionReference;
+  collection(name: string): CollectionReference<unknown> {
     return new CollectionReference(this, checkId(name, 'collection name'));
   }
 
@@ -94,26 +98,26 @@ export class Firestore {
   }
 }
 
-export class Query {
+export class Query<T = DocData> {
   constructor(
     readonly firestore: Firestore,
     protected readonly spec: WireQuery,
   ) {}
 
-  where(field: string, op: FilterOp, value: unknown): Query {
+  where(field: string, op: FilterOp, value: unknown): Query<T> {
     if (!['==', '<', '<=', '>', '>='].includes(op)) throw new AppError('invalid-argument', `Unsupported filter operator ${JSON.stringify(op)}`);
-    return new Query(this.firestore, { ...this.spec, where: [...this.spec.where, { field, op, value: encodeValue(value, field) }] });
+    return new Query<T>(this.firestore, { ...this.spec, where: [...this.spec.where, { field, op, value: encodeValue(value, field) }] });
   }
 
-  orderBy(field: string, dir: 'asc' | 'desc' = 'asc'): Query {
-    return new Query(this.firestore, { ...this.spec, orderBy: { field, dir } });
+  orderBy(field: string, dir: 'asc' | 'desc' = 'asc'): Query<T> {
+    return new Query<T>(this.firestore, { ...this.spec, orderBy: { field, dir } });
   }
 
-  limit(n: number): Query {
-    return new Query(this.firestore, { ...this.spec, limit: n });
+  limit(n: number): Query<T> {
+    return new Query<T>(this.firestore, { ...this.spec, limit: n });
   }
 
-  async get(): Promise<QuerySnapshot> {
+  async get(): Promise<QuerySnapshot<T>> {
     const r = await this.firestore.conn.request<QueryResult>({ t: 'query', query: this.spec }, true);
     const docs = r.docs.map((d) => this.snap(d));
     return new QuerySnapshot(
@@ -126,8 +130,8 @@ export class Query {
     return (await this.firestore.conn.request<CountResult>({ t: 'count', query: this.spec }, true)).count;
   }
 
-  private snap(d: WireDoc): QueryDocumentSnapshot {
-    return new QueryDocumentSnapshot(new CollectionReference(this.firestore, this.spec.coll).doc(d.id), d);
+  private snap(d: WireDoc): QueryDocumentSnapshot<T> {
+    return new QueryDocumentSnapshot(new CollectionReference<T>(this.firestore, this.spec.coll).doc(d.id), d);
   }
 
   /**
@@ -135,11 +139,11 @@ export class Query {
    * changes of one commit. After a reconnect only real differences from what was delivered
    * are reported.
    */
-  onSnapshot(next: (snap: QuerySnapshot) => void, error?: ErrorFn): Unsubscribe;
-  onSnapshot(observer: Observer<QuerySnapshot>): Unsubscribe;
-  onSnapshot(options: object, next: (snap: QuerySnapshot) => void, error?: ErrorFn): Unsubscribe;
+  onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: ErrorFn): Unsubscribe;
+  onSnapshot(observer: Observer<QuerySnapshot<T>>): Unsubscribe;
+  onSnapshot(options: object, next: (snap: QuerySnapshot<T>) => void, error?: ErrorFn): Unsubscribe;
   onSnapshot(...args: unknown[]): Unsubscribe {
-    const o = observe<QuerySnapshot>(args);
+    const o = observe<QuerySnapshot<T>>(args);
     const cmp = wireComparator(this.spec);
     let delivered = new Map<string, WireDoc>();
     let first = true;
@@ -150,7 +154,7 @@ export class Query {
       delivered = next;
       const oldIdx = new Map(oldList.map((d, i) => [d.id, i]));
       const newIdx = new Map(newList.map((d, i) => [d.id, i]));
-      const dc: DocumentChange[] = changes.map((c) => ({
+      const dc: DocumentChange<T>[] = changes.map((c) => ({
         type: c.type,
         doc: this.snap(c.doc),
         oldIndex: c.type === 'added' ? -1 : (oldIdx.get(c.doc.id) ?? -1),
@@ -197,7 +201,7 @@ export class Query {
   }
 }
 
-export class CollectionReference extends Query {
+export class CollectionReference<T = DocData> extends Query<T> {
   constructor(firestore: Firestore, readonly id: string) {
     super(firestore, { coll: id, where: [] });
   }
@@ -206,20 +210,20 @@ export class CollectionReference extends Query {
     return this.id;
   }
 
-  doc(id?: string): DocumentReference {
-    return new DocumentReference(this, id === undefined ? autoId() : checkId(id));
+  doc(id?: string): DocumentReference<T> {
+    return new DocumentReference<T>(this, id === undefined ? autoId() : checkId(id));
   }
 
-  async add(data: WriteData): Promise<DocumentReference> {
+  async add(data: WriteData): Promise<DocumentReference<T>> {
     const ref = this.doc();
     await ref.create(data);
     return ref;
   }
 }
 
-export class DocumentReference {
+export class DocumentReference<T = DocData> {
   constructor(
-    readonly parent: CollectionReference,
+    readonly parent: CollectionReference<T>,
     readonly id: string,
   ) {}
 
@@ -230,7 +234,7 @@ export class DocumentReference {
     return `${this.parent.id}/${this.id}`;
   }
 
-  async get(): Promise<DocumentSnapshot> {
+  async get(): Promise<DocumentSnapshot<T>> {
     const r = await this.firestore.conn.request<GetResult>({ t: 'get', coll: this.parent.id, id: this.id }, true);
     return new DocumentSnapshot(this, r.doc);
   }
@@ -252,11 +256,11 @@ export class DocumentReference {
     return this.firestore.commit([{ op: 'delete', coll: this.parent.id, id: this.id }]);
   }
 
-  onSnapshot(next: (snap: DocumentSnapshot) => void, error?: ErrorFn): Unsubscribe;
-  onSnapshot(observer: Observer<DocumentSnapshot>): Unsubscribe;
-  onSnapshot(options: object, next: (snap: DocumentSnapshot) => void, error?: ErrorFn): Unsubscribe;
+  onSnapshot(next: (snap: DocumentSnapshot<T>) => void, error?: ErrorFn): Unsubscribe;
+  onSnapshot(observer: Observer<DocumentSnapshot<T>>): Unsubscribe;
+  onSnapshot(options: object, next: (snap: DocumentSnapshot<T>) => void, error?: ErrorFn): Unsubscribe;
   onSnapshot(...args: unknown[]): Unsubscribe {
-    const o = observe<DocumentSnapshot>(args);
+    const o = observe<DocumentSnapshot<T>>(args);
     let last: WireDoc | null | undefined;
     let seen = 0;
     const emit = (d: WireDoc | null) => {
@@ -281,7 +285,10 @@ export class DocumentReference {
   }
 }
 
-function setWrite(ref: DocumentReference, data: WriteData, opts?: { merge?: boolean }): WireWrite {
+/** Any document reference, whatever its collection's type: writes take plain data. */
+type AnyRef = DocumentReference<unknown>;
+
+function setWrite(ref: AnyRef, data: WriteData, opts?: { merge?: boolean }): WireWrite {
   return { op: 'set', coll: ref.parent.id, id: ref.id, data: encodeData(data), merge: opts?.merge === true };
 }
 
@@ -289,20 +296,20 @@ function setWrite(ref: DocumentReference, data: WriteData, opts?: { merge?: bool
 abstract class StagedWrites {
   protected readonly writes: WireWrite[] = [];
 
-  set(ref: DocumentReference, data: WriteData, opts?: { merge?: boolean }): this {
+  set(ref: AnyRef, data: WriteData, opts?: { merge?: boolean }): this {
     this.writes.push(setWrite(ref, data, opts));
     return this;
   }
-  update(ref: DocumentReference, data: WriteData): this {
+  update(ref: AnyRef, data: WriteData): this {
     this.writes.push({ op: 'update', coll: ref.parent.id, id: ref.id, data: encodeData(data) });
     return this;
   }
   /** Writes only when the document does not exist yet; otherwise the commit fails `already-exists`. */
-  create(ref: DocumentReference, data: WriteData): this {
+  create(ref: AnyRef, data: WriteData): this {
     this.writes.push({ op: 'create', coll: ref.parent.id, id: ref.id, data: encodeData(data) });
     return this;
   }
-  delete(ref: DocumentReference): this {
+  delete(ref: AnyRef): this {
     this.writes.push({ op: 'delete', coll: ref.parent.id, id: ref.id });
     return this;
   }
@@ -330,7 +337,7 @@ export class Transaction extends StagedWrites {
     super();
   }
 
-  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+  async get<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
     const r = await this.firestore.conn.request<GetResult>({ t: 'get', coll: ref.parent.id, id: ref.id }, true);
     const key = ref.path;
     if (!this.reads.has(key)) this.reads.set(key, { coll: ref.parent.id, id: ref.id, version: r.doc?.version ?? 0 });

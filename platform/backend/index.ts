@@ -1,9 +1,8 @@
-import type { PageSettings } from '../../protocol/operations.ts';
-import { fromWireError } from '../../protocol/errors.ts';
 import { Auth } from './auth.ts';
 import { Connection, type SocketFactory, type SocketLike } from './connection.ts';
 import { Firestore } from './db.ts';
 import { Operations } from './operations.ts';
+import { settingsSource, type SettingsSource } from './settings.ts';
 import { FileStorage } from './storage.ts';
 
 export interface Backend {
@@ -12,6 +11,7 @@ export interface Backend {
   storage: FileStorage;
   operations: Operations;
   connection: Connection;
+  settings: SettingsSource;
 }
 
 export interface BackendOptions {
@@ -38,15 +38,6 @@ export function createBackend(options: BackendOptions): Backend {
     storage: new FileStorage({ baseUrl, getToken: () => auth.getToken() }),
     operations: new Operations(connection),
     connection,
+    settings: settingsSource(auth, baseUrl),
   };
-}
-
-/** The deployment's settings; the access code comes only to a staff sign-in. */
-export async function loadSettings(auth: Auth, baseUrl = origin()): Promise<PageSettings> {
-  await auth.ready();
-  const token = auth.getToken();
-  const res = await fetch(`${baseUrl}/api/settings`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  const body = (await res.json()) as PageSettings & { error?: { code: string; message: string } };
-  if (!res.ok) throw fromWireError(body.error ?? {});
-  return body;
 }

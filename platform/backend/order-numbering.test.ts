@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WriteData } from '../../protocol/values.ts';
 import type { Firestore } from './db.ts';
 import { orderNumbering, type OrderNumbering } from './order-numbering.ts';
-import { staffWorld, type StaffDevice, type StaffWorld } from '../../www/pos/js/staff-client.fixtures.ts';
+import { staffWorld, type StaffDevice, type StaffWorld } from '../../test-support/staff-devices.ts';
 
 // Local times: the tests run in Asia/Kolkata.
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();

@@ -1,7 +1,6 @@
 // Order ids and a client's running order count. Both come from the server: an id is reserved
 // there inside one database transaction, so two desks saving for one day at the same moment
 // never get the same id and a save never lands on an order already stored.
-import type { OperationTypes } from '../../protocol/operations.ts';
 import { dayWindow, nextOrderId, orderIdPrefix } from '../../domain/order-id.ts';
 import type { Operations } from './operations.ts';
 
@@ -13,13 +12,9 @@ export interface OrderNumbering {
 export function orderNumbering(operations: Operations): OrderNumbering {
   return {
     async generateOrderId(deliveryMs) {
-      const args: OperationTypes['orderId']['args'] = {
-        prefix: orderIdPrefix(deliveryMs),
-        dayStart: dayWindow(deliveryMs).start,
-        delivery: deliveryMs,
-      };
+      const args = { prefix: orderIdPrefix(deliveryMs), dayStart: dayWindow(deliveryMs).start, delivery: deliveryMs };
       try {
-        return (await operations.call<OperationTypes['orderId']['result']>('orderId', args)).orderId;
+        return (await operations.call('orderId', args)).orderId;
       } catch (err) {
         // Callers expect an id, never a failure. The day's first id is the rule's answer when
         // nothing can be read; an order is saved with a create, so a taken id fails that save
@@ -31,9 +26,8 @@ export function orderNumbering(operations: Operations): OrderNumbering {
 
     async getClientOrderCount(mobile, email) {
       if (!mobile && !email) return 0;
-      const args: OperationTypes['clientOrderCount']['args'] = { mobile: mobile || null, email: email || null };
       try {
-        return (await operations.call<OperationTypes['clientOrderCount']['result']>('clientOrderCount', args)).count;
+        return (await operations.call('clientOrderCount', { mobile: mobile || null, email: email || null })).count;
       } catch (err) {
         console.error('Error counting client orders:', err);
         return 0;

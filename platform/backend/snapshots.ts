@@ -2,9 +2,9 @@ import { compareIds, compareValues, decodeStored, type DocData, type Json, type 
 import type { WireDoc, WireQuery } from '../../protocol/messages.ts';
 import type { DocumentReference } from './db.ts';
 
-export class DocumentSnapshot {
+export class DocumentSnapshot<T = DocData> {
   constructor(
-    readonly ref: DocumentReference,
+    readonly ref: DocumentReference<T>,
     private readonly wire: WireDoc | null,
   ) {}
 
@@ -15,31 +15,32 @@ export class DocumentSnapshot {
     return this.wire !== null;
   }
   /** A fresh copy each call, so a caller may change it freely. */
-  data(): DocData | undefined {
-    return this.wire ? decodeStored(this.wire.data) : undefined;
+  data(): T | undefined {
+    // The type is the collection's, which describes any document it may hold.
+    return this.wire ? (decodeStored(this.wire.data) as T) : undefined;
   }
   get(field: string): Value | undefined {
-    return this.data()?.[field];
+    return this.wire ? decodeStored(this.wire.data)[field] : undefined;
   }
 }
 
-export class QueryDocumentSnapshot extends DocumentSnapshot {
-  override data(): DocData {
+export class QueryDocumentSnapshot<T = DocData> extends DocumentSnapshot<T> {
+  override data(): T {
     return super.data()!;
   }
 }
 
-export interface DocumentChange {
+export interface DocumentChange<T = DocData> {
   type: 'added' | 'modified' | 'removed';
-  doc: QueryDocumentSnapshot;
+  doc: QueryDocumentSnapshot<T>;
   oldIndex: number;
   newIndex: number;
 }
 
-export class QuerySnapshot {
+export class QuerySnapshot<T = DocData> {
   constructor(
-    readonly docs: QueryDocumentSnapshot[],
-    private readonly changes: DocumentChange[],
+    readonly docs: QueryDocumentSnapshot<T>[],
+    private readonly changes: DocumentChange<T>[],
   ) {}
   get size(): number {
     return this.docs.length;
@@ -47,10 +48,10 @@ export class QuerySnapshot {
   get empty(): boolean {
     return this.docs.length === 0;
   }
-  forEach(cb: (d: QueryDocumentSnapshot) => void): void {
+  forEach(cb: (d: QueryDocumentSnapshot<T>) => void): void {
     this.docs.forEach(cb);
   }
-  docChanges(): DocumentChange[] {
+  docChanges(): DocumentChange<T>[] {
     return this.changes;
   }
 }

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFileServer, type FileServer } from '../../server/api/files.fixtures.ts';
+import { startFileServer, type FileServer } from '../../test-support/files.ts';
 
 /*
  * The client in a real browser, where uploads go through XMLHttpRequest and its progress

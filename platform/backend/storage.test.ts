@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppError } from '../../protocol/errors.ts';
-import { JPEG, MP4, TEXT, startFileServer, type FileServer } from '../../server/api/files.fixtures.ts';
+import { JPEG, MP4, TEXT, startFileServer, type FileServer } from '../../test-support/files.ts';
 import { FileStorage, isDownloadUrl, type UploadTaskSnapshot } from './storage.ts';
 
 let s: FileServer;

@@ -1,5 +1,5 @@
 import { AppError, fromWireError } from '../../protocol/errors.ts';
-import { checkStoragePath, isDownloadUrl, parseDownloadUrl, type FileInfo } from '../../server/core/files/address.ts';
+import { checkStoragePath, isDownloadUrl, parseDownloadUrl, type FileInfo } from '../../protocol/file-address.ts';
 
 export { isDownloadUrl };
 

@@ -1,44 +1,23 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Auth, createMemoryStorage } from '../../platform/backend/auth.ts';
-import { startServer, type App } from '../app.ts';
+import { staffPassword } from '../../test-support/accounts.ts';
+import { lastLink, outbox, pressLinkButton } from '../../test-support/outbox.ts';
+import { tempDir, testServer, type TestServer } from '../../test-support/server.ts';
+import type { App } from '../app.ts';
 import type { Config } from '../config.ts';
-import type { OutboxMessage } from '../core/auth/mail.ts';
 import { requestOrigin } from './auth.ts';
 
-const dirs: string[] = [];
-const apps: App[] = [];
+const servers: TestServer[] = [];
 
 async function server(overrides: Partial<Config> = {}): Promise<App> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'auth-api-'));
-  dirs.push(dataDir);
-  const app = await startServer({ dataDir, ...overrides });
-  apps.push(app);
-  return app;
+  const s = await testServer(overrides, {}, tempDir('auth-api-'));
+  servers.push(s);
+  return s.app;
 }
 
 function client(app: App, storageKey = 'customer', storage = createMemoryStorage()): Auth {
   return new Auth({ baseUrl: app.url, storageKey, storage });
-}
-
-async function outbox(app: App): Promise<OutboxMessage[]> {
-  const res = await fetch(`${app.url}/api/test/outbox`);
-  return ((await res.json()) as { messages: OutboxMessage[] }).messages;
-}
-
-async function lastLink(app: App): Promise<string> {
-  const messages = await outbox(app);
-  return messages[messages.length - 1].links[0];
-}
-
-/** Posts the link page's form as a browser would. */
-function submit(link: string, extra: Record<string, string> = {}): Promise<Response> {
-  const u = new URL(link);
-  const form = new URLSearchParams({ mode: u.searchParams.get('mode') ?? '', oobCode: u.searchParams.get('oobCode') ?? '', ...extra });
-  return fetch(new URL('/auth/action', u), { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
 }
 
 const code = (c: string) => expect.objectContaining({ code: c });
@@ -52,8 +31,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const a of apps) await a.close();
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  for (const s of servers) await s.close();
   vi.restoreAllMocks();
 });
 
@@ -81,12 +59,12 @@ describe('customer account flows', () => {
     await user.reload();
     expect(user.emailVerified).toBe(false);
 
-    expect((await submit(link)).status).toBe(200);
+    expect((await pressLinkButton(link)).status).toBe(200);
     await user.reload();
     expect(user.emailVerified).toBe(true);
     expect(auth.currentUser?.displayName).toBe('Ravi <Kumar>');
 
-    const again = await submit(link);
+    const again = await pressLinkButton(link);
     expect(again.status).toBe(400);
     expect(await again.text()).toContain('This link is invalid or has already been used.');
   });
@@ -101,11 +79,11 @@ describe('customer account flows', () => {
     expect(page).toContain('meena@example.com');
     expect(page).toContain('name="newPassword"');
 
-    const weak = await submit(link, { newPassword: 'abc' });
+    const weak = await pressLinkButton(link, { newPassword: 'abc' });
     expect(weak.status).toBe(400);
     expect(await weak.text()).toContain('Password should be at least 6 characters.');
 
-    expect((await submit(link, { newPassword: 'brand-new' })).status).toBe(200);
+    expect((await pressLinkButton(link, { newPassword: 'brand-new' })).status).toBe(200);
     await expect(signedIn.currentUser?.reload()).rejects.toEqual(code('unauthenticated'));
     expect(signedIn.currentUser).toBeNull();
     await expect(anon.signInWithEmailAndPassword('meena@example.com', 'secret1')).rejects.toEqual(code('auth/wrong-password'));
@@ -130,7 +108,7 @@ describe('customer account flows', () => {
   });
 
   it('the staff account signs in with the generated password and is staff', async () => {
-    const password = readFileSync(join(app.config.dataDir, 'staff-password.txt'), 'utf8').trim();
+    const password = staffPassword(app);
     const { user } = await client(app, 'pos').signInWithEmailAndPassword(app.config.staffEmail, password);
     expect(user.staff).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FileInfo } from '../core/files/address.ts';
-import { JPEG, MP4, PNG, TEXT, startFileServer, type FileServer } from './files.fixtures.ts';
+import type { FileInfo } from '../../protocol/file-address.ts';
+import { JPEG, MP4, PNG, TEXT, startFileServer, type FileServer } from '../../test-support/files.ts';
 
 let s: FileServer;
 beforeAll(async () => {

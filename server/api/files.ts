@@ -3,7 +3,7 @@ import { AppError } from '../../protocol/errors.ts';
 import type { Config } from '../config.ts';
 import { GUEST, type Caller } from '../core/caller.ts';
 import type { Db } from '../core/db.ts';
-import { fileNameOf } from '../core/files/address.ts';
+import { fileNameOf } from '../../protocol/file-address.ts';
 import { contentDisposition } from '../core/files/disposition.ts';
 import { parseRange } from '../core/files/range.ts';
 import { createFileService, type FileService } from '../core/files/service.ts';

@@ -1,24 +1,10 @@
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
-import { randomInt } from 'node:crypto';
 import type { PageSettings } from '../../protocol/operations.ts';
 import type { Config } from '../config.ts';
+import { adminAccessCode } from '../core/auth/admin-code.ts';
 import type { Caller } from '../core/caller.ts';
 import type { RequestContext, Router } from './http.ts';
-
-/**
- * The back-office access code: the setting, else one generated on the first start and kept in
- * DATA_DIR (readable only by the server's user), so no code is built into the software.
- */
-export function adminAccessCode(config: Config): string {
-  if (config.adminAccessCode) return config.adminAccessCode;
-  const file = join(config.dataDir, 'admin-access-code.txt');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  const code = String(randomInt(0, 10000)).padStart(4, '0');
-  writeFileSync(file, `${code}\n`, { mode: 0o600 });
-  console.log(`🔑 Back-office access code generated; it is in ${file}`);
-  return code;
-}
 
 /** The package file's name while it is a file inside the pages folder; otherwise there is nothing to offer. */
 function appPackageFile(config: Config): string | null {

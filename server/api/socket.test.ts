@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { allowAll } from '../core/rules/types.ts';
-import { socketUrl, testServer, type TestServer } from '../test-support.ts';
+import { socketUrl, testServer, type TestServer } from '../../test-support/server.ts';
 
 let s: TestServer;
 let ws: WebSocket;

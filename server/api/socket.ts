@@ -4,40 +4,27 @@ import { AppError, toWireError } from '../../protocol/errors.ts';
 import type { ClientMessage, ListenTarget, ServerMessage, WireUser } from '../../protocol/messages.ts';
 import { checkId, decodeValue, encodeValue, isPlainMap, type Value } from '../../protocol/values.ts';
 import { GUEST, type Caller } from '../core/caller.ts';
-import type { LiveChange, LiveRegistry, LiveTarget } from '../core/live/registry.ts';
-import type { AccessRules } from '../core/rules/types.ts';
-import type { Store } from '../core/store/store.ts';
-import type { Commit, StoredDoc } from '../core/store/types.ts';
+import type { DataService, ListenHandle } from '../core/data/service.ts';
+import type { LiveTarget } from '../core/live/registry.ts';
 import { decodeQuery, decodeReads, decodeWrites, encodeDoc } from './wire.ts';
 
 export interface SocketDeps {
-  store: Store;
-  live: LiveRegistry;
-  rules: AccessRules;
+  data: DataService;
   /** The caller a sign-in token stands for (GUEST when none or no longer valid). */
   callerOf(token: string | null): Caller;
   /** Public account details for the hello reply. */
   userOf?(caller: Caller): WireUser | null;
-  /** A privileged operation by name. */
-  call(name: string, caller: Caller, args: Value): Promise<Value> | Value;
-  /** Told of every commit a caller made through the socket. */
-  afterCommit?(caller: Caller, commit: Commit): void;
 }
 
 /** Bytes a connection may have waiting to be sent before it counts as a slow consumer. */
 const MAX_BUFFERED = 8 * 1024 * 1024;
 const HEARTBEAT_MS = 20000;
 
-interface ListenerState {
-  target: LiveTarget;
-  cancel: () => void;
-}
-
 class Connection {
   private caller: Caller = GUEST;
   private token: string | null = null;
   private greeted = false;
-  private readonly listeners = new Map<number, ListenerState>();
+  private readonly listeners = new Map<number, ListenHandle>();
   alive = true;
 
   constructor(
@@ -83,7 +70,7 @@ class Connection {
   }
 
   private dispatch(m: ClientMessage): unknown {
-    const { store, rules } = this.deps;
+    const { data } = this.deps;
     if (m.t === 'hello' || m.t === 'auth') {
       this.setToken(typeof m.token === 'string' ? m.token : null);
       this.greeted = true;
@@ -96,39 +83,16 @@ class Connection {
       case 'ping':
         return null;
       case 'get': {
-        const coll = checkId(m.coll, 'collection name');
-        const id = checkId(m.id);
-        const doc = store.get(coll, id);
-        if (!rules.canRead(this.caller, coll, id, doc?.data ?? null)) throw denied();
+        const doc = data.get(this.caller, checkId(m.coll, 'collection name'), checkId(m.id));
         return { doc: doc ? encodeDoc(doc) : null };
       }
-      case 'query': {
-        const q = decodeQuery(m.query);
-        if (!rules.canQuery(this.caller, q)) throw denied();
-        return { docs: store.query(q).map(encodeDoc) };
-      }
-      case 'count': {
-        const q = decodeQuery(m.query);
-        if (!rules.canQuery(this.caller, q)) throw denied();
-        return { count: store.count(q) };
-      }
+      case 'query':
+        return { docs: data.query(this.caller, decodeQuery(m.query)).map(encodeDoc) };
+      case 'count':
+        return { count: data.count(this.caller, decodeQuery(m.query)) };
       case 'commit': {
-        const writes = decodeWrites(m.writes);
-        const reads = decodeReads(m.reads);
-        const caller = this.caller;
-        // A version check reveals whether a document exists, so it needs the right to read it.
-        for (const r of reads) {
-          if (!rules.canRead(caller, r.coll, r.id, store.get(r.coll, r.id)?.data ?? null)) throw denied(`${r.coll}/${r.id}`);
-        }
-        const commit = store.commit(writes, {
-          reads,
-          check: (ch, all) => {
-            if (!rules.canWrite(caller, ch, all)) throw denied(`${ch.coll}/${ch.id}`);
-          },
-        });
-        if (commit) this.deps.afterCommit?.(caller, commit);
-        const seq = commit?.seq ?? store.lastSeq;
-        return { seq, time: commit ? encodeValue(commit.time) : null };
+        const { seq, time } = data.commit(this.caller, decodeWrites(m.writes), decodeReads(m.reads));
+        return { seq, time: time ? encodeValue(time) : null };
       }
       case 'listen':
         return this.listen(m.lid, m.target);
@@ -140,7 +104,7 @@ class Connection {
       case 'call': {
         if (typeof m.name !== 'string') throw new AppError('invalid-argument', 'call needs a name');
         const args = decodeValue(m.args ?? null, false) as Value;
-        return Promise.resolve(this.deps.call(m.name, this.caller, args)).then((out) => encodeValue(out ?? null));
+        return Promise.resolve(data.call(this.caller, m.name, args)).then((out) => encodeValue(out ?? null));
       }
       default:
         throw new AppError('invalid-argument', `Unknown message type ${JSON.stringify((m as { t: unknown }).t)}`);
@@ -151,53 +115,23 @@ class Connection {
     if (!Number.isInteger(lid)) throw new AppError('invalid-argument', 'listen needs a numeric lid');
     if (this.listeners.has(lid as number)) throw new AppError('already-exists', `Listener ${lid} is already open`);
     if (this.listeners.size >= 1000) throw new AppError('resource-exhausted', 'Too many listeners on one connection');
-    const target = this.decodeTarget(raw);
-    if (!this.allowed(target)) throw denied();
     const id = lid as number;
-    const sub = this.deps.live.listen(target, (seq, changes) => this.deliver(id, target, seq, changes));
-    this.listeners.set(id, { target, cancel: sub.cancel });
-    return { seq: sub.seq, docs: sub.docs.map(encodeDoc) };
-  }
-
-  private decodeTarget(raw: ListenTarget): LiveTarget {
-    if (!isPlainMap(raw)) throw new AppError('invalid-argument', 'listen needs a target');
-    if (raw.kind === 'doc') return { kind: 'doc', coll: checkId(raw.coll, 'collection name'), id: checkId(raw.id) };
-    if (raw.kind === 'query') return { kind: 'query', query: decodeQuery(raw.query) };
-    throw new AppError('invalid-argument', 'Unknown listen target');
-  }
-
-  private allowed(t: LiveTarget, data?: StoredDoc | null): boolean {
-    const { rules, store } = this.deps;
-    if (t.kind === 'query') return rules.canQuery(this.caller, t.query);
-    const doc = data === undefined ? store.get(t.coll, t.id) : data;
-    return rules.canRead(this.caller, t.coll, t.id, doc?.data ?? null);
-  }
-
-  private deliver(lid: number, target: LiveTarget, seq: number, changes: LiveChange[]): void {
-    if (target.kind === 'doc') {
-      // A document rule can depend on the document itself, so every new state is judged.
-      const last = changes[changes.length - 1];
-      if (!this.allowed(target, last.type === 'removed' ? null : last.doc)) {
-        this.end(lid, denied());
-        return;
-      }
-    }
-    this.send({ t: 'change', lid, seq, changes: changes.map((c) => ({ type: c.type, doc: encodeDoc(c.doc) })) });
-  }
-
-  private end(lid: number, err: AppError): void {
-    const l = this.listeners.get(lid);
-    if (!l) return;
-    l.cancel();
-    this.listeners.delete(lid);
-    this.send({ t: 'listen-error', lid, error: toWireError(err) });
+    const handle = this.deps.data.listen(() => this.caller, decodeTarget(raw), {
+      change: (seq, changes) => this.send({ t: 'change', lid: id, seq, changes: changes.map((c) => ({ type: c.type, doc: encodeDoc(c.doc) })) }),
+      denied: (err) => {
+        this.listeners.delete(id);
+        this.send({ t: 'listen-error', lid: id, error: toWireError(err) });
+      },
+    });
+    this.listeners.set(id, handle);
+    return { seq: handle.seq, docs: handle.docs.map(encodeDoc) };
   }
 
   /** A new identity: every open listener is judged again and ends if it is no longer allowed. */
   setToken(token: string | null): void {
     this.token = token;
     this.caller = this.deps.callerOf(token);
-    for (const [lid, l] of [...this.listeners]) if (!this.allowed(l.target)) this.end(lid, denied());
+    for (const l of [...this.listeners.values()]) l.recheck();
   }
 
   private refresh(): void {
@@ -218,8 +152,11 @@ class Connection {
   }
 }
 
-function denied(what?: string): AppError {
-  return new AppError('permission-denied', what ? `Missing or insufficient permissions: ${what}` : 'Missing or insufficient permissions.');
+function decodeTarget(raw: ListenTarget): LiveTarget {
+  if (!isPlainMap(raw)) throw new AppError('invalid-argument', 'listen needs a target');
+  if (raw.kind === 'doc') return { kind: 'doc', coll: checkId(raw.coll, 'collection name'), id: checkId(raw.id) };
+  if (raw.kind === 'query') return { kind: 'query', query: decodeQuery(raw.query) };
+  throw new AppError('invalid-argument', 'Unknown listen target');
 }
 
 /** The WebSocket endpoint at /api/socket: one connection per page. */

@@ -1,7 +1,7 @@
 import type { ErrorCode } from '../../../protocol/errors.ts';
 import type { ActionMode } from './action-codes.ts';
 import { html, type SafeHtml } from './html.ts';
-import { MIN_PASSWORD_LENGTH } from './rules.ts';
+import { MIN_PASSWORD_LENGTH } from './credentials-policy.ts';
 
 /*
  * The small pages behind the links in account mails. Opening a link only shows a page; the

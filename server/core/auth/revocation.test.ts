@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { EmailAuthProvider } from '../../../platform/backend/auth.ts';
 import { serverTimestamp } from '../../../protocol/field-value.ts';
-import { staff, type Account } from '../rules/accounts.fixtures.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
+import { staff, staffPassword, type Account } from '../../../test-support/accounts.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -43,7 +43,7 @@ describe('ending a sign-in ends its open listeners at once', () => {
     ['its own sign-out', async (d: Awaited<ReturnType<typeof device>>) => d.a.auth!.signOut()],
     ['a password change on another device', async () => {
       const other = await staff(s);
-      const password = (await import('node:fs')).readFileSync(`${s.dir}/staff-password.txt`, 'utf8').trim();
+      const password = staffPassword(s.app);
       await other.auth!.currentUser!.reauthenticateWithCredential(EmailAuthProvider.credential(other.email!, password));
       await other.auth!.currentUser!.updatePassword('a-new-secret');
     }],

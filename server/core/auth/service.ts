@@ -21,7 +21,7 @@ import {
   normalizeDisplayName,
   normalizeEmail,
   passwordArg,
-} from './rules.ts';
+} from './credentials-policy.ts';
 import { createAuthTables } from './schema.ts';
 import { randomId, randomPassword } from './secrets.ts';
 import { Sessions, type Session } from './sessions.ts';

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts';
 import { ACCOUNT_COLUMNS, accountFromRow, type Account, type AccountRow } from './accounts.ts';
-import { SLIDE_EVERY_MS } from './rules.ts';
+import { SLIDE_EVERY_MS } from './credentials-policy.ts';
 import { randomId, randomSecret, sha256 } from './secrets.ts';
 
 export interface Session {

@@ -1,7 +1,7 @@
 import { AppError } from '../../../protocol/errors.ts';
 import type { Caller } from '../caller.ts';
 import type { Config } from '../../config.ts';
-import type { StorageFolder } from './address.ts';
+import type { StorageFolder } from '../../../protocol/file-address.ts';
 import type { StoredType } from './sniff.ts';
 
 /** What each folder accepts: product photos, slideshow videos. */

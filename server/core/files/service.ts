@@ -6,7 +6,7 @@ import { AppError } from '../../../protocol/errors.ts';
 import type { Config } from '../../config.ts';
 import type { Caller } from '../caller.ts';
 import type { Db } from '../db.ts';
-import { checkStoragePath, downloadPathOf, fileNameOf, isFileKey, parseDownloadUrl, type FileInfo } from './address.ts';
+import { checkStoragePath, downloadPathOf, fileNameOf, isFileKey, parseDownloadUrl, type FileInfo } from '../../../protocol/file-address.ts';
 import { checkMayWrite, folderRule, tooLarge, type FolderRule } from './policy.ts';
 import { SNIFF_BYTES, sniffType, type StoredType } from './sniff.ts';
 import { openFilesTable, type StoredFile } from './table.ts';

@@ -3,7 +3,8 @@ import type { QuerySnapshot, DocumentSnapshot } from '../../../platform/backend/
 import type { Firestore } from '../../../platform/backend/db.ts';
 import { arrayUnion, increment } from '../../../protocol/field-value.ts';
 import { allowAll } from '../rules/types.ts';
-import { accumulator, sleep, testServer, type TestServer } from '../../test-support.ts';
+import { accumulator, sleep } from '../../../test-support/listening.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
 
 let s: TestServer;
 let db: Firestore;

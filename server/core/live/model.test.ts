@@ -1,4 +1,5 @@
-import { expect, test } from 'vitest';
+import { rmSync } from 'node:fs';
+import { expect, onTestFinished, test } from 'vitest';
 import { arrayUnion, deleteField, increment } from '../../../protocol/field-value.ts';
 import { decodeStored, encodeValue } from '../../../protocol/values.ts';
 import type { Firestore, Query as ClientQuery } from '../../../platform/backend/db.ts';
@@ -10,7 +11,7 @@ import { runQuery } from '../store/query.ts';
 import type { Query, StoredDoc } from '../store/types.ts';
 import { Connection as Conn } from '../../../platform/backend/connection.ts';
 import { Firestore as Fs } from '../../../platform/backend/db.ts';
-import { nodeSocket, socketUrl, tempDir } from '../../test-support.ts';
+import { nodeSocket, socketUrl, tempDir } from '../../../test-support/server.ts';
 
 /** A small seeded generator, so a failure can be replayed. */
 function rng(seed: number) {
@@ -32,6 +33,7 @@ test(`random writes against random listeners agree with queries run from scratch
   const value = () => pick([() => Math.floor(rand() * 5), () => pick(statuses), () => pick(emails), () => rand() < 0.5])();
 
   const dir = tempDir();
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
   let app: App = await startServer({ dataDir: dir }, { rules: allowAll });
   const port = app.port;
   const clients: { db: Firestore; conn: Connection }[] = Array.from({ length: 3 }, () => {

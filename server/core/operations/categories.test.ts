@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { guest, staff } from '../rules/accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { guest, staff } from '../../../test-support/accounts.ts';
 
 let s: TestServer;
 

@@ -5,7 +5,7 @@ import type { Operation } from './registry.ts';
 
 const defaultId = (name: string): string => `default-${name.toLowerCase().replace(/\s+/g, '-')}`;
 
-export const seedDefaultCategories: Operation = ({ store }) =>
+export const seedDefaultCategories: Operation<'seedDefaultCategories'> = ({ store }) =>
   store.transact((tx) => {
     if (tx.query({ coll: 'categories', where: [], limit: 1 }).length > 0) return { seeded: false };
     const now = Date.now();

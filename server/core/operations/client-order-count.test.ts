@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import type { DocData } from '../../../protocol/values.ts';
 import type { Role } from '../caller.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { customer, everyRole, outcome, type Account } from '../rules/accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { customer, everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
 
 let s: TestServer;
 let roles: Record<Role, Account>;
@@ -30,7 +30,7 @@ afterAll(async () => {
 });
 
 const count = (who: Account, mobile: string | null, email: string | null) =>
-  who.ops.call<{ count: number }>('clientOrderCount', { mobile, email }).then((r) => r.count);
+  who.ops.call('clientOrderCount', { mobile, email }).then((r) => r.count);
 
 test('counts history and readyToDeliver by mobile, else by e-mail; with neither, 0', async () => {
   const own = roles.customer.email!;

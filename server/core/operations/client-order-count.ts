@@ -2,7 +2,7 @@
 import { AppError } from '../../../protocol/errors.ts';
 import type { Caller } from '../caller.ts';
 import type { Store } from '../store/store.ts';
-import { argsMap, optionalTextArg, requireRole } from './args.ts';
+import { requireRole } from './args.ts';
 import type { Operation } from './registry.ts';
 
 /** Orders still in `orders` are not counted. */
@@ -22,11 +22,8 @@ function checkOwnKey(caller: Caller, store: Store, field: 'mobile' | 'customerEm
   if (!own) throw new AppError('permission-denied', 'A customer may count only its own orders.');
 }
 
-export const clientOrderCount: Operation = ({ caller, store }, raw) => {
+export const clientOrderCount: Operation<'clientOrderCount'> = ({ caller, store }, { mobile, email }) => {
   requireRole(caller, ['staff', 'customer'], 'count orders');
-  const args = argsMap(raw);
-  const mobile = optionalTextArg(args, 'mobile');
-  const email = optionalTextArg(args, 'email');
   const field = mobile !== null ? 'mobile' : 'customerEmail';
   const value = mobile ?? email;
   if (value === null) return { count: 0 };

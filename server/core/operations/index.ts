@@ -1,6 +1,6 @@
 // Every privileged operation under the name the pages call it by.
 import type { OperationName } from '../../../protocol/operations.ts';
-import type { OrderReservations } from '../order-reservations.ts';
+import type { OrderReservations } from './order-reservations.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
@@ -9,7 +9,7 @@ import type { Operation, Operations } from './registry.ts';
 import { signUpProfiles } from './sign-up.ts';
 
 export function registerOperations(operations: Operations, reservations: OrderReservations): void {
-  const all: Record<OperationName, Operation> = {
+  const all: { [N in OperationName]: Operation<N> } = {
     orderId: orderIdOperation(reservations),
     clientOrderCount,
     signUpProfiles,
@@ -17,5 +17,5 @@ export function registerOperations(operations: Operations, reservations: OrderRe
     cleanupExpiredPoints,
     seedDefaultCategories,
   };
-  for (const [name, op] of Object.entries(all)) operations.register(name, op);
+  for (const name of Object.keys(all) as OperationName[]) operations.register(name, all[name] as Operation<typeof name>);
 }

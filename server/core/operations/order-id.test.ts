@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { dayWindow, orderIdPrefix } from '../../../domain/order-id.ts';
 import type { Role } from '../caller.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { everyRole, outcome, type Account } from '../rules/accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { callUnchecked, everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
 
 let s: TestServer;
 let roles: Record<Role, Account>;
@@ -23,7 +23,7 @@ function args(delivery: number) {
 }
 
 const take = (who: Account, delivery: number) =>
-  who.ops.call<{ orderId: string }>('orderId', args(delivery)).then((r) => r.orderId);
+  who.ops.call('orderId', args(delivery)).then((r) => r.orderId);
 
 const at = (text: string) => new Date(text).getTime();
 
@@ -51,7 +51,7 @@ describe('bad requests fail invalid-argument', () => {
     ['a delivery outside the day', { ...good, delivery: good.dayStart + 86_400_000 }],
     ['a dayStart that is text', { ...good, dayStart: String(good.dayStart) }],
   ])('%s', async (_what, bad) => {
-    expect(await outcome(roles.customer.ops.call('orderId', bad))).toBe('invalid-argument');
+    expect(await outcome(callUnchecked(roles.customer.ops, 'orderId', bad))).toBe('invalid-argument');
   });
 });
 

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { POINTS_EXPIRY_MS } from '../../../domain/loyalty.ts';
 import type { DocData } from '../../../protocol/values.ts';
 import type { Role } from '../caller.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { everyRole, outcome, type Account } from '../rules/accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { callUnchecked, everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
 
 let s: TestServer;
 let roles: Record<Role, Account>;
@@ -32,7 +32,7 @@ function profileWith(transactions: DocData[] | null): void {
 
 const ledgerOf = () => s.app.store.get('clientData', email)?.data.loyaltyPoints as { balance: number; transactions: DocData[] } | undefined;
 const redeem = (who: Account, points: number, orderId: string) =>
-  who.ops.call<{ discount: number }>('redeemPoints', { points, orderId }).then((r) => r.discount);
+  who.ops.call('redeemPoints', { points, orderId }).then((r) => r.discount);
 
 describe('redeemPoints', () => {
   beforeEach(() => profileWith([earned(100, 'A', POINTS_EXPIRY_MS + DAY), earned(150, 'B', 2 * DAY)]));
@@ -68,7 +68,7 @@ describe('redeemPoints', () => {
 
   test('bad points fail invalid-argument; a missing profile fails not-found', async () => {
     expect(await outcome(redeem(roles.customer, 1.5, '10Apr26#107'))).toBe('invalid-argument');
-    expect(await outcome(roles.customer.ops.call('redeemPoints', { points: 10 }))).toBe('invalid-argument');
+    expect(await outcome(callUnchecked(roles.customer.ops, 'redeemPoints', { points: 10 }))).toBe('invalid-argument');
     s.app.store.commit([{ op: 'delete', coll: 'clientData', id: email }]);
     expect(await outcome(redeem(roles.customer, 150, '10Apr26#108'))).toBe('not-found');
     expect(s.app.store.get('clientData', email)).toBeNull();
@@ -76,7 +76,7 @@ describe('redeemPoints', () => {
 });
 
 describe('cleanupExpiredPoints', () => {
-  const clean = () => roles.customer.ops.call<{ removed: number }>('cleanupExpiredPoints', null).then((r) => r.removed);
+  const clean = () => roles.customer.ops.call('cleanupExpiredPoints', null).then((r) => r.removed);
 
   test("removes each expired earning with its order's redemptions, and works out the balance again", async () => {
     const keptEarning = earned(100, 'C', DAY);

@@ -6,7 +6,7 @@ import { cleanupExpired, redeemForCustomer } from '../../../domain/loyalty-ledge
 import type { LoyaltyLedger } from '../../../domain/loyalty.ts';
 import type { WriteValue } from '../../../protocol/values.ts';
 import type { Write } from '../store/types.ts';
-import { argsMap, numberArg, ownAccount, requireRole, textArg } from './args.ts';
+import { ownAccount, requireRole } from './args.ts';
 import type { Operation } from './registry.ts';
 
 /** The whole ledger goes back in one update, which fails when the profile has gone. */
@@ -14,12 +14,9 @@ function writeLedger(email: string, ledger: LoyaltyLedger): Write {
   return { op: 'update', coll: 'clientData', id: email, data: { loyaltyPoints: ledger as unknown as WriteValue } };
 }
 
-export const redeemPoints: Operation = ({ caller, store }, raw) => {
+export const redeemPoints: Operation<'redeemPoints'> = ({ caller, store }, { points, orderId }) => {
   requireRole(caller, ['customer'], 'redeem points');
   const { email } = ownAccount(caller);
-  const args = argsMap(raw);
-  const points = numberArg(args, 'points');
-  const orderId = textArg(args, 'orderId');
   return store.transact((tx) => {
     const profile = tx.get('clientData', email);
     if (!profile) throw new AppError('not-found', 'There is no profile to redeem points from.');
@@ -29,7 +26,7 @@ export const redeemPoints: Operation = ({ caller, store }, raw) => {
   }).result;
 };
 
-export const cleanupExpiredPoints: Operation = ({ caller, store }) => {
+export const cleanupExpiredPoints: Operation<'cleanupExpiredPoints'> = ({ caller, store }) => {
   requireRole(caller, ['customer'], 'clean up points');
   const { email } = ownAccount(caller);
   return store.transact((tx) => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import type { DocData } from '../../../protocol/values.ts';
 import type { Commit } from '../store/types.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { customer, guest, outcome, type Account } from '../rules/accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { callUnchecked, customer, guest, outcome, type Account } from '../../../test-support/accounts.ts';
 
 let s: TestServer;
 let asha: Account;
@@ -23,7 +23,7 @@ afterAll(async () => {
 const put = (coll: string, id: string, data: DocData) => s.app.store.commit([{ op: 'set', coll, id, data }]);
 const data = (coll: string, id: string) => s.app.store.get(coll, id)?.data ?? null;
 const signUp = (who: Account, name: string, mobile: string) =>
-  who.ops.call<{ linked: boolean; relinkedOrders: number; relinkedHistory: number }>('signUpProfiles', { name, mobile });
+  who.ops.call('signUpProfiles', { name, mobile });
 
 function commitsDuring<T>(fn: () => Promise<T>): Promise<{ result: T; commits: Commit[] }> {
   const commits: Commit[] = [];
@@ -103,7 +103,7 @@ test.each([
   ['a mobile holding "/"', () => signUp(asha, 'Asha', '98/765'), 'invalid-argument'],
   ['a mobile of more than 10 characters', () => signUp(asha, 'Asha', '919876543210'), 'invalid-argument'],
   ['an empty mobile', () => signUp(asha, 'Asha', ''), 'invalid-argument'],
-  ['no name', () => asha.ops.call('signUpProfiles', { mobile: '9000000009' }), 'invalid-argument'],
+  ['no name', () => callUnchecked(asha.ops, 'signUpProfiles', { mobile: '9000000009' }), 'invalid-argument'],
   ['a guest', () => signUp(guest(s), 'Nobody', '9000000010'), 'unauthenticated'],
 ])('%s fails %s and writes nothing', async (_what, call, expected) => {
   const { result, commits } = await commitsDuring(() => outcome(call()));

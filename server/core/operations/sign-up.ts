@@ -3,7 +3,7 @@
 import { AppError } from '../../../protocol/errors.ts';
 import { checkId, type DocData } from '../../../protocol/values.ts';
 import type { Tx } from '../store/types.ts';
-import { argsMap, ownAccount, requireRole, textArg } from './args.ts';
+import { ownAccount, requireRole } from './args.ts';
 import type { Operation } from './registry.ts';
 
 /** The sign-up form takes at most this many characters for the mobile number. */
@@ -20,12 +20,11 @@ function relink(tx: Tx, coll: string, mobile: string, email: string, uid: string
   return docs.length;
 }
 
-export const signUpProfiles: Operation = ({ caller, store }, raw) => {
+export const signUpProfiles: Operation<'signUpProfiles'> = ({ caller, store }, args) => {
   requireRole(caller, ['customer', 'unverified'], 'write sign-up profiles');
   const { uid, email } = ownAccount(caller);
-  const args = argsMap(raw);
-  const name = textArg(args, 'name');
-  const mobile = checkId(textArg(args, 'mobile'), 'mobile number');
+  const name = args.name;
+  const mobile = checkId(args.mobile, 'mobile number');
   if (mobile.length > MAX_MOBILE) throw new AppError('invalid-argument', `The mobile number takes at most ${MAX_MOBILE} characters`);
   checkId(email, 'account e-mail');
 

@@ -7,8 +7,8 @@ import { Timestamp } from '../../../protocol/timestamp.ts';
 import type { DocData, WriteData, WriteValue } from '../../../protocol/values.ts';
 import type { Firestore, Query } from '../../../platform/backend/db.ts';
 import type { Role } from '../caller.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { customer, everyRole, outcome, type Account } from './accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { customer, everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
 
 type Action = 'get' | 'listen' | 'create' | 'update' | 'delete';
 type Me = Account & { n: number };

@@ -3,7 +3,7 @@ import { ORDER_STATUS, ORDER_TYPES, SPICE_LEVELS } from '../../../domain/order-r
 import type { DocData, Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import { hasExactly, isMap, isNumber, isText, isWhole, type FieldChecks } from './fields.ts';
-import { isOrderId } from './order-ids.ts';
+import { isOrderId } from '../../../domain/order-id.ts';
 
 const LINE: FieldChecks = {
   item: isText,

@@ -6,7 +6,7 @@ import type { DocData, Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { Change } from '../store/types.ts';
 import { changesOnly, hasAccount, hasExactly, isMap, isNumber, isText, isTime, isWhole, type FieldChecks } from './fields.ts';
-import { isOrderId, isOrderIdPrefix } from './order-ids.ts';
+import { isOrderId, isOrderIdPrefix } from '../../../domain/order-id.ts';
 
 export const ORDER_COUNTER = 'order_counter';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { testServer, type TestServer } from '../../test-support.ts';
-import { customer, guest, outcome, type Account } from './accounts.fixtures.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { customer, guest, outcome, type Account } from '../../../test-support/accounts.ts';
 
 // A refused write must not say whether its document exists or what it holds.
 let s: TestServer;
@@ -38,12 +38,12 @@ describe('writes cannot probe what is stored', () => {
 
 test("a customer's order must carry an id the server handed out", async () => {
   const me = who.customer;
-  const { orderId } = await me.ops.call<{ orderId: string }>('orderId', { prefix: '05Feb27', dayStart: Date.UTC(2027, 1, 4, 18, 30), delivery: Date.UTC(2027, 1, 5, 8) });
+  const { orderId } = await me.ops.call('orderId', { prefix: '05Feb27', dayStart: Date.UTC(2027, 1, 4, 18, 30), delivery: Date.UTC(2027, 1, 5, 8) });
   expect(orderId).toBe('05Feb27#101');
   // The next number of the day was not handed out: taking it ahead is refused.
   expect(await outcome(me.db.collection('orders').doc('05Feb27#102').create({ name: 'x' }))).toBe('permission-denied');
   s.app.store.commit([{ op: 'set', coll: 'orders', id: '05Feb27#102', data: { name: 'kept elsewhere', timestamp: 0 } }]);
   // An id already stored, whatever its record says of its day, is skipped.
-  const next = await me.ops.call<{ orderId: string }>('orderId', { prefix: '05Feb27', dayStart: Date.UTC(2027, 1, 4, 18, 30), delivery: Date.UTC(2027, 1, 5, 8) });
+  const next = await me.ops.call('orderId', { prefix: '05Feb27', dayStart: Date.UTC(2027, 1, 4, 18, 30), delivery: Date.UTC(2027, 1, 5, 8) });
   expect(next.orderId).toBe('05Feb27#103');
 });

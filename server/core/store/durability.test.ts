@@ -1,15 +1,15 @@
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { expect, test } from 'vitest';
+import { expect, onTestFinished, test } from 'vitest';
 import { allowAll } from '../rules/types.ts';
-import { tempDir, testServer } from '../../test-support.ts';
+import { tempDir, testServer } from '../../../test-support/server.ts';
 import { Connection } from '../../../platform/backend/connection.ts';
 import { Firestore } from '../../../platform/backend/db.ts';
-import { nodeSocket, socketUrl } from '../../test-support.ts';
+import { nodeSocket, socketUrl } from '../../../test-support/server.ts';
 
 /** The real server in a child process; resolves with its address once it listens. */
 function child(dir: string) {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/core/store/durability.child.ts'], {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'test-support/open-server.child.ts'], {
     env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -27,6 +27,7 @@ function child(dir: string) {
 
 test('a server killed with SIGKILL during a stream of writes loses none it had acknowledged', async () => {
   const dir = tempDir();
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
   const { proc, url } = child(dir);
   const db = new Firestore(new Connection(socketUrl(await url), nodeSocket, null));
   const acked: number[] = [];
@@ -50,8 +51,7 @@ test('a server killed with SIGKILL during a stream of writes loses none it had a
 
   const s = await testServer({}, { rules: allowAll }, dir);
   const after = s.client().db;
-  const stored = new Set((await after.collection('orders').get()).docs.map((d) => d.data().n as number));
+  const stored = new Set((await after.collection('orders').get()).docs.map((d) => d.get('n') as number));
   expect(acked.filter((n) => !stored.has(n))).toEqual([]);
   await s.close();
-  rmSync(dir, { recursive: true, force: true });
 });

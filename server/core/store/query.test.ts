@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Timestamp } from '../../../protocol/timestamp.ts';
 import type { Firestore, Query } from '../../../platform/backend/db.ts';
 import { allowAll } from '../rules/types.ts';
-import { testServer, type TestServer } from '../../test-support.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
 
 // One field, `v`, holding every kind of value, so type order and range bounds show.
 const DOCS: Record<string, Record<string, unknown>> = {

@@ -2,7 +2,6 @@
 // knows (one server step, refused when that number belongs to another account), then the
 // verification mail.
 import { AppError } from '../../../protocol/errors.ts';
-import type { OperationTypes } from '../../../protocol/operations.ts';
 import { byId } from '../../../platform/dom/elements.ts';
 import { auth, operations } from '../backend.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
@@ -30,8 +29,7 @@ export async function handleSignup(event: Event): Promise<void> {
     const { user } = await auth.createUserWithEmailAndPassword(email, value('signupPassword'));
     byId<HTMLFormElement>('signupForm').reset();
     await user.updateProfile({ displayName: name });
-    const args: OperationTypes['signUpProfiles']['args'] = { name, mobile };
-    await operations.call<OperationTypes['signUpProfiles']['result']>('signUpProfiles', args);
+    await operations.call('signUpProfiles', { name, mobile });
     await user.sendEmailVerification();
     hideLoader();
     showNotification('Account created & Verification email sent! Your previous orders (if any) are being synced.');

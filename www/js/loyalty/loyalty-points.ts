@@ -15,7 +15,6 @@ import {
 } from '../../../domain/loyalty.ts';
 import { transactionsOf } from '../../../domain/loyalty-ledger.ts';
 import { AppError } from '../../../protocol/errors.ts';
-import type { OperationTypes } from '../../../protocol/operations.ts';
 import { auth, db, operations } from '../backend.ts';
 import { emptyPointsSummary, state } from '../state.ts';
 
@@ -56,8 +55,7 @@ export async function redeemPoints(email: string, pointsToRedeem: number, orderI
   let discount = 0;
   try {
     if (email !== auth.currentUser?.email) throw new AppError('permission-denied', 'Only the signed-in customer can redeem their points');
-    const args: OperationTypes['redeemPoints']['args'] = { points: pointsToRedeem, orderId };
-    ({ discount } = await operations.call<OperationTypes['redeemPoints']['result']>('redeemPoints', args));
+    ({ discount } = await operations.call('redeemPoints', { points: pointsToRedeem, orderId }));
   } catch (err) {
     console.error('Error redeeming points:', err);
   }
@@ -68,7 +66,7 @@ export async function redeemPoints(email: string, pointsToRedeem: number, orderI
 /** Removes expired earnings of the signed-in customer with their orders' redemptions; only logs. */
 export async function cleanupExpiredTransactions(email: string): Promise<void> {
   try {
-    const { removed } = await operations.call<OperationTypes['cleanupExpiredPoints']['result']>('cleanupExpiredPoints', null);
+    const { removed } = await operations.call('cleanupExpiredPoints', null);
     if (removed > 0) console.log(`🧹 Cleaned ${removed} expired point transactions for ${email}`);
   } catch (err) {
     console.warn('Points cleanup failed (non-critical):', err);

@@ -2,7 +2,7 @@
 // address, the redemption and the message to the shop, and the form made ready for the next.
 import { buildCustomerOrder } from '../../../domain/customer-order.ts';
 import { checkDeliveryTime, parseLocalDateTime, TOO_EARLY_AT_SUBMIT } from '../../../domain/delivery-time.ts';
-import type { OrderRecord } from '../../../domain/order-record.ts';
+import type { OrderRecord } from '../../../protocol/records.ts';
 import type { User } from '../../../platform/backend/auth.ts';
 import { onResume } from '../../../platform/bridge/index.ts';
 import { byId } from '../../../platform/dom/elements.ts';

@@ -2,7 +2,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { plainNumber } from '../../../domain/format.ts';
-import { currentOrder, displayOrderId, getStatusInfo, STEP_LABELS, type TrackedOrder } from '../../../domain/tracking.ts';
+import { displayOrderId } from '../../../domain/order-id.ts';
+import { currentOrder, getStatusInfo, STEP_LABELS, type TrackedOrder } from '../../../domain/tracking.ts';
 import { callLine } from '../content/contact-links.ts';
 import './tracking.css';
 

@@ -3,7 +3,7 @@ import type { DocData } from '../../../../protocol/values.ts';
 import { POINTS_EXPIRY_MS } from '../../../../domain/loyalty.ts';
 import type { Firestore } from '../../../../platform/backend/db.ts';
 import { ledgerOperations, type LedgerOperations } from './ledger.ts';
-import { staffWorld, type StaffWorld } from '../staff-client.fixtures.ts';
+import { staffWorld, type StaffWorld } from '../../../../test-support/staff-devices.ts';
 
 const NOW = Date.UTC(2026, 2, 5, 12, 0, 0);
 const DAY = 86_400_000;

@@ -4,7 +4,7 @@ import type { AccessRules } from '../../../../server/core/rules/types.ts';
 import type { Firestore } from '../../../../platform/backend/db.ts';
 import { orderLifecycle, type OrderCollection, type OrderLifecycle } from './lifecycle.ts';
 import { orderNumbering } from '../../../../platform/backend/order-numbering.ts';
-import { staffWorld, type StaffDevice, type StaffWorld } from '../staff-client.fixtures.ts';
+import { staffWorld, type StaffDevice, type StaffWorld } from '../../../../test-support/staff-devices.ts';
 
 const NOW = Date.UTC(2026, 2, 5, 12, 0, 0);
 const DAY = 86_400_000;

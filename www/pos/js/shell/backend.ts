@@ -1,7 +1,6 @@
 // The backend handles every module of this page shares, created once as the page loads.
-import { createBackend, loadSettings } from '../../../../platform/backend/index.ts';
+import { createBackend } from '../../../../platform/backend/index.ts';
 import { Persistence } from '../../../../platform/backend/auth.ts';
-import type { PageSettings } from '../../../../protocol/operations.ts';
 
 /*
  * The project configuration the page was written against. This system's backend is the
@@ -18,38 +17,19 @@ export const firebaseConfig = {
 
 const backend = createBackend({ pageKey: 'pos' });
 
-export const auth = backend.auth;
-export const db = backend.db;
-export const storage = backend.storage;
-export const operations = backend.operations;
-export const connection = backend.connection;
+export const { auth, db, storage, operations, connection } = backend;
 
 auth.setPersistence(Persistence.LOCAL).catch((err: unknown) => console.warn('⚠️ Sign-in persistence not set:', err));
 
-let settingsLoad: Promise<PageSettings> | null = null;
-let loaded: PageSettings | null = null;
-
 /**
  * The deployment's settings (`ADMIN_EMAIL`, `IP_ECHO_URL`, …), fetched once per page: a login
- * or logout changes none of what the page reads from them. The staff-only access code is not
- * kept, so it never outlives the sign-in that fetched it. A failed fetch is forgotten, so the
+ * or logout changes none of what the page reads from them. A failed fetch is forgotten, so the
  * next caller asks the server again instead of failing for the page's life.
  */
-export function pageSettings(): Promise<PageSettings> {
-  settingsLoad ??= loadSettings(auth).then(
-    (settings) => (loaded = { ...settings, ADMIN_ACCESS_CODE: null }),
-    (err: unknown) => {
-      settingsLoad = null;
-      throw err;
-    },
-  );
-  return settingsLoad;
-}
+export const pageSettings = backend.settings.load;
 
 /** The settings once fetched, for a step that must run at once (a link opened within a tap). */
-export function settingsAtHand(): PageSettings | null {
-  return loaded;
-}
+export const settingsAtHand = backend.settings.current;
 
 /**
  * Reads one product: that collection may be read before any staff login, while the order

@@ -1,4 +1,5 @@
-import type { Db } from './db.ts';
+import { parseOrderId } from '../../../domain/order-id.ts';
+import type { Db } from '../db.ts';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS order_id_reservations (
   prefix TEXT PRIMARY KEY, highest INTEGER NOT NULL
@@ -27,9 +28,9 @@ export class OrderReservations {
 
   /** Whether the server has handed out this id (or a later one of its day). */
   issued(id: string): boolean {
-    const hash = id.lastIndexOf('#');
-    const n = Number(id.slice(hash + 1));
-    const highest = this.highest(id.slice(0, hash));
-    return hash > 0 && Number.isInteger(n) && highest !== undefined && n <= highest;
+    const parsed = parseOrderId(id);
+    if (!parsed) return false;
+    const highest = this.highest(parsed.prefix);
+    return highest !== undefined && parsed.number <= highest;
   }
 }

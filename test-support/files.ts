@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startServer, type App } from '../app.ts';
-import type { Config } from '../config.ts';
+import type { App } from '../server/app.ts';
+import type { Config } from '../server/config.ts';
+import { staffPassword } from './accounts.ts';
+import { tempDir, testServer } from './server.ts';
 
 /** Small files of each accepted kind: the magic bytes, then filler. */
 export const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0], 60);
@@ -30,9 +31,9 @@ export interface FileServer {
 }
 
 export async function startFileServer(overrides: Partial<Config> = {}): Promise<FileServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'files-'));
-  const app = await startServer({ dataDir, ...overrides });
-  const password = readFileSync(join(dataDir, 'staff-password.txt'), 'utf8').trim();
+  const server = await testServer(overrides, {}, tempDir('files-'));
+  const { app, dir: dataDir } = server;
+  const password = staffPassword(app);
   const res = await fetch(`${app.url}/api/auth/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -44,9 +45,6 @@ export async function startFileServer(overrides: Partial<Config> = {}): Promise<
     dataDir,
     staffToken: token,
     storedBlobs: () => readdirSync(join(dataDir, 'files')).sort(),
-    async close() {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close: () => server.close(),
   };
 }

@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import WebSocket from 'ws';
 import { Connection, type SocketLike, type TokenSource } from '../platform/backend/connection.ts';
 import { Firestore } from '../platform/backend/db.ts';
-import { startServer, type App, type ServerOptions } from './app.ts';
-import type { Config } from './config.ts';
+import { startServer, type App, type ServerOptions } from '../server/app.ts';
+import type { Config } from '../server/config.ts';
+
+// The real server for every kind of test: unit and integration tests talk to it with Node
+// clients of the real kind, browser tests load its pages (see pages-server.ts).
 
 export function tempDir(prefix = 'tovrani-'): string {
   return mkdtempSync(join(tmpdir(), prefix));
@@ -13,6 +16,7 @@ export function tempDir(prefix = 'tovrani-'): string {
 
 export interface TestServer {
   app: App;
+  url: string;
   dir: string;
   /** A Node client of the real kind, over its own WebSocket. */
   client(tokens?: TokenSource | null): { db: Firestore; conn: Connection };
@@ -31,6 +35,7 @@ export async function testServer(config: Partial<Config> = {}, options: ServerOp
   const conns: Connection[] = [];
   return {
     app,
+    url: app.url,
     dir,
     client(tokens = null) {
       const conn = new Connection(socketUrl(app.url), nodeSocket, tokens);
@@ -44,36 +49,3 @@ export async function testServer(config: Partial<Config> = {}, options: ServerOp
     },
   };
 }
-
-/** Collects deliveries; `next(n)` waits for the n-th one. */
-export function accumulator<T>(): { items: T[]; push: (v: T) => void; next: (n: number, ms?: number) => Promise<T> } {
-  const items: T[] = [];
-  const waiters: { n: number; resolve: (v: T) => void; reject: (e: Error) => void }[] = [];
-  return {
-    items,
-    push(v: T) {
-      items.push(v);
-      for (const w of [...waiters]) {
-        if (items.length >= w.n) {
-          waiters.splice(waiters.indexOf(w), 1);
-          w.resolve(items[w.n - 1]);
-        }
-      }
-    },
-    next(n: number, ms = 5000) {
-      if (items.length >= n) return Promise.resolve(items[n - 1]);
-      return new Promise<T>((resolve, reject) => {
-        const w = { n, resolve, reject };
-        waiters.push(w);
-        setTimeout(() => {
-          if (waiters.includes(w)) {
-            waiters.splice(waiters.indexOf(w), 1);
-            reject(new Error(`Delivery ${n} did not arrive (have ${items.length})`));
-          }
-        }, ms);
-      });
-    },
-  };
-}
-
-export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkNewPassword, normalizeEmail } from './rules.ts';
+import { checkNewPassword, normalizeEmail } from './credentials-policy.ts';
 
 describe('normalizeEmail', () => {
   it.each([

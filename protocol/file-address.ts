@@ -1,4 +1,4 @@
-import { AppError } from '../../../protocol/errors.ts';
+import { AppError } from './errors.ts';
 
 /*
  * Storage paths and download addresses. Pure and free of Node imports: the browser client

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkStoragePath, downloadPathOf, isDownloadUrl, parseDownloadUrl } from './address.ts';
+import { checkStoragePath, downloadPathOf, isDownloadUrl, parseDownloadUrl } from './file-address.ts';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const ours = (path: string, origin = 'http://shop.local:8080') => origin + downloadPathOf(KEY, path);

@@ -1,10 +1,10 @@
 // For Node tests of the order desk's backend steps: the real server and clients signed in
 // as the staff account, each over its own socket as a separate device would be.
-import type { Operations } from '../../../platform/backend/operations.ts';
-import type { Firestore } from '../../../platform/backend/db.ts';
-import { staff } from '../../../server/core/rules/accounts.fixtures.ts';
-import type { AccessRules } from '../../../server/core/rules/types.ts';
-import { testServer, type TestServer } from '../../../server/test-support.ts';
+import type { Operations } from '../platform/backend/operations.ts';
+import type { Firestore } from '../platform/backend/db.ts';
+import type { AccessRules } from '../server/core/rules/types.ts';
+import { staff } from './accounts.ts';
+import { testServer, type TestServer } from './server.ts';
 
 export interface StaffDevice {
   db: Firestore;

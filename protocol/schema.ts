@@ -1,0 +1,45 @@
+// A small schema of a privileged operation's arguments: the server checks a call's arguments
+// with it, and the pages' calls take its TypeScript type, so the two cannot drift apart.
+import { AppError } from './errors.ts';
+import { isPlainMap } from './values.ts';
+
+export interface Schema<T> {
+  /** The value as `T`, or an `invalid-argument` failure naming `what`. */
+  read(value: unknown, what: string): T;
+}
+
+export type Infer<S> = S extends Schema<infer T> ? T : never;
+
+function bad(message: string): never {
+  throw new AppError('invalid-argument', message);
+}
+
+export const text: Schema<string> = {
+  read: (v, what) => (typeof v === 'string' ? v : bad(`${what} must be text`)),
+};
+
+/** A finite number. */
+export const number: Schema<number> = {
+  read: (v, what) => (typeof v === 'number' && Number.isFinite(v) ? v : bad(`${what} must be a number`)),
+};
+
+/** Text, or null when missing, null or empty. */
+export const optionalText: Schema<string | null> = {
+  read: (v, what) => (v === undefined || v === null || v === '' ? null : typeof v === 'string' ? v : bad(`${what} must be text or null`)),
+};
+
+/** No arguments: whatever is sent is left unread. */
+export const nothing: Schema<null> = { read: () => null };
+
+/** A map with these fields; fields it does not name are left unread. */
+export function object<F extends Record<string, Schema<unknown>>>(fields: F): Schema<{ [K in keyof F]: Infer<F[K]> }> {
+  return {
+    read(v, what) {
+      if (!isPlainMap(v)) bad(`${what} must be a map`);
+      const map = v as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const [key, schema] of Object.entries(fields)) out[key] = schema.read(map[key], key);
+      return out as { [K in keyof F]: Infer<F[K]> };
+    },
+  };
+}

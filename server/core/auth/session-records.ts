@@ -1,0 +1,22 @@
+import type { Caller } from '../caller.ts';
+import type { Store } from '../store/store.ts';
+import type { Commit } from '../store/types.ts';
+import type { AuthService } from './service.ts';
+
+const COLLECTION = 'user_sessions';
+
+/**
+ * A staff login's session record is tied to the sign-in that wrote it: deleting the record
+ * (remote logout) ends that sign-in on the server, whatever the device does. Returns the hook
+ * that links each new record to its writer's sign-in; give it every commit a caller makes.
+ */
+export function tieSessionRecords(auth: AuthService, store: Store): (caller: Caller, commit: Commit) => void {
+  store.onCommit((commit) => {
+    for (const ch of commit.changes) if (ch.coll === COLLECTION && ch.before && !ch.after) auth.revokeSessionRecord(ch.id);
+  });
+  return (caller, commit) => {
+    for (const ch of commit.changes) {
+      if (ch.coll === COLLECTION && !ch.before && ch.after && caller.sessionId) auth.linkSessionRecord(ch.id, caller.sessionId);
+    }
+  };
+}
