@@ -1,3 +1,5 @@
+import type { OrderRecord } from '../domain/order-record.ts';
+
 /*
  * The server's privileged operations: what a rule alone cannot keep safe. Each entry is the
  * name the pages call, its arguments and its result.
@@ -20,8 +22,13 @@ export interface OperationTypes {
    * already knows, all in one step. Refused when that number's profile holds another account.
    */
   signUpProfiles: { args: { name: string; mobile: string }; result: { linked: boolean; relinkedOrders: number; relinkedHistory: number } };
-  /** Redeems at most the customer's valid balance against an order; returns the rupee discount. */
-  redeemPoints: { args: { points: number; orderId: string }; result: { discount: number } };
+  /**
+   * Places the signed-in customer's order under an id `orderId` handed to it: `order` is the
+   * record before any points discount; with `redeem`, the whole valid balance of the e-mail
+   * profile's ledger is redeemed against this order in the same step and the discount applied.
+   * Returns the record as stored.
+   */
+  placeOrder: { args: { orderId: string; order: OrderRecord; redeem: boolean }; result: { order: OrderRecord } };
   /** Removes the customer's expired earned points with their orders' redemptions. */
   cleanupExpiredPoints: { args: null; result: { removed: number } };
   /** Writes the five default categories, once, when `categories` is empty. */

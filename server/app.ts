@@ -55,7 +55,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const operations = new Operations(store, config);
   const reservations = new OrderReservations(db);
   registerOperations(operations, reservations);
-  const rules = options.rules ?? createAccessRules((id) => reservations.issued(id));
+  const rules = options.rules ?? createAccessRules();
   const auth = await mountAuth(router, db, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));

@@ -4,7 +4,8 @@ import type { OrderReservations } from '../order-reservations.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
-import { cleanupExpiredPoints, redeemPoints } from './points.ts';
+import { placeOrderOperation } from './place-order.ts';
+import { cleanupExpiredPoints } from './points.ts';
 import type { Operation, Operations } from './registry.ts';
 import { signUpProfiles } from './sign-up.ts';
 
@@ -13,7 +14,7 @@ export function registerOperations(operations: Operations, reservations: OrderRe
     orderId: orderIdOperation(reservations),
     clientOrderCount,
     signUpProfiles,
-    redeemPoints,
+    placeOrder: placeOrderOperation(reservations),
     cleanupExpiredPoints,
     seedDefaultCategories,
   };

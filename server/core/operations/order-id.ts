@@ -47,7 +47,9 @@ export function orderIdOperation(reservations: OrderReservations): Operation {
       // An id already stored (whatever its record says of its day) is never handed out again.
       while (ORDER_COLLECTIONS.some((coll) => tx.get(coll, `${prefix}#${n}`))) n++;
       reservations.reserve(prefix, n);
-      return { orderId: `${prefix}#${n}` };
+      const orderId = `${prefix}#${n}`;
+      if (caller.role === 'customer' && caller.uid !== null) reservations.grant(orderId, caller.uid);
+      return { orderId };
     }).result;
   };
 }

@@ -1,33 +1,17 @@
-// The customer's own ledger: redemption and clean-up, each a read and a write in one
-// transaction, so a change made elsewhere in between is never lost and the same points are
-// never spent twice. Customers never write `loyaltyPoints` themselves.
-import { AppError } from '../../../protocol/errors.ts';
-import { cleanupExpired, redeemForCustomer } from '../../../domain/loyalty-ledger.ts';
+// The customer's own ledger clean-up, a read and a write in one transaction, so a change made
+// elsewhere in between is never lost. Customers never write `loyaltyPoints` themselves; their
+// redemptions are recorded by the order placement that spends them.
+import { cleanupExpired } from '../../../domain/loyalty-ledger.ts';
 import type { LoyaltyLedger } from '../../../domain/loyalty.ts';
 import type { WriteValue } from '../../../protocol/values.ts';
 import type { Write } from '../store/types.ts';
-import { argsMap, numberArg, ownAccount, requireRole, textArg } from './args.ts';
+import { ownAccount, requireRole } from './args.ts';
 import type { Operation } from './registry.ts';
 
 /** The whole ledger goes back in one update, which fails when the profile has gone. */
 function writeLedger(email: string, ledger: LoyaltyLedger): Write {
   return { op: 'update', coll: 'clientData', id: email, data: { loyaltyPoints: ledger as unknown as WriteValue } };
 }
-
-export const redeemPoints: Operation = ({ caller, store }, raw) => {
-  requireRole(caller, ['customer'], 'redeem points');
-  const { email } = ownAccount(caller);
-  const args = argsMap(raw);
-  const points = numberArg(args, 'points');
-  const orderId = textArg(args, 'orderId');
-  return store.transact((tx) => {
-    const profile = tx.get('clientData', email);
-    if (!profile) throw new AppError('not-found', 'There is no profile to redeem points from.');
-    const out = redeemForCustomer(profile.data.loyaltyPoints, points, orderId, Date.now());
-    if (out.ledger) tx.write(writeLedger(email, out.ledger));
-    return { discount: out.discount };
-  }).result;
-};
 
 export const cleanupExpiredPoints: Operation = ({ caller, store }) => {
   requireRole(caller, ['customer'], 'clean up points');

@@ -25,7 +25,7 @@ const emailOf = (me: Me) => me.email ?? 'nobody@example.com';
 const uidOf = (me: Me) => me.uid ?? 'no-uid';
 
 /** The order the customer page places, built by the page's own rule. */
-function placedOrder(me: Me, redeeming = false): DocData {
+function placedOrder(me: Me): DocData {
   return buildCustomerOrder({
     uid: uidOf(me),
     email: emailOf(me),
@@ -37,8 +37,8 @@ function placedOrder(me: Me, redeeming = false): DocData {
     deliveryTime: '2026-03-10T19:30',
     spiceLevel: 'Medium Spicy',
     notes: '',
-    totals: { items: [{ item: 'Chicken Curry - 500g', quantity: 2, price: 350 }], netTotal: redeeming ? 690 : 700, pointsDiscount: redeeming ? 10 : 0 },
-    redeeming,
+    totals: { items: [{ item: 'Chicken Curry - 500g', quantity: 2, price: 350 }], netTotal: 700, pointsDiscount: 0 },
+    redeeming: false,
     balance: 100,
     orderNumber: 1,
   }) as unknown as DocData;
@@ -173,7 +173,8 @@ const RECORDS: RecordCase[] = [
     update: () => ({ lastDate: '05Mar26', lastCounter: 150 }),
     may: { get: ACCOUNTS, create: STAFF, update: STAFF, delete: STAFF },
   },
-  order('orders', 'own', (me) => `10Mar26#${101 + me.n}`, { get: CUSTOMER, create: CUSTOMER, update: STAFF, delete: STAFF }),
+  // A customer's own order is placed by the server's order placement, never written directly.
+  order('orders', 'own', (me) => `10Mar26#${101 + me.n}`, { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF }),
   order('orders', "another's", (me) => `10Mar26#${111 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
   order('readyToDeliver', 'own', (me) => `10Mar26#${121 + me.n}`, { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF }),
   order('readyToDeliver', "another's", (me) => `10Mar26#${131 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
@@ -308,8 +309,6 @@ let roles: Record<Role, Me>;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   s = await testServer();
-  // The days the customer orders below are placed for, as if their ids had been handed out.
-  for (const day of ['10Mar26', '20Mar26']) s.app.db.prepare('INSERT INTO order_id_reservations (prefix, highest) VALUES (?, 999)').run(day);
   const accounts = await everyRole(s);
   roles = Object.fromEntries(ROLES.map((who, n) => [who, { ...accounts[who], n }])) as Record<Role, Me>;
 });
@@ -406,31 +405,6 @@ describe('queries', () => {
 });
 
 describe('the order a customer places', () => {
-  const id = (n: number) => `20Mar26#${n}`;
-  const cases: [string, string, (o: DocData) => DocData, string][] = [
-    ['as the page writes it', id(101), (o) => o, 'ok'],
-    ['with a redemption', id(102), () => placedOrder(roles.customer, true), 'ok'],
-    ["naming another's e-mail", id(103), (o) => ({ ...o, customerEmail: OTHER }), 'permission-denied'],
-    ['naming another account id', id(104), (o) => ({ ...o, customerId: 'someone' }), 'permission-denied'],
-    ['already accepted', id(105), (o) => ({ ...o, status: 'accepted' }), 'permission-denied'],
-    ['with accepted true', id(106), (o) => ({ ...o, accepted: true }), 'permission-denied'],
-    ['with a timestamp apart from delivery', id(107), (o) => ({ ...o, timestamp: (o.delivery as number) - 1 }), 'permission-denied'],
-    ["with the desk's subtotal", id(108), (o) => ({ ...o, subtotal: 700 }), 'permission-denied'],
-    ["with the kitchen's sopData", id(109), (o) => ({ ...o, sopData: [] }), 'permission-denied'],
-    ['with pointsUsed alone', id(110), (o) => ({ ...o, pointsUsed: 100 }), 'permission-denied'],
-    ['with a line holding more than item, quantity and price', id(111), (o) => ({ ...o, items: [{ item: 'Kebab', quantity: 1, price: 1, note: 'x' }] }), 'permission-denied'],
-    ['with a line of no quantity', id(112), (o) => ({ ...o, items: [{ item: 'Kebab', quantity: 0, price: 1 }] }), 'permission-denied'],
-    ['with an unknown spice level', id(113), (o) => ({ ...o, spiceLevel: 'Volcanic' }), 'permission-denied'],
-    ['under an id without "#"', 'my-order', (o) => o, 'permission-denied'],
-    ['under an id whose number is not digits', '20Mar26#1x', (o) => o, 'permission-denied'],
-    ['under an id of no real day', '31Feb26#101', (o) => o, 'permission-denied'],
-  ];
-  test.each(cases)('%s: %s', async (_what, orderId, shape, expected) => {
-    const ref = roles.customer.db.collection('orders').doc(orderId);
-    expect(await outcome(ref.create(shape(placedOrder(roles.customer))))).toBe(expected);
-    expect(storedData('orders', orderId) !== null).toBe(expected === 'ok');
-  });
-
   test('its last address then merges into its e-mail profile, creating it', async () => {
     const me = roles.customer;
     place('clientData', emailOf(me), null);

@@ -8,11 +8,12 @@ import { settings } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
 
-const RULES_BUT_ORDERS: [string, CollectionRule][] = [
+const RULES = new Map<string, CollectionRule>([
   ['products', catalogue],
   ['categories', catalogue],
   ['slideshow', catalogue],
   ['settings', settings],
+  ['orders', ordersRule],
   ['readyToDeliver', readyToDeliver],
   ['history', history],
   ['clientData', clientData],
@@ -22,13 +23,11 @@ const RULES_BUT_ORDERS: [string, CollectionRule][] = [
   ['stock', staffOnly],
   ['expenses', staffOnly],
   ['plEntries', staffOnly],
-];
+]);
 
 const isStaff = (c: Caller): boolean => c.role === 'staff';
 
-/** `orderIdIssued` tells whether the server handed out an order id (customers may use no other). */
-export function createAccessRules(orderIdIssued: (id: string) => boolean): AccessRules {
-  const RULES = new Map<string, CollectionRule>([...RULES_BUT_ORDERS, ['orders', ordersRule(orderIdIssued)]]);
+export function createAccessRules(): AccessRules {
   return {
     canRead(caller, coll, id, data) {
       const rule = RULES.get(coll);
