@@ -18,11 +18,6 @@ export interface OperationTypes {
    */
   clientOrderCount: { args: { mobile: string | null; email: string | null }; result: { count: number } };
   /**
-   * Writes the signed-in customer's sign-up profiles and links a mobile number the shop
-   * already knows, all in one step. Refused when that number's profile holds another account.
-   */
-  signUpProfiles: { args: { name: string; mobile: string }; result: { linked: boolean; relinkedOrders: number; relinkedHistory: number } };
-  /**
    * Places the signed-in customer's order under an id `orderId` handed to it: `order` is the
    * record before any points discount; with `redeem`, the whole valid balance of the e-mail
    * profile's ledger is redeemed against this order in the same step and the discount applied.

@@ -56,7 +56,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const reservations = new OrderReservations(db);
   registerOperations(operations, reservations);
   const rules = options.rules ?? createAccessRules();
-  const auth = await mountAuth(router, db, config);
+  const auth = await mountAuth(router, db, store, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
   mountSettings(router, config, (ctx) => callerOf(ctx.token));

@@ -5,24 +5,35 @@ import { readOutbox } from '../core/auth/mail.ts';
 import { ACTION_PATH, renderActionPage, type ActionPage } from '../core/auth/pages.ts';
 import { AuthService } from '../core/auth/service.ts';
 import type { Db } from '../core/db.ts';
+import { readSignUpProfile, writeSignUpProfiles } from '../core/operations/sign-up.ts';
+import type { Store } from '../core/store/store.ts';
 import { field, readForm, readJson, sendHtml, type RequestContext, type Router } from './http.ts';
 
 /** The account service on the shared database, with the staff account in place and its routes registered. */
-export async function mountAuth(router: Router, db: Db, config: Config): Promise<AuthService> {
+export async function mountAuth(router: Router, db: Db, store: Store, config: Config): Promise<AuthService> {
   const auth = new AuthService(db, config);
   await auth.provisionStaff();
-  registerAuthRoutes(router, auth, config);
+  registerAuthRoutes(router, auth, store, config);
   return auth;
 }
 
 /** Account routes: JSON in and out; addresses and passwords travel in bodies only. */
-export function registerAuthRoutes(router: Router, auth: AuthService, config: Config): void {
+export function registerAuthRoutes(router: Router, auth: AuthService, store: Store, config: Config): void {
   const body = (ctx: RequestContext) => readJson(ctx.req, 16 * 1024);
   const ok = { ok: true };
 
+  // The customer page's sign-up names the customer and the mobile number: the account, its
+  // profiles and the link to a number the shop knows are made in one step.
   router.add('POST', '/api/auth/signup', async (ctx) => {
     const b = await body(ctx);
-    return auth.signUp(field(b, 'email'), field(b, 'password'), ctx.clientIp);
+    const raw = field(b, 'profile');
+    const profile = raw === undefined ? undefined : readSignUpProfile(raw);
+    return auth.signUp(
+      field(b, 'email'),
+      field(b, 'password'),
+      ctx.clientIp,
+      profile && { displayName: profile.name, write: (account) => writeSignUpProfiles(store, account, profile) },
+    );
   });
   router.add('POST', '/api/auth/signin', async (ctx) => {
     const b = await body(ctx);

@@ -46,6 +46,12 @@ export interface AuthOptions {
   mailer?: Mailer;
 }
 
+/** What a sign-up writes beside the account, in the same step. */
+export interface NewAccountProfile {
+  displayName: string | null;
+  write(account: { uid: string; email: string }): void;
+}
+
 export interface SignedIn {
   token: string;
   user: WireUser;
@@ -89,7 +95,11 @@ export class AuthService {
 
   // ---- sign-in ----
 
-  async signUp(email: unknown, password: unknown, clientIp: string): Promise<SignedIn> {
+  /**
+   * A new customer account. With `profile`, its display name is set and `profile.write` runs
+   * in the same transaction as the account's creation: when it throws, no account is left.
+   */
+  async signUp(email: unknown, password: unknown, clientIp: string, profile?: NewAccountProfile): Promise<SignedIn> {
     const address = normalizeEmail(email);
     const pw = checkNewPassword(password);
     this.limitSignIn(address, clientIp);
@@ -97,7 +107,13 @@ export class AuthService {
     // before that (or if the staff row was removed by hand).
     if (address === this.config.staffEmail || this.accounts.byEmail(address)) throw authError('auth/email-already-in-use');
     const uid = randomId();
-    this.accounts.insert({ uid, email: address, passwordHash: await hashPassword(pw), emailVerified: false, role: 'customer', createdAt: this.now() });
+    const passwordHash = await hashPassword(pw);
+    this.db.transaction(() => {
+      this.accounts.insert({ uid, email: address, passwordHash, emailVerified: false, role: 'customer', createdAt: this.now() });
+      if (!profile) return;
+      this.accounts.setDisplayName(uid, normalizeDisplayName(profile.displayName));
+      profile.write({ uid, email: address });
+    })();
     return this.startSession(this.mustAccount(uid));
   }
 

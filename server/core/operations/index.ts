@@ -7,13 +7,11 @@ import { orderIdOperation } from './order-id.ts';
 import { placeOrderOperation } from './place-order.ts';
 import { cleanupExpiredPoints } from './points.ts';
 import type { Operation, Operations } from './registry.ts';
-import { signUpProfiles } from './sign-up.ts';
 
 export function registerOperations(operations: Operations, reservations: OrderReservations): void {
   const all: Record<OperationName, Operation> = {
     orderId: orderIdOperation(reservations),
     clientOrderCount,
-    signUpProfiles,
     placeOrder: placeOrderOperation(reservations),
     cleanupExpiredPoints,
     seedDefaultCategories,
