@@ -12,10 +12,12 @@ import { LiveRegistry } from './core/live/registry.ts';
 import { Operations } from './core/operations/registry.ts';
 import { registerOperations } from './core/operations/index.ts';
 import { createAccessRules } from './core/rules/index.ts';
+import { RateLimiter } from './core/auth/rate-limit.ts';
+import { DAY_MS } from '../domain/order-id.ts';
 import { OrderReservations } from './core/order-reservations.ts';
 import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
-import { mountAuth } from './api/auth.ts';
+import { localBase, mountAuth } from './api/auth.ts';
 import { mountFiles } from './api/files.ts';
 import { mountSettings } from './api/settings.ts';
 import type { Commit } from './core/store/types.ts';
@@ -55,7 +57,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const operations = new Operations(store, config);
   const reservations = new OrderReservations(db);
   registerOperations(operations, reservations);
-  const rules = options.rules ?? createAccessRules();
+  const rules = options.rules ?? createAccessRules({ numberMoves: new RateLimiter(config.numberMovesPerDay, DAY_MS) });
   const auth = await mountAuth(router, db, store, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
@@ -105,6 +107,12 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     server.listen(config.port, config.host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  if (config.publicUrl === null && !config.testMode) {
+    console.warn(
+      `⚠️ PUBLIC_URL is not set: the links in account e-mails point to ${localBase(port)}, so customers on their phones ` +
+        'cannot verify their e-mail or reset their password until PUBLIC_URL is set to the address they reach this server by.',
+    );
+  }
   const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
 
   return {

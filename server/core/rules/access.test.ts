@@ -204,13 +204,14 @@ const RECORDS: RecordCase[] = [
     may: { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF },
   },
   {
+    // Alone, without the e-mail profile's edit to that number in the same commit (see mobile-claims).
     record: 'clientData/<mobile no account holds>',
     coll: 'clientData',
     id: (me) => `987650010${me.n}`,
     stored: (me) => ({ name: 'Desk Name', mobile: `987650010${me.n}`, address: 'Old Road', loyaltyPoints: ledger }),
     create: (me) => profileEdit(me, `987650010${me.n}`),
     update: (me) => profileEdit(me, `987650010${me.n}`),
-    may: { get: STAFF, create: CUSTOMER, update: CUSTOMER, delete: STAFF },
+    may: { get: STAFF, create: STAFF, update: STAFF, delete: STAFF },
   },
   {
     record: 'clientData/<mobile another account holds>',

@@ -2,13 +2,14 @@
 // refused to everyone, staff included.
 import type { Caller } from '../caller.ts';
 import { catalogue } from './catalogue.ts';
-import { clientData } from './client-data.ts';
+import type { RateLimiter } from '../auth/rate-limit.ts';
+import { clientDataRule } from './client-data.ts';
 import { history, ordersRule, readyToDeliver } from './orders.ts';
 import { settings } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
 
-const RULES = new Map<string, CollectionRule>([
+const RULES_BUT_PROFILES: [string, CollectionRule][] = [
   ['products', catalogue],
   ['categories', catalogue],
   ['slideshow', catalogue],
@@ -16,18 +17,23 @@ const RULES = new Map<string, CollectionRule>([
   ['orders', ordersRule],
   ['readyToDeliver', readyToDeliver],
   ['history', history],
-  ['clientData', clientData],
   ['user_sessions', userSessions],
   ['sops', staffOnly],
   ['todos', staffOnly],
   ['stock', staffOnly],
   ['expenses', staffOnly],
   ['plEntries', staffOnly],
-]);
+];
 
 const isStaff = (c: Caller): boolean => c.role === 'staff';
 
-export function createAccessRules(): AccessRules {
+export interface RuleLimits {
+  /** Per account: edits that move its profile to another mobile number. */
+  numberMoves: RateLimiter;
+}
+
+export function createAccessRules(limits: RuleLimits): AccessRules {
+  const RULES = new Map<string, CollectionRule>([...RULES_BUT_PROFILES, ['clientData', clientDataRule(limits.numberMoves)]]);
   return {
     canRead(caller, coll, id, data) {
       const rule = RULES.get(coll);
