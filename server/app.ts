@@ -12,8 +12,6 @@ import { LiveRegistry } from './core/live/registry.ts';
 import { Operations } from './core/operations/registry.ts';
 import { registerOperations } from './core/operations/index.ts';
 import { createAccessRules } from './core/rules/index.ts';
-import { RateLimiter } from './core/auth/rate-limit.ts';
-import { DAY_MS } from '../domain/order-id.ts';
 import { OrderReservations } from './core/order-reservations.ts';
 import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
@@ -57,7 +55,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const operations = new Operations(store, config);
   const reservations = new OrderReservations(db);
   registerOperations(operations, reservations);
-  const rules = options.rules ?? createAccessRules({ numberMoves: new RateLimiter(config.numberMovesPerDay, DAY_MS) });
+  const rules = options.rules ?? createAccessRules(config);
   const auth = await mountAuth(router, db, store, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));

@@ -39,6 +39,7 @@ export const SETTINGS = {
   signInLimitPerClient: { env: 'SIGNIN_LIMIT_PER_CLIENT', kind: 'int', default: 50, meaning: 'sign-in attempts per client address per 15 minutes' },
   mailLimitPerEmail: { env: 'MAIL_LIMIT_PER_EMAIL', kind: 'int', default: 5, meaning: 'verification/reset mails per address per hour' },
   numberMovesPerDay: { env: 'NUMBER_MOVES_PER_DAY', kind: 'int', default: 3, meaning: 'profile edits a customer may make per day that change its mobile number' },
+  checkoutsPerHour: { env: 'CHECKOUTS_PER_HOUR', kind: 'int', default: 10, meaning: 'orders an account may place per hour through the earlier checkout' },
   mailLimitPerClient: { env: 'MAIL_LIMIT_PER_CLIENT', kind: 'int', default: 30, meaning: 'verification/reset mails per client address per hour' },
   maxVideoBytes: { env: 'MAX_VIDEO_BYTES', kind: 'int', default: 200 * 1024 * 1024, meaning: 'largest slideshow video' },
   maxImageBytes: { env: 'MAX_IMAGE_BYTES', kind: 'int', default: 10 * 1024 * 1024, meaning: 'largest product photo' },

@@ -4,11 +4,12 @@ import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { buildCustomerOrder } from '../../../domain/customer-order.ts';
 import { arrayUnion, serverTimestamp } from '../../../protocol/field-value.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
-import type { DocData, WriteData, WriteValue } from '../../../protocol/values.ts';
+import type { DocData, WriteData } from '../../../protocol/values.ts';
 import type { Firestore, Query } from '../../../platform/backend/db.ts';
 import type { Role } from '../caller.ts';
 import { testServer, type TestServer } from '../../test-support.ts';
 import { customer, everyRole, outcome, type Account } from './accounts.fixtures.ts';
+import { checkoutOrder } from './orders.fixtures.ts';
 
 type Action = 'get' | 'listen' | 'create' | 'update' | 'delete';
 type Me = Account & { n: number };
@@ -42,29 +43,6 @@ function placedOrder(me: Me): DocData {
     balance: 100,
     orderNumber: 1,
   }) as unknown as DocData;
-}
-
-/** The earlier front end's checkout order (timestamp: server time when written by a client). */
-function checkoutOrder(me: Me, id: string, timestamp: WriteValue = serverTimestamp()): WriteData {
-  return {
-    orderId: id,
-    name: 'Asha',
-    phone: 'N/A',
-    address: { fullAddress: 'MG Road', houseNo: '12', landmark: '', location: { lat: 12.9, lng: 77.6 } },
-    customerDetails: { name: 'Asha', phone: 'N/A', address: '12, MG Road', tag: 'Home', geolocation: { lat: 12.9, lng: 77.6 } },
-    type: 'Delivery',
-    spiceLevel: 'Medium',
-    items: [{ name: 'Chapati', qty: 2, price: 15 }],
-    subTotal: 30,
-    roundOff: 0,
-    netTotal: 79,
-    status: 'pending',
-    accepted: false,
-    uid: uidOf(me),
-    orderDateTime: '10/3/2026, 7:30:00 pm',
-    deliveryDateTime: '',
-    timestamp,
-  };
 }
 
 /** The customer's profile edit as merged into the profile of its new mobile number. */
@@ -125,8 +103,8 @@ const checkout = (coll: string, day: string, creators: Role[]): RecordCase => ({
   record: `${coll}/earlier checkout order`,
   coll,
   id: (me) => `${day}#${201 + me.n}`,
-  stored: (me) => checkoutOrder(me, `${day}#${201 + me.n}`, Timestamp.fromMillis(1_773_000_000_000)) as DocData,
-  create: (me) => checkoutOrder(me, `${day}#${201 + me.n}`),
+  stored: (me) => checkoutOrder(uidOf(me), `${day}#${201 + me.n}`, { timestamp: Timestamp.fromMillis(1_773_000_000_000) }) as DocData,
+  create: (me) => checkoutOrder(uidOf(me), `${day}#${201 + me.n}`),
   update: () => ({ status: 'delivered' }),
   may: { get: ACCOUNTS, create: creators, update: STAFF, delete: STAFF },
 });
@@ -181,7 +159,8 @@ const RECORDS: RecordCase[] = [
   order('history', 'own', (me) => `10Mar26#${141 + me.n}`, { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF }),
   order('history', "another's", (me) => `10Mar26#${151 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
   { record: 'orders/absent', coll: 'orders', id: () => '10Mar26#199', stored: () => null, may: { get: ACCOUNTS } },
-  checkout('orders', '11Mar26', ACCOUNTS),
+  // Alone, without its history copy and the counter's next number in the same commit (see earlier-checkout).
+  checkout('orders', '11Mar26', STAFF),
   // Alone, a history record is the desk's; the checkout writes it only beside its order (below).
   checkout('history', '12Mar26', STAFF),
   checkout('readyToDeliver', '13Mar26', STAFF),
@@ -414,12 +393,15 @@ describe('the order a customer places', () => {
   });
 });
 
-test("the earlier checkout's order and history record, in one batch", async () => {
+test("the earlier checkout's order and history record, in one commit with the counter's next number", async () => {
   const me = roles.unverified;
-  const id = '13Mar26#201';
+  const counter = storedData('settings', 'order_counter');
+  const n = counter?.lastDate === '13Mar26' ? (counter.lastCounter as number) + 1 : 101;
+  const id = `13Mar26#${n}`;
   const batch = me.db.batch();
-  batch.create(me.db.collection('orders').doc(id), checkoutOrder(me, id));
-  batch.create(me.db.collection('history').doc(id), checkoutOrder(me, id));
+  batch.set(me.db.collection('settings').doc('order_counter'), { lastDate: '13Mar26', lastCounter: n }, { merge: true });
+  batch.create(me.db.collection('orders').doc(id), checkoutOrder(uidOf(me), id));
+  batch.create(me.db.collection('history').doc(id), checkoutOrder(uidOf(me), id));
   expect(await outcome(batch.commit())).toBe('ok');
   expect(storedData('history', id)).not.toBeNull();
 });

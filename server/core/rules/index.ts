@@ -2,19 +2,20 @@
 // refused to everyone, staff included.
 import type { Caller } from '../caller.ts';
 import { catalogue } from './catalogue.ts';
-import type { RateLimiter } from '../auth/rate-limit.ts';
+import { DAY_MS } from '../../../domain/order-id.ts';
+import type { Config } from '../../config.ts';
+import { RateLimiter } from '../auth/rate-limit.ts';
 import { clientDataRule } from './client-data.ts';
 import { history, ordersRule, readyToDeliver } from './orders.ts';
 import { settings } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
 
-const RULES_BUT_PROFILES: [string, CollectionRule][] = [
+const FIXED_RULES: [string, CollectionRule][] = [
   ['products', catalogue],
   ['categories', catalogue],
   ['slideshow', catalogue],
   ['settings', settings],
-  ['orders', ordersRule],
   ['readyToDeliver', readyToDeliver],
   ['history', history],
   ['user_sessions', userSessions],
@@ -27,13 +28,15 @@ const RULES_BUT_PROFILES: [string, CollectionRule][] = [
 
 const isStaff = (c: Caller): boolean => c.role === 'staff';
 
-export interface RuleLimits {
-  /** Per account: edits that move its profile to another mobile number. */
-  numberMoves: RateLimiter;
-}
+const HOUR_MS = 3_600_000;
 
-export function createAccessRules(limits: RuleLimits): AccessRules {
-  const RULES = new Map<string, CollectionRule>([...RULES_BUT_PROFILES, ['clientData', clientDataRule(limits.numberMoves)]]);
+/** The rules, with the per-account limits some writes are held to (counted in memory). */
+export function createAccessRules(limits: Pick<Config, 'numberMovesPerDay' | 'checkoutsPerHour'>): AccessRules {
+  const RULES = new Map<string, CollectionRule>([
+    ...FIXED_RULES,
+    ['orders', ordersRule(new RateLimiter(limits.checkoutsPerHour, HOUR_MS))],
+    ['clientData', clientDataRule(new RateLimiter(limits.numberMovesPerDay, DAY_MS))],
+  ]);
   return {
     canRead(caller, coll, id, data) {
       const rule = RULES.get(coll);

@@ -4,7 +4,8 @@
 import type { DocData } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { Change, Query } from '../store/types.ts';
-import { isCheckoutOrder, isOwnCheckoutOrder } from './earlier.ts';
+import type { RateLimiter } from '../auth/rate-limit.ts';
+import { isCheckoutCommit, isCheckoutOrder, isOwnCheckoutOrder } from './earlier.ts';
 import { filtersOwnEmail, hasAccount } from './fields.ts';
 import type { CollectionRule } from './types.ts';
 
@@ -24,11 +25,21 @@ function creates(change: Change, shape: (data: DocData) => boolean): boolean {
   return change.before === null && change.after !== null && shape(change.after.data);
 }
 
-export const ordersRule: CollectionRule = {
-  read: (c, _id, data) => readsOwn(c, data),
-  query: ownOrders,
-  write: (c, ch) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d)),
-};
+/** Takes one of the account's checkout orders of the hour, or tells there is none left. */
+function takesOne(c: Caller, limit: RateLimiter): boolean {
+  if (c.uid === null || !limit.allows(c.uid)) return false;
+  limit.count(c.uid);
+  return true;
+}
+
+/** `checkouts` counts the earlier checkout's orders per account. */
+export function ordersRule(checkouts: RateLimiter): CollectionRule {
+  return {
+    read: (c, _id, data) => readsOwn(c, data),
+    query: ownOrders,
+    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d)) && isCheckoutCommit(ch.id, commit) && takesOne(c, checkouts),
+  };
+}
 
 export const readyToDeliver: CollectionRule = {
   read: (c, _id, data) => readsOwn(c, data),
