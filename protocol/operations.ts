@@ -23,7 +23,7 @@ export interface OperationTypes {
    * profile's ledger is redeemed against this order in the same step and the discount applied.
    * Returns the record as stored.
    */
-  placeOrder: { args: { orderId: string; order: OrderRecord; redeem: boolean }; result: { order: OrderRecord } };
+  placeCustomerOrder: { args: { orderId: string; order: OrderRecord; redeem: boolean }; result: { order: OrderRecord } };
   /** Removes the customer's expired earned points with their orders' redemptions. */
   cleanupExpiredPoints: { args: null; result: { removed: number } };
   /** Writes the five default categories, once, when `categories` is empty. */

@@ -4,7 +4,7 @@ import type { OrderReservations } from '../order-reservations.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
-import { placeOrderOperation } from './place-order.ts';
+import { placeCustomerOrderOperation } from './place-customer-order.ts';
 import { cleanupExpiredPoints } from './points.ts';
 import type { Operation, Operations } from './registry.ts';
 
@@ -12,7 +12,7 @@ export function registerOperations(operations: Operations, reservations: OrderRe
   const all: Record<OperationName, Operation> = {
     orderId: orderIdOperation(reservations),
     clientOrderCount,
-    placeOrder: placeOrderOperation(reservations),
+    placeCustomerOrder: placeCustomerOrderOperation(reservations),
     cleanupExpiredPoints,
     seedDefaultCategories,
   };

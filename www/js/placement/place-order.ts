@@ -123,9 +123,9 @@ async function writeOrder(user: User, deliveryTime: string): Promise<{ id: strin
  * A call cut off by a lost connection may still have placed the order; the order's own
  * document tells, so a customer is never asked to submit again for an order the shop has.
  */
-async function placeAtServer(args: OperationTypes['placeOrder']['args']): Promise<OrderRecord> {
+async function placeAtServer(args: OperationTypes['placeCustomerOrder']['args']): Promise<OrderRecord> {
   try {
-    return (await operations.call<OperationTypes['placeOrder']['result']>('placeOrder', args)).order;
+    return (await operations.call<OperationTypes['placeCustomerOrder']['result']>('placeCustomerOrder', args)).order;
   } catch (err) {
     if (!(err instanceof AppError) || err.code !== 'unavailable') throw err;
     const stored = await db.collection('orders').doc(args.orderId).get();

@@ -23,7 +23,7 @@ function readArgs(raw: Parameters<Operation>[1]): { orderId: string; order: DocD
   return { orderId, order: args.order, redeem: args.redeem };
 }
 
-export function placeOrderOperation(reservations: OrderReservations): Operation {
+export function placeCustomerOrderOperation(reservations: OrderReservations): Operation {
   return ({ caller, store }, raw) => {
     requireRole(caller, ['customer'], 'place an order');
     const owner = ownAccount(caller);

@@ -65,7 +65,7 @@ async function takeId(me: Account, delivery: number): Promise<string> {
 }
 
 const place = (me: Account, orderId: string, order: OrderRecord | DocData, redeem = false) =>
-  me.ops.call<{ order: DocData }>('placeOrder', { orderId, order, redeem } as never).then((r) => r.order);
+  me.ops.call<{ order: DocData }>('placeCustomerOrder', { orderId, order, redeem } as never).then((r) => r.order);
 
 function ledgerOf(email: string): { balance: number; transactions: DocData[] } {
   return stored('clientData', email)?.loyaltyPoints as { balance: number; transactions: DocData[] };
