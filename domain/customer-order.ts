@@ -60,10 +60,19 @@ export function buildCustomerOrder(input: CustomerOrderInput): OrderRecord {
     timestamp: delivery,
     orderNumber: input.orderNumber,
   };
-  if (input.redeeming && pointsDiscount > 0) {
-    record.pointsUsed = input.balance;
-    record.pointsDiscount = pointsDiscount;
-    record.netTotalBeforeDiscount = Number((netTotal + pointsDiscount).toFixed(2));
-  }
-  return record;
+  return input.redeeming && pointsDiscount > 0 ? withPointsFields(record, input.balance, pointsDiscount, netTotal) : record;
+}
+
+/**
+ * The record of a redemption worth something: `netTotal` (in its place) after the discount,
+ * then the three points fields at the end.
+ */
+export function withPointsFields(record: OrderRecord, pointsUsed: number, pointsDiscount: number, netTotal: number): OrderRecord {
+  return {
+    ...record,
+    netTotal,
+    pointsUsed,
+    pointsDiscount,
+    netTotalBeforeDiscount: Number((netTotal + pointsDiscount).toFixed(2)),
+  };
 }

@@ -15,6 +15,8 @@ export interface OrderTotals {
   totalText: string;
   /** The total as shown (two decimals), read back as a number. */
   netTotal: number;
+  /** The same before the points discount: what an order asking for a redemption states. */
+  grossTotal: number;
 }
 
 export function calculateTotal(
@@ -38,7 +40,7 @@ export function calculateTotal(
   }
   const pointsDiscount = redeeming && balance > 0 ? Math.min(pointsToRupees(balance), sum) : 0;
   const totalText = (sum - pointsDiscount).toFixed(2);
-  return { items, dropped, sum, pointsDiscount, totalText, netTotal: Number(totalText) };
+  return { items, dropped, sum, pointsDiscount, totalText, netTotal: Number(totalText), grossTotal: Number(sum.toFixed(2)) };
 }
 
 export interface PointsCard {

@@ -125,22 +125,26 @@ describe('customer accounts', () => {
       expect(stored(app(), 'orders', '05Mar26#102')).toEqual({ mobile: '9999999999', customerEmail: null });
     });
 
-    it('refuses a number another account holds: the account waits for verification, nothing is linked', async () => {
+    it('refuses a number another account holds and leaves no account: the customer tries again with another number', async () => {
       const mobile = '9830044444';
       const held = { name: 'Owner', mobile, email: 'owner@example.com', uid: 'uid-of-the-owner' };
       await seed(app(), docs('clientData', { [mobile]: held }), docs('orders', { '06Mar26#101': { mobile, customerEmail: 'owner@example.com' } }));
       const c = await guest();
       await signUp(c, { name: 'Intruder', mobile, email: 'intruder@example.com' });
       expect(await c.expectPopup('Signup Error : Please check your details and try again.')).toBe('❌');
-      expect(await c.shown('#verifyModule')).toBe(true);
+      expect(await c.shown('#verifyModule')).toBe(false);
       expect(stored(app(), 'clientData', mobile)).toEqual(held);
       expect(stored(app(), 'clientData', 'intruder@example.com')).toBeNull();
       expect(stored(app(), 'orders', '06Mar26#101')).toEqual({ mobile, customerEmail: 'owner@example.com' });
 
-      // The account stands: a second sign-up with its address is told so.
-      const again = await guest();
-      await signUp(again, { name: 'Intruder', mobile: '9830055555', email: 'INTRUDER@example.com' });
-      expect(await again.expectPopup('Signup Error : Email already registered.')).toBe('❌');
+      // What was typed is still there; with another number the same address signs up.
+      await c.closePopup();
+      expect(await c.page.inputValue('#signupEmail')).toBe('intruder@example.com');
+      await c.page.fill('#signupMobile', '9830055555');
+      await c.page.click('#signupForm button[type="submit"]');
+      expect(await c.expectPopup(SIGNED_UP)).toBe('🔔');
+      expect(stored(app(), 'clientData', 'intruder@example.com')).toMatchObject({ name: 'Intruder', mobile: '9830055555' });
+      await expect.poll(() => c.shown('#verifyModule'), WAIT).toBe(true);
     });
   });
 

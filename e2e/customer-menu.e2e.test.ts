@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TOO_EARLY_NOTICE } from '../domain/delivery-time.ts';
+import { localDateTimeText, TOO_EARLY_NOTICE } from '../domain/delivery-time.ts';
 import type { DocData } from '../protocol/values.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { account } from '../test-support/accounts.ts';
@@ -250,11 +250,12 @@ describe('the live menu, the cart, the banner and the order form', () => {
       expect(await c.text('.points-banner-balance')).toBe('100 Points');
     });
 
-    it('takes 1000 points off 80.50 down to 0.00, and a redemption cannot be repeated, also by a second order', async () => {
+    it('takes 1000 points off 80.50 down to 0.00, recorded against the order placed, and not offered to the next', async () => {
       const { email } = await account(app(), 'redeemer@example.com', { name: 'Rekha' });
       const earned = { type: 'earned', points: 1000, orderId: '01Mar26#101', orderTotal: 3500, date: Date.now() - DAY };
       await seed(app(), docs('clientData', { [email]: { name: 'Rekha', loyaltyPoints: { balance: 1000, transactions: [earned] } } }));
-      const c = customerPage(await h.desktop());
+      // On the phone the message goes to the shell, so the page stays to be looked at.
+      const c = customerPage(await h.phone());
       await c.ready();
       await c.signInVerified(email);
       await expect.poll(() => c.shown('#loyaltyPointsBanner')).toBe(true);
@@ -271,13 +272,20 @@ describe('the live menu, the cart, the banner and the order form', () => {
       expect(await c.text('#pointsRedeemSection .points-btn')).toBe('✕ Remove');
       expect(await c.text('#totalValue')).toBe('0.00');
 
-      expect(await c.call('redeemPoints', email, 1000, '05Mar26#101')).toBe(100);
+      const tomorrow = new Date(Date.now() + DAY);
+      tomorrow.setHours(13, 0, 0, 0);
+      await c.page.$eval('#deliveryTime', (el, v) => ((el as HTMLInputElement).value = v), localDateTimeText(tomorrow.getTime()));
+      await c.page.check('#termsCheck');
+      await c.page.click('#submitOrder');
+      expect(await c.expectPopup('Order placed successfully!')).toBe('✅');
+      const [placed] = storedDocs(app(), 'orders').filter((d) => d.data.customerEmail === email);
+      expect(placed.data).toMatchObject({ netTotal: 0, pointsUsed: 1000, pointsDiscount: 80.5, netTotalBeforeDiscount: 80.5 });
       // The page's balance follows the ledger: the next order is offered nothing.
       expect(await c.page.evaluate(() => (window as unknown as { customerPointsData: { balance: number } }).customerPointsData.balance)).toBe(0);
-      expect(await c.call('redeemPoints', email, 1000, '05Mar26#102')).toBe(0);
       const ledger = stored(app(), 'clientData', email)?.loyaltyPoints as { balance: number; transactions: unknown[] };
       expect(ledger.balance).toBe(0);
-      expect(ledger.transactions).toEqual([earned, { type: 'redeemed', points: 1000, discount: 100, orderId: '05Mar26#101', date: expect.any(Number) }]);
+      expect(ledger.transactions).toEqual([earned, { type: 'redeemed', points: 1000, discount: 100, orderId: placed.id, date: expect.any(Number) }]);
+      await c.call('updateQty', `${QUOTED} - Plate`, 1);
       await c.call('syncCartToOrderForm');
       expect(await c.shown('#pointsRedeemSection')).toBe(false);
       expect(await c.text('#totalValue')).toBe('80.50');

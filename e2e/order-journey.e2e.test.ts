@@ -214,6 +214,36 @@ describe('order placement and tracking', () => {
     }
   });
 
+  it('two phones of one customer both offered 1000 points: one discount in total, the other message at the full total', async () => {
+    const { email } = await account(app(), 'two-phones@example.com');
+    const earned = { type: 'earned', points: 1000, orderId: '01Mar26#101', orderTotal: 3500, date: Date.now() - DAY_MS };
+    await seed(app(), docs('clientData', { [email]: { name: 'Tara', loyaltyPoints: { balance: 1000, transactions: [earned] } } }));
+    const phones = [await h.phone(), await h.phone()];
+    const pages = [];
+    for (const phone of phones) {
+      const c = await customerOn(phone, email);
+      await fillOrder(c, { items: [['Raita - Cup', 2]], type: 'Takeaway', deliveryTime: dayAhead(5) });
+      await c.page.click('#pointsRedeemSection .points-btn');
+      expect(await c.text('#totalValue')).toBe('0.00');
+      pages.push(c);
+    }
+    for (const c of pages) {
+      await c.page.click('#submitOrder');
+      expect(await c.expectPopup('Order placed successfully!')).toBe('✅');
+    }
+    const placed = ordersOf(email);
+    expect(placed).toHaveLength(2);
+    const [discounted, full] = [placed.filter((o) => o.data.pointsUsed !== undefined), placed.filter((o) => o.data.pointsUsed === undefined)];
+    expect(discounted.map((o) => o.data)).toMatchObject([{ netTotal: 0, pointsUsed: 1000, pointsDiscount: 81, netTotalBeforeDiscount: 81 }]);
+    expect(full.map((o) => o.data.netTotal)).toEqual([81]);
+    const ledger = stored(app(), 'clientData', email)?.loyaltyPoints as { balance: number; transactions: { type: string; orderId: string }[] };
+    expect(ledger.balance).toBe(0);
+    expect(ledger.transactions.filter((t) => t.type === 'redeemed').map((t) => t.orderId)).toEqual([discounted[0].id]);
+    // The second phone's message carries what the server stored, not the total its form showed.
+    const opened = await phones[1].shell.calls(pages[1].page, 'InAppBrowser.open');
+    expect(decodeURIComponent(String(opened[0].args[0]))).toContain('Total Amount: ₹81\n');
+  });
+
   it('counts an order whose acknowledgement was lost with the connection as placed, once', async () => {
     const { email } = await account(app(), 'lost-ack@example.com');
     const c = await customerOn(await h.phone(), email);

@@ -1,4 +1,5 @@
-import { nothing, number, object, optionalText, text, type Infer } from './schema.ts';
+import type { OrderRecord } from './records.ts';
+import { boolean, mapOf, nothing, number, object, optionalText, text, type Infer } from './schema.ts';
 
 /*
  * The server's privileged operations: what a rule alone cannot keep safe. Each entry is the
@@ -19,12 +20,12 @@ export const OPERATION_ARGS = {
    */
   clientOrderCount: object({ mobile: optionalText, email: optionalText }),
   /**
-   * Writes the signed-in customer's sign-up profiles and links a mobile number the shop
-   * already knows, all in one step. Refused when that number's profile holds another account.
+   * Places the signed-in customer's order under an id `orderId` handed to it: `order` is the
+   * record before any points discount; with `redeem`, the whole valid balance of the e-mail
+   * profile's ledger is redeemed against this order in the same step and the discount applied.
+   * Returns the record as stored.
    */
-  signUpProfiles: object({ name: text, mobile: text }),
-  /** Redeems at most the customer's valid balance against an order; returns the rupee discount. */
-  redeemPoints: object({ points: number, orderId: text }),
+  placeCustomerOrder: object({ orderId: text, order: mapOf<OrderRecord>(), redeem: boolean }),
   /** Removes the customer's expired earned points with their orders' redemptions. */
   cleanupExpiredPoints: nothing,
   /** Writes the five default categories, once, when `categories` is empty. */
@@ -38,8 +39,7 @@ export type OperationArgs<N extends OperationName> = Infer<(typeof OPERATION_ARG
 interface OperationResults {
   orderId: { orderId: string };
   clientOrderCount: { count: number };
-  signUpProfiles: { linked: boolean; relinkedOrders: number; relinkedHistory: number };
-  redeemPoints: { discount: number };
+  placeCustomerOrder: { order: OrderRecord };
   cleanupExpiredPoints: { removed: number };
   seedDefaultCategories: { seeded: boolean };
 }

@@ -28,6 +28,15 @@ export const optionalText: Schema<string | null> = {
   read: (v, what) => (v === undefined || v === null || v === '' ? null : typeof v === 'string' ? v : bad(`${what} must be text or null`)),
 };
 
+export const boolean: Schema<boolean> = {
+  read: (v, what) => (typeof v === 'boolean' ? v : bad(`${what} must be true or false`)),
+};
+
+/** A map whose every field the operation checks itself; typed as the record it must be. */
+export function mapOf<T>(): Schema<T> {
+  return { read: (v, what) => (isPlainMap(v) ? (v as T) : bad(`${what} must be a map`)) };
+}
+
 /** No arguments: whatever is sent is left unread. */
 export const nothing: Schema<null> = { read: () => null };
 

@@ -1,3 +1,10 @@
+/*
+ * The representable range: 0001-01-01T00:00:00Z to 9999-12-31T23:59:59.999999999Z. Outside it
+ * a time has no date to show and no fixed-width sort key, so it is no value at all.
+ */
+const MIN_SECONDS = -62_135_596_800;
+const MAX_SECONDS = 253_402_300_799;
+
 /** A server-assigned point in time, kept apart from plain millisecond numbers. */
 export class Timestamp {
   readonly seconds: number;
@@ -7,6 +14,7 @@ export class Timestamp {
     if (!Number.isInteger(seconds) || !Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
       throw new RangeError('Timestamp needs whole seconds and 0 <= nanoseconds < 1e9');
     }
+    if (seconds < MIN_SECONDS || seconds > MAX_SECONDS) throw new RangeError('Timestamp lies outside the years 1 to 9999');
     this.seconds = seconds;
     this.nanoseconds = nanoseconds;
   }

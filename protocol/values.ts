@@ -46,7 +46,12 @@ export function encodeValue(v: unknown, path = 'value', depth = 0): Json {
   if (v instanceof Timestamp) return { $ts: [v.seconds, v.nanoseconds] };
   if (v instanceof Date) {
     if (Number.isNaN(v.getTime())) bad(`${path}: invalid date`);
-    const t = Timestamp.fromDate(v);
+    let t: Timestamp;
+    try {
+      t = Timestamp.fromDate(v);
+    } catch {
+      return bad(`${path}: date outside the years 1 to 9999`);
+    }
     return { $ts: [t.seconds, t.nanoseconds] };
   }
   if (v instanceof FieldValue) {
@@ -88,7 +93,7 @@ export function decodeValue(j: unknown, allowFieldValues: boolean, path = 'value
       try {
         return new Timestamp(t[0] as number, t[1] as number);
       } catch {
-        return bad(`${path}: malformed timestamp`);
+        return bad(`${path}: malformed timestamp or one outside the years 1 to 9999`);
       }
     }
     if (keys.length === 1 && keys[0] === '$esc') {

@@ -17,7 +17,7 @@ import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
 import { tieSessionRecords } from './core/auth/session-records.ts';
 import { DataService } from './core/data/service.ts';
-import { mountAuth } from './api/auth.ts';
+import { localBase, mountAuth } from './api/auth.ts';
 import { mountFiles } from './api/files.ts';
 import { mountSettings } from './api/settings.ts';
 
@@ -56,8 +56,8 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const operations = new Operations(store, config);
   const reservations = new OrderReservations(db);
   registerOperations(operations, reservations);
-  const rules = options.rules ?? createAccessRules((id) => reservations.issued(id));
-  const auth = await mountAuth(router, db, config);
+  const rules = options.rules ?? createAccessRules(config);
+  const auth = await mountAuth(router, db, store, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
   mountSettings(router, config, (ctx) => callerOf(ctx.token));
@@ -93,6 +93,12 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     server.listen(config.port, config.host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  if (config.publicUrl === null && !config.testMode) {
+    console.warn(
+      `⚠️ PUBLIC_URL is not set: the links in account e-mails point to ${localBase(port)}, so customers on their phones ` +
+        'cannot verify their e-mail or reset their password until PUBLIC_URL is set to the address they reach this server by.',
+    );
+  }
   const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
 
   return {

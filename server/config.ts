@@ -20,7 +20,7 @@ export const SETTINGS = {
   host: { env: 'HOST', kind: 'string', default: '0.0.0.0', meaning: 'address to listen on' },
   dataDir: { env: 'DATA_DIR', kind: 'string', default: './data', meaning: 'database, files, outbox and generated secrets' },
   testMode: { env: 'TEST_MODE', kind: 'bool', default: false, meaning: 'exposes the mail outbox over the API, for tests' },
-  publicUrl: { env: 'PUBLIC_URL', kind: 'string', default: null, meaning: 'address the links in e-mails start with (default: the request\'s own host)' },
+  publicUrl: { env: 'PUBLIC_URL', kind: 'string', default: null, meaning: 'address the links in e-mails start with, path prefix kept (default: http://localhost:PORT, which phones cannot open)' },
   staffEmail: { env: 'STAFF_EMAIL', kind: 'string', default: 'staff@tovrani.local', meaning: 'the one staff account (the point-of-sale login address)' },
   adminAccessCode: { env: 'ADMIN_ACCESS_CODE', kind: 'string', default: null, meaning: 'the 4-digit back-office code (generated into DATA_DIR on first start when unset)' },
   shopWhatsappNumber: { env: 'SHOP_WHATSAPP_NUMBER', kind: 'string', default: '919000000000', meaning: 'number the customer page sends orders to' },
@@ -39,6 +39,8 @@ export const SETTINGS = {
   signInLimitPerEmail: { env: 'SIGNIN_LIMIT_PER_EMAIL', kind: 'int', default: 10, meaning: 'sign-in attempts per address per 15 minutes' },
   signInLimitPerClient: { env: 'SIGNIN_LIMIT_PER_CLIENT', kind: 'int', default: 50, meaning: 'sign-in attempts per client address per 15 minutes' },
   mailLimitPerEmail: { env: 'MAIL_LIMIT_PER_EMAIL', kind: 'int', default: 5, meaning: 'verification/reset mails per address per hour' },
+  numberMovesPerDay: { env: 'NUMBER_MOVES_PER_DAY', kind: 'int', default: 3, meaning: 'profile edits a customer may make per day that change its mobile number' },
+  checkoutsPerHour: { env: 'CHECKOUTS_PER_HOUR', kind: 'int', default: 10, meaning: 'orders an account may place per hour through the earlier checkout' },
   mailLimitPerClient: { env: 'MAIL_LIMIT_PER_CLIENT', kind: 'int', default: 30, meaning: 'verification/reset mails per client address per hour' },
   maxVideoBytes: { env: 'MAX_VIDEO_BYTES', kind: 'int', default: 200 * 1024 * 1024, meaning: 'largest slideshow video' },
   maxImageBytes: { env: 'MAX_IMAGE_BYTES', kind: 'int', default: 10 * 1024 * 1024, meaning: 'largest product photo' },
@@ -86,6 +88,9 @@ export function loadConfig(env: Record<string, string | undefined> = {}, overrid
   config.dataDir = resolve(config.dataDir);
   config.wwwDir = resolve(config.wwwDir);
   config.staffEmail = config.staffEmail.trim().toLowerCase();
+  if (config.publicUrl !== null && !/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(config.publicUrl)) {
+    throw new Error('Setting PUBLIC_URL must be an http(s) address without query or fragment, such as https://shop.example/tovrani');
+  }
   if (config.adminAccessCode !== null && !/^\d{4}$/.test(config.adminAccessCode)) {
     throw new Error('Setting ADMIN_ACCESS_CODE must be 4 digits');
   }

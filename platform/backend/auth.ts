@@ -98,11 +98,20 @@ export class Auth {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return this.signInWith('/api/auth/signup', email, password);
+    return this.signInWith('/api/auth/signup', { email, password });
+  }
+
+  /**
+   * A customer's sign-up in one server step: the account with `name` as its display name, its
+   * profiles and the link to a mobile number the shop knows. When the number is refused, no
+   * account is made and the address can be used again.
+   */
+  async createCustomerAccount(email: string, password: string, profile: { name: string; mobile: string }): Promise<UserCredential> {
+    return this.signInWith('/api/auth/signup', { email, password, profile });
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return this.signInWith('/api/auth/signin', email, password);
+    return this.signInWith('/api/auth/signin', { email, password });
   }
 
   /** Ends the sign-in on the server, then here; a network failure keeps it. */
@@ -122,9 +131,9 @@ export class Auth {
     await this.request('POST', '/api/auth/send-reset', { email });
   }
 
-  private async signInWith(path: string, email: string, password: string): Promise<UserCredential> {
+  private async signInWith(path: string, body: { email: string; password: string; profile?: unknown }): Promise<UserCredential> {
     await this.restored;
-    const { token, user } = await this.request<{ token: string; user: WireUser }>('POST', path, { email, password }, null);
+    const { token, user } = await this.request<{ token: string; user: WireUser }>('POST', path, body, null);
     this.begin(token, user);
     return { user: this.user as User };
   }

@@ -6,7 +6,7 @@ import { lastLink, outbox, pressLinkButton } from '../../test-support/outbox.ts'
 import { tempDir, testServer, type TestServer } from '../../test-support/server.ts';
 import type { App } from '../app.ts';
 import type { Config } from '../config.ts';
-import { requestOrigin } from './auth.ts';
+import type { OutboxMessage } from '../core/auth/mail.ts';
 
 const servers: TestServer[] = [];
 
@@ -48,7 +48,7 @@ describe('customer account flows', () => {
     expect(mail).toMatchObject({ to: 'ravi@example.com', subject: 'Verify your email for Tovrani' });
     expect(mail.html).toContain('Hello Ravi &lt;Kumar&gt;,');
     const link = mail.links[0];
-    expect(link.startsWith(`${app.url}/auth/action?mode=verifyEmail&oobCode=`)).toBe(true);
+    expect(link.startsWith(`http://localhost:${app.port}/auth/action?mode=verifyEmail&oobCode=`)).toBe(true);
 
     // Opening the link (twice, as a mail scanner and then the customer) uses nothing up.
     for (let i = 0; i < 2; i++) {
@@ -115,16 +115,14 @@ describe('customer account flows', () => {
 });
 
 describe('rate limits', () => {
-  it('sign-in attempts past the per-address limit get auth/too-many-requests, even with the right password', async () => {
+  it('wrong passwords slow their address down, even for the right password; the signed-in account still re-authenticates', async () => {
     const limited = await server({ signInLimitPerEmail: 3 });
     const auth = client(limited);
-    await auth.createUserWithEmailAndPassword('busy@example.com', 'secret1'); // 1
-    await expect(auth.signInWithEmailAndPassword('busy@example.com', 'wrong-1')).rejects.toEqual(code('auth/wrong-password')); // 2
-    await expect(auth.signInWithEmailAndPassword('busy@example.com', 'wrong-2')).rejects.toEqual(code('auth/wrong-password')); // 3
-    await expect(auth.signInWithEmailAndPassword('busy@example.com', 'secret1')).rejects.toEqual(code('auth/too-many-requests'));
-    await expect(auth.currentUser?.reauthenticateWithCredential({ providerId: 'password', email: 'busy@example.com', password: 'secret1' })).rejects.toEqual(
-      code('auth/too-many-requests'),
-    );
+    await auth.createUserWithEmailAndPassword('busy@example.com', 'secret1');
+    const guesser = client(limited, 'guesser');
+    for (let i = 0; i < 3; i++) await expect(guesser.signInWithEmailAndPassword('busy@example.com', `wrong-${i}`)).rejects.toEqual(code('auth/wrong-password'));
+    await expect(guesser.signInWithEmailAndPassword('busy@example.com', 'secret1')).rejects.toEqual(code('auth/too-many-requests'));
+    await auth.currentUser?.reauthenticateWithCredential({ providerId: 'password', email: 'busy@example.com', password: 'secret1' });
   });
 
   it('mails past the per-client limit get auth/too-many-requests', async () => {
@@ -139,28 +137,31 @@ describe('rate limits', () => {
 });
 
 describe('links and the outbox', () => {
-  it.each([
-    ['shop.example:8080', 'http://shop.example:8080'],
-    ['127.0.0.1:3000', 'http://127.0.0.1:3000'],
-    ['[::1]:3000', 'http://[::1]:3000'],
-  ])('Host %j makes links start with %j', (host, origin) => expect(requestOrigin(host)).toBe(origin));
-
-  it.each([undefined, '', 'evil.example/path', 'user@evil.example', 'a b', 'evil.example:80:81', '-x.example'])('Host %j is refused', (host) => {
-    expect(() => requestOrigin(host)).toThrow(code('invalid-argument'));
-  });
-
-  it('a request with a bad Host header sends no mail', async () => {
+  it("a send-reset naming another Host still links to this server, on localhost without PUBLIC_URL", async () => {
     const before = (await outbox(app)).length;
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request(`${app.url}/api/auth/send-reset`, { method: 'POST', headers: { Host: 'evil.example/x', 'Content-Type': 'application/json' } }, (res) => {
+      const req = request(`${app.url}/api/auth/send-reset`, { method: 'POST', headers: { Host: 'attacker.example', 'Content-Type': 'application/json' } }, (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
       });
       req.on('error', reject);
       req.end(JSON.stringify({ email: 'taken@example.com' }));
     });
-    expect(status).toBe(400);
-    expect(await outbox(app)).toHaveLength(before);
+    expect(status).toBe(200);
+    const messages = await outbox(app);
+    expect(messages).toHaveLength(before + 1);
+    expect(messages[before].links[0].startsWith(`http://localhost:${app.port}/auth/action?mode=resetPassword&oobCode=`)).toBe(true);
+    expect(JSON.stringify(messages[before])).not.toContain('attacker.example');
+  });
+
+  it('a public address with a path keeps it, in the link and in the form of its page', async () => {
+    const pub = await server({ publicUrl: 'https://shop.example/tovrani' });
+    const { user } = await client(pub).createUserWithEmailAndPassword('prefix@example.com', 'secret1');
+    await user.sendEmailVerification();
+    const link = new URL(await lastLink(pub));
+    expect(`${link.origin}${link.pathname}`).toBe('https://shop.example/tovrani/auth/action');
+    const page = await (await fetch(`${pub.url}/auth/action${link.search}`)).text();
+    expect(page).toContain('<form method="post" action="/tovrani/auth/action">');
   });
 
   it('links use the public address when one is set', async () => {

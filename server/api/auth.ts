@@ -2,27 +2,38 @@ import { AppError, httpStatus } from '../../protocol/errors.ts';
 import type { Config } from '../config.ts';
 import { isActionMode, type ActionMode } from '../core/auth/action-codes.ts';
 import { readOutbox } from '../core/auth/mail.ts';
-import { ACTION_PATH, renderActionPage, type ActionPage } from '../core/auth/pages.ts';
+import { ACTION_PATH, actionPathUnder, renderActionPage, type ActionPage } from '../core/auth/pages.ts';
 import { AuthService } from '../core/auth/service.ts';
 import type { Db } from '../core/db.ts';
+import { readSignUpProfile, writeSignUpProfiles } from '../core/operations/sign-up.ts';
+import type { Store } from '../core/store/store.ts';
 import { field, readForm, readJson, sendHtml, type RequestContext, type Router } from './http.ts';
 
 /** The account service on the shared database, with the staff account in place and its routes registered. */
-export async function mountAuth(router: Router, db: Db, config: Config): Promise<AuthService> {
+export async function mountAuth(router: Router, db: Db, store: Store, config: Config): Promise<AuthService> {
   const auth = new AuthService(db, config);
   await auth.provisionStaff();
-  registerAuthRoutes(router, auth, config);
+  registerAuthRoutes(router, auth, store, config);
   return auth;
 }
 
 /** Account routes: JSON in and out; addresses and passwords travel in bodies only. */
-export function registerAuthRoutes(router: Router, auth: AuthService, config: Config): void {
+export function registerAuthRoutes(router: Router, auth: AuthService, store: Store, config: Config): void {
   const body = (ctx: RequestContext) => readJson(ctx.req, 16 * 1024);
   const ok = { ok: true };
 
+  // The customer page's sign-up names the customer and the mobile number: the account, its
+  // profiles and the link to a number the shop knows are made in one step.
   router.add('POST', '/api/auth/signup', async (ctx) => {
     const b = await body(ctx);
-    return auth.signUp(field(b, 'email'), field(b, 'password'), ctx.clientIp);
+    const raw = field(b, 'profile');
+    const profile = raw === undefined ? undefined : readSignUpProfile(raw);
+    return auth.signUp(
+      field(b, 'email'),
+      field(b, 'password'),
+      ctx.clientIp,
+      profile && { displayName: profile.name, write: (account) => writeSignUpProfiles(store, account, profile) },
+    );
   });
   router.add('POST', '/api/auth/signin', async (ctx) => {
     const b = await body(ctx);
@@ -39,7 +50,7 @@ export function registerAuthRoutes(router: Router, auth: AuthService, config: Co
   });
   router.add('POST', '/api/auth/reauth', async (ctx) => {
     const b = await body(ctx);
-    return { user: await auth.reauthenticate(ctx.token, field(b, 'email'), field(b, 'password'), ctx.clientIp) };
+    return { user: await auth.reauthenticate(ctx.token, field(b, 'email'), field(b, 'password')) };
   });
   router.add('POST', '/api/auth/password', async (ctx) => {
     const b = await body(ctx);
@@ -58,7 +69,7 @@ export function registerAuthRoutes(router: Router, auth: AuthService, config: Co
   router.add('GET', ACTION_PATH, (ctx) => {
     const mode = ctx.url.searchParams.get('mode');
     const code = ctx.url.searchParams.get('oobCode') ?? '';
-    answerPage(ctx, () => {
+    answerPage(ctx, config, () => {
       const m = actionMode(mode);
       return { kind: 'confirm', mode: m, code, email: auth.checkActionCode(m, code).email };
     });
@@ -66,7 +77,7 @@ export function registerAuthRoutes(router: Router, auth: AuthService, config: Co
   router.add('POST', ACTION_PATH, async (ctx) => {
     const form = await readForm(ctx.req);
     const code = form.get('oobCode') ?? '';
-    await answerPage(ctx, async () => {
+    await answerPage(ctx, config, async () => {
       const mode = actionMode(form.get('mode'));
       if (mode === 'verifyEmail') auth.applyEmailVerification(code, ctx.clientIp);
       else {
@@ -93,7 +104,7 @@ function actionMode(raw: string | null): ActionMode {
 }
 
 /** Renders the page a step produced; a failed step gets the failure page instead. */
-async function answerPage(ctx: RequestContext, step: () => ActionPage | Promise<ActionPage>): Promise<void> {
+async function answerPage(ctx: RequestContext, config: Config, step: () => ActionPage | Promise<ActionPage>): Promise<void> {
   let page: ActionPage;
   let status = 200;
   try {
@@ -104,22 +115,17 @@ async function answerPage(ctx: RequestContext, step: () => ActionPage | Promise<
     page = { kind: 'failed', code: err instanceof AppError ? err.code : 'internal' };
     status = httpStatus(page.code);
   }
-  sendHtml(ctx.res, status, renderActionPage(page));
+  sendHtml(ctx.res, status, renderActionPage(page, actionPathUnder(config.publicUrl)));
 }
 
-/** Where the links in mails start: the configured public address, else this request's own host. */
+/**
+ * Where the links in mails start: the configured public address, else this server on
+ * localhost. Never the request's Host header, which the sender chooses.
+ */
 function linkBase(ctx: RequestContext, config: Config): string {
-  return config.publicUrl ?? requestOrigin(ctx.req.headers.host);
+  return config.publicUrl ?? localBase(ctx.req.socket.localPort ?? config.port);
 }
 
-// A host name or an IPv4/IPv6 literal, optionally with a port: nothing that could carry a
-// path, credentials or a second host into a link.
-const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const HOST_FORM = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
-
-export function requestOrigin(host: string | undefined): string {
-  if (!host || host.length > 255 || !HOST_FORM.test(host)) {
-    throw new AppError('invalid-argument', 'The request has no valid Host header');
-  }
-  return `http://${host}`;
+export function localBase(port: number): string {
+  return `http://localhost:${port}`;
 }

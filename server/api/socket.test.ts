@@ -52,6 +52,9 @@ describe('bad input gets invalid-argument and changes nothing', () => {
     ['a field value inside a list', set('x', { a: [{ $fv: 'serverTimestamp' }] })],
     ['deleteField in a plain set', set('x', { a: { $fv: 'delete' } })],
     ['a malformed timestamp', set('x', { a: { $ts: [1.5, 0] } })],
+    ['a timestamp past the year 9999', set('x', { a: { $ts: [1e300, 0] } })],
+    ['a timestamp before the year 1', set('x', { a: { $ts: [-62_135_596_801, 0] } })],
+    ['a query bound past the year 9999', { t: 'query', query: { coll: 'c', where: [{ field: 'v', op: '<', value: { $ts: [1e300, 0] } }] } }],
     ['a value nested deeper than 100 levels', set('x', nested(150))],
     ['a query with an unknown operator', { t: 'query', query: { coll: 'c', where: [{ field: 'v', op: '!=', value: 1 }] } }],
     ['a batch where one write is bad', { t: 'commit', writes: [{ op: 'set', coll: 'c', id: 'ok', data: {} }, { op: 'set', coll: 'c', id: '', data: {} }] }],
@@ -68,6 +71,14 @@ describe('bad input gets invalid-argument and changes nothing', () => {
     await send(set('big-n', { n: 1e308 }));
     const r = await send({ t: 'commit', writes: [{ op: 'update', coll: 'c', id: 'big-n', data: { n: { $fv: 'increment', v: 1e308 } } }] });
     expect(r.error!.code).toBe('invalid-argument');
+  });
+
+  test('timestamps at the ends of the years 1 to 9999 are stored and found', async () => {
+    const ends = [[-62_135_596_800, 0], [253_402_300_799, 999_999_999]];
+    await send(set('ends', { first: { $ts: ends[0] }, last: { $ts: ends[1] } }));
+    const r = await send({ t: 'query', query: { coll: 'c', where: [{ field: 'last', op: '>=', value: { $ts: ends[1] } }] } });
+    expect((r.result as { docs: { id: string; data: unknown }[] }).docs).toMatchObject([{ id: 'ends', data: { first: { $ts: ends[0] }, last: { $ts: ends[1] } } }]);
+    await send({ t: 'commit', writes: [{ op: 'delete', coll: 'c', id: 'ends' }] });
   });
 
   test('a field named like an inherited property matches only documents that have it', async () => {

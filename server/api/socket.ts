@@ -78,7 +78,7 @@ class Connection {
     }
     if (!this.greeted) throw new AppError('failed-precondition', 'Send hello first');
     // The token's standing can change between messages (e-mail verified, sign-in revoked).
-    this.refresh();
+    this.checkSignIn();
     switch (m.t) {
       case 'ping':
         return null;
@@ -134,10 +134,15 @@ class Connection {
     for (const l of [...this.listeners.values()]) l.recheck();
   }
 
-  private refresh(): void {
+  /**
+   * Judges the sign-in again, which also renews it while the page uses it. A sign-in that has
+   * ended (expired, revoked) reads as a sign-out, before its listeners end.
+   */
+  checkSignIn(): void {
     const now = this.deps.callerOf(this.token);
     const was = this.caller;
-    if (now.role !== was.role || now.sessionId !== was.sessionId) this.setToken(this.token);
+    if (was.sessionId !== null && now.sessionId !== was.sessionId) this.revoked();
+    else if (now.role !== was.role) this.setToken(this.token);
   }
 
   /** The server ended this connection's sign-in. */
@@ -184,6 +189,7 @@ export class SocketHub {
         c.alive = false;
         c.ws.ping();
       }
+      this.checkSignIns();
     }, HEARTBEAT_MS);
     this.timer.unref();
   }
@@ -202,6 +208,14 @@ export class SocketHub {
       this.conns.delete(conn);
     });
     ws.on('error', () => ws.terminate());
+  }
+
+  /**
+   * Every beat: a sign-in that only listens is renewed while its socket lives, and one that
+   * has expired ends here, not only when its page next sends something.
+   */
+  checkSignIns(): void {
+    for (const c of this.conns) c.checkSignIn();
   }
 
   /** Ends the given sign-ins on every connection that uses them. */

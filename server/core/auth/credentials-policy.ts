@@ -11,6 +11,8 @@ export const RESET_CODE_MS = 3600_000;
 /** Expiry slides at most this often per session, so a busy page does not write on every request. */
 export const SLIDE_EVERY_MS = 60_000;
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+/** The first wait after the free wrong passwords; it doubles with each further one, up to the window. */
+export const BACKOFF_BASE_MS = 1000;
 export const MAIL_WINDOW_MS = 3600_000;
 
 // Deliberately loose: one "@", something on both sides, a dot in the domain, no blanks.

@@ -11,15 +11,25 @@ import { MIN_PASSWORD_LENGTH } from './credentials-policy.ts';
 
 export const ACTION_PATH = '/auth/action';
 
+/**
+ * The link pages' path as the public address reaches them: a server behind a proxy under
+ * "https://shop.example/tovrani" is linked as "/tovrani/auth/action".
+ */
+export function actionPathUnder(publicUrl: string | null): string {
+  const prefix = publicUrl === null ? '' : new URL(publicUrl).pathname.replace(/\/+$/, '');
+  return `${prefix}${ACTION_PATH}`;
+}
+
 export type ActionPage =
   | { kind: 'confirm'; mode: ActionMode; code: string; email: string; problem?: string }
   | { kind: 'done'; mode: ActionMode }
   | { kind: 'failed'; code: ErrorCode };
 
-export function renderActionPage(page: ActionPage): string {
+/** `action`: where the page's form posts back (the path the page itself was reached by). */
+export function renderActionPage(page: ActionPage, action = ACTION_PATH): string {
   switch (page.kind) {
     case 'confirm':
-      return page.mode === 'verifyEmail' ? verifyForm(page.code, page.email) : resetForm(page.code, page.email, page.problem);
+      return page.mode === 'verifyEmail' ? verifyForm(page.code, page.email, action) : resetForm(page.code, page.email, page.problem, action);
     case 'done':
       return page.mode === 'verifyEmail'
         ? layout('Email verified', html`<p>Your email address has been verified. You can go back to the app and continue.</p>`)
@@ -42,11 +52,11 @@ function failureText(code: ErrorCode): string {
   }
 }
 
-function verifyForm(code: string, email: string): string {
+function verifyForm(code: string, email: string, action: string): string {
   return layout(
     'Verify your email',
     html`<p>Confirm that <strong>${email}</strong> is your email address.</p>
-      <form method="post" action="${ACTION_PATH}">
+      <form method="post" action="${action}">
         <input type="hidden" name="mode" value="verifyEmail">
         <input type="hidden" name="oobCode" value="${code}">
         <button type="submit">Verify email</button>
@@ -54,12 +64,12 @@ function verifyForm(code: string, email: string): string {
   );
 }
 
-function resetForm(code: string, email: string, problem: string | undefined): string {
+function resetForm(code: string, email: string, problem: string | undefined, action: string): string {
   return layout(
     'Reset your password',
     html`<p>for <strong>${email}</strong></p>
       ${problem ? html`<p class="problem" role="alert">${problem}</p>` : ''}
-      <form method="post" action="${ACTION_PATH}">
+      <form method="post" action="${action}">
         <input type="hidden" name="mode" value="resetPassword">
         <input type="hidden" name="oobCode" value="${code}">
         <label for="newPassword">New password</label>

@@ -39,3 +39,46 @@ export function takeAll(pairs: [RateLimiter, string][]): boolean {
   for (const [limiter, key] of pairs) limiter.count(key);
   return true;
 }
+
+/**
+ * Failed attempts per key. After `free` failures each further attempt must wait a delay that
+ * doubles from `baseMs` up to `maxMs`; a success, or a quiet `windowMs`, forgets the key. A
+ * guesser is slowed down for good, while the owner of the key is never shut out for long.
+ */
+export class Backoff {
+  private readonly failures = new Map<string, { count: number; last: number }>();
+
+  constructor(
+    private readonly free: number,
+    private readonly baseMs: number,
+    private readonly maxMs: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** How long `key` must still wait before its next attempt (0: it may try now). */
+  waitMs(key: string): number {
+    const f = this.current(key);
+    if (!f || f.count < this.free) return 0;
+    const delay = Math.min(this.maxMs, this.baseMs * 2 ** (f.count - this.free));
+    return Math.max(0, f.last + delay - this.now());
+  }
+
+  fail(key: string): void {
+    const now = this.now();
+    const f = this.current(key);
+    this.failures.set(key, { count: (f?.count ?? 0) + 1, last: now });
+    if (this.failures.size > 10_000) {
+      for (const [k, v] of this.failures) if (now - v.last >= this.windowMs) this.failures.delete(k);
+    }
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+
+  private current(key: string): { count: number; last: number } | undefined {
+    const f = this.failures.get(key);
+    return f && this.now() - f.last < this.windowMs ? f : undefined;
+  }
+}

@@ -119,8 +119,8 @@ describe('sessions', () => {
     const secondSid = auth.callerFromToken(second.token).sessionId;
     clock += 5 * MIN + 1;
     await expect(auth.updatePassword(first.token, 'newsecret')).rejects.toEqual(code('auth/requires-recent-login'));
-    await expect(auth.reauthenticate(first.token, 'ana@example.com', 'wrong!', IP)).rejects.toEqual(code('auth/wrong-password'));
-    await auth.reauthenticate(first.token, 'Ana@Example.com', 'secret1', IP);
+    await expect(auth.reauthenticate(first.token, 'ana@example.com', 'wrong!')).rejects.toEqual(code('auth/wrong-password'));
+    await auth.reauthenticate(first.token, 'Ana@Example.com', 'secret1');
     await expect(auth.updatePassword(first.token, 'tiny')).rejects.toEqual(code('auth/weak-password'));
     await auth.updatePassword(first.token, 'newsecret');
     expect(revoked).toEqual([[secondSid]]);

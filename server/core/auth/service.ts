@@ -8,10 +8,11 @@ import { ActionCodes, type ActionMode } from './action-codes.ts';
 import { authError, signedOut } from './errors.ts';
 import { createMailer, type Mailer } from './mail.ts';
 import { resetMail, verificationMail } from './mail-texts.ts';
-import { ACTION_PATH } from './pages.ts';
+import { actionPathUnder } from './pages.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { RateLimiter, takeAll } from './rate-limit.ts';
+import { Backoff, RateLimiter, takeAll } from './rate-limit.ts';
 import {
+  BACKOFF_BASE_MS,
   MAIL_WINDOW_MS,
   RECENT_LOGIN_MS,
   RESET_CODE_MS,
@@ -46,6 +47,12 @@ export interface AuthOptions {
   mailer?: Mailer;
 }
 
+/** What a sign-up writes beside the account, in the same step. */
+export interface NewAccountProfile {
+  displayName: string | null;
+  write(account: { uid: string; email: string }): void;
+}
+
 export interface SignedIn {
   token: string;
   user: WireUser;
@@ -62,8 +69,10 @@ export class AuthService {
   private readonly mailer: Mailer;
   private readonly now: () => number;
   private readonly revokeListeners = new Set<(sessionIds: string[]) => void>();
-  // Every request that checks a password (sign-up hashes one) counts against the sign-in limits.
-  private readonly signInPerEmail: RateLimiter;
+  // Wrong passwords slow down the pair of account and client address that gave them (or the
+  // sign-in that re-authenticates), so no one elsewhere can lock an account out; every request
+  // that checks a password (sign-up hashes one) also counts against its client address.
+  private readonly wrongPasswords: Backoff;
   private readonly signInPerClient: RateLimiter;
   private readonly mailPerEmail: RateLimiter;
   private readonly mailPerClient: RateLimiter;
@@ -80,7 +89,7 @@ export class AuthService {
     this.sessions = new Sessions(db, config.sessionDays * 24 * 3600_000, this.now);
     this.codes = new ActionCodes(db, this.now);
     this.mailer = options.mailer ?? createMailer(config, this.now);
-    this.signInPerEmail = new RateLimiter(config.signInLimitPerEmail, SIGN_IN_WINDOW_MS, this.now);
+    this.wrongPasswords = new Backoff(config.signInLimitPerEmail, BACKOFF_BASE_MS, SIGN_IN_WINDOW_MS, SIGN_IN_WINDOW_MS, this.now);
     this.signInPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
     this.mailPerEmail = new RateLimiter(config.mailLimitPerEmail, MAIL_WINDOW_MS, this.now);
     this.mailPerClient = new RateLimiter(config.mailLimitPerClient, MAIL_WINDOW_MS, this.now);
@@ -89,25 +98,37 @@ export class AuthService {
 
   // ---- sign-in ----
 
-  async signUp(email: unknown, password: unknown, clientIp: string): Promise<SignedIn> {
+  /**
+   * A new customer account. With `profile`, its display name is set and `profile.write` runs
+   * in the same transaction as the account's creation: when it throws, no account is left.
+   */
+  async signUp(email: unknown, password: unknown, clientIp: string, profile?: NewAccountProfile): Promise<SignedIn> {
     const address = normalizeEmail(email);
     const pw = checkNewPassword(password);
-    this.limitSignIn(address, clientIp);
+    this.limitClient(clientIp);
     // The staff address is provisioned at start; refusing it here too keeps it refused even
     // before that (or if the staff row was removed by hand).
     if (address === this.config.staffEmail || this.accounts.byEmail(address)) throw authError('auth/email-already-in-use');
     const uid = randomId();
-    this.accounts.insert({ uid, email: address, passwordHash: await hashPassword(pw), emailVerified: false, role: 'customer', createdAt: this.now() });
+    const passwordHash = await hashPassword(pw);
+    this.db.transaction(() => {
+      this.accounts.insert({ uid, email: address, passwordHash, emailVerified: false, role: 'customer', createdAt: this.now() });
+      if (!profile) return;
+      this.accounts.setDisplayName(uid, normalizeDisplayName(profile.displayName));
+      profile.write({ uid, email: address });
+    })();
     return this.startSession(this.mustAccount(uid));
   }
 
   async signIn(email: unknown, password: unknown, clientIp: string): Promise<SignedIn> {
     const address = normalizeEmail(email);
     const pw = passwordArg(password);
-    this.limitSignIn(address, clientIp);
+    const pair = `${address}\n${clientIp}`;
+    this.limitPassword(pair);
+    this.limitClient(clientIp);
     const account = this.accounts.byEmail(address);
     if (!account) throw authError('auth/user-not-found');
-    if (!(await verifyPassword(account.passwordHash, pw))) throw authError('auth/wrong-password');
+    await this.checkPassword(account, pw, pair);
     this.sessions.purgeExpired();
     return this.startSession(account);
   }
@@ -129,15 +150,17 @@ export class AuthService {
     return toWireUser(this.mustAccount(session.account.uid));
   }
 
-  async reauthenticate(token: string | null, email: unknown, password: unknown, clientIp: string): Promise<WireUser> {
+  async reauthenticate(token: string | null, email: unknown, password: unknown): Promise<WireUser> {
     const session = this.requireSession(token);
     const address = normalizeEmail(email);
     const pw = passwordArg(password);
     if (address !== session.account.email) {
       throw new AppError('invalid-argument', 'The credential does not belong to the signed-in account.');
     }
-    this.limitSignIn(address, clientIp);
-    if (!(await verifyPassword(session.account.passwordHash, pw))) throw authError('auth/wrong-password');
+    // Keyed on the sign-in itself: whatever others try against the address, its holder gets through.
+    const key = `session\n${session.id}`;
+    this.limitPassword(key);
+    await this.checkPassword(session.account, pw, key);
     this.sessions.markAuthenticated(session.id);
     return toWireUser(session.account);
   }
@@ -149,6 +172,8 @@ export class AuthService {
     const pw = checkNewPassword(password);
     const uid = session.account.uid;
     this.accounts.setPasswordHash(uid, await hashPassword(pw));
+    // A reset link mailed before the change must not undo it.
+    this.codes.dropAll('resetPassword', uid);
     this.revoke(this.sessions.idsOf(uid).filter((id) => id !== session.id));
     return toWireUser(this.mustAccount(uid));
   }
@@ -290,12 +315,25 @@ export class AuthService {
     }
   }
 
-  private limitSignIn(address: string, clientIp: string): void {
-    if (!takeAll([[this.signInPerEmail, address], [this.signInPerClient, clientIp]])) throw authError('auth/too-many-requests');
+  private limitPassword(key: string): void {
+    if (this.wrongPasswords.waitMs(key) > 0) throw authError('auth/too-many-requests');
   }
 
+  private async checkPassword(account: Account, password: string, key: string): Promise<void> {
+    if (!(await verifyPassword(account.passwordHash, password))) {
+      this.wrongPasswords.fail(key);
+      throw authError('auth/wrong-password');
+    }
+    this.wrongPasswords.clear(key);
+  }
+
+  private limitClient(clientIp: string): void {
+    if (!takeAll([[this.signInPerClient, clientIp]])) throw authError('auth/too-many-requests');
+  }
+
+  /** Per pair of address and client, so mails asked for from elsewhere never use up the owner's. */
   private limitMail(address: string, clientIp: string): void {
-    if (!takeAll([[this.mailPerEmail, address], [this.mailPerClient, clientIp]])) throw authError('auth/too-many-requests');
+    if (!takeAll([[this.mailPerEmail, `${address}\n${clientIp}`], [this.mailPerClient, clientIp]])) throw authError('auth/too-many-requests');
   }
 
   private limitAction(clientIp: string): void {
@@ -303,8 +341,12 @@ export class AuthService {
   }
 }
 
+/** The link page under `base`, whose path is kept as a prefix (a server behind a proxy's path). */
 function actionLink(base: string, mode: ActionMode, code: string): string {
-  const url = new URL(ACTION_PATH, base);
+  const url = new URL(base);
+  url.pathname = actionPathUnder(base);
+  url.search = '';
+  url.hash = '';
   url.searchParams.set('mode', mode);
   url.searchParams.set('oobCode', code);
   return url.toString();

@@ -24,7 +24,7 @@ beforeEach(() => {
   db = openDatabase(dir);
   store = new Store(db);
   const config = loadConfig({}, { dataDir: dir });
-  data = new DataService({ store, live: new LiveRegistry(store), rules: createAccessRules(() => true), operations: new Operations(store, config) });
+  data = new DataService({ store, live: new LiveRegistry(store), rules: createAccessRules(config), operations: new Operations(store, config) });
   store.commit([{ op: 'set', coll: 'orders', id: 'A#101', data: { customerEmail: ASHA.email, status: 'pending' } }]);
 });
 

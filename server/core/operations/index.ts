@@ -4,16 +4,15 @@ import type { OrderReservations } from './order-reservations.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
-import { cleanupExpiredPoints, redeemPoints } from './points.ts';
+import { placeCustomerOrderOperation } from './place-customer-order.ts';
+import { cleanupExpiredPoints } from './points.ts';
 import type { Operation, Operations } from './registry.ts';
-import { signUpProfiles } from './sign-up.ts';
 
 export function registerOperations(operations: Operations, reservations: OrderReservations): void {
   const all: { [N in OperationName]: Operation<N> } = {
     orderId: orderIdOperation(reservations),
     clientOrderCount,
-    signUpProfiles,
-    redeemPoints,
+    placeCustomerOrder: placeCustomerOrderOperation(reservations),
     cleanupExpiredPoints,
     seedDefaultCategories,
   };

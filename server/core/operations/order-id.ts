@@ -41,7 +41,9 @@ export function orderIdOperation(reservations: OrderReservations): Operation<'or
       // An id already stored (whatever its record says of its day) is never handed out again.
       while (ORDER_COLLECTIONS.some((coll) => tx.get(coll, formatOrderId(prefix, n)))) n++;
       reservations.reserve(prefix, n);
-      return { orderId: formatOrderId(prefix, n) };
+      const orderId = formatOrderId(prefix, n);
+      if (caller.role === 'customer' && caller.uid !== null) reservations.grant(orderId, caller.uid);
+      return { orderId };
     }).result;
   };
 }

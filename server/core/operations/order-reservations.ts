@@ -3,12 +3,21 @@ import type { Db } from '../db.ts';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS order_id_reservations (
   prefix TEXT PRIMARY KEY, highest INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS order_id_grants (
+  order_id TEXT PRIMARY KEY, uid TEXT NOT NULL
 ) WITHOUT ROWID`;
 
-/** The highest order number handed out for each day prefix ("01Jan27"). */
+/**
+ * The highest order number handed out for each day prefix ("01Jan27"), and which customer
+ * each id still unused was handed to: a customer may place an order only under one of its own.
+ */
 export class OrderReservations {
   private readonly get;
   private readonly put;
+  private readonly grantPut;
+  private readonly grantGet;
+  private readonly grantDrop;
 
   constructor(db: Db) {
     db.exec(SCHEMA);
@@ -16,6 +25,9 @@ export class OrderReservations {
     this.put = db.prepare(
       'INSERT INTO order_id_reservations (prefix, highest) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET highest = excluded.highest',
     );
+    this.grantPut = db.prepare('INSERT OR REPLACE INTO order_id_grants (order_id, uid) VALUES (?, ?)');
+    this.grantGet = db.prepare<[string], { uid: string }>('SELECT uid FROM order_id_grants WHERE order_id = ?');
+    this.grantDrop = db.prepare('DELETE FROM order_id_grants WHERE order_id = ?');
   }
 
   highest(prefix: string): number | undefined {
@@ -26,11 +38,18 @@ export class OrderReservations {
     this.put.run(prefix, n);
   }
 
-  /** Whether the server has handed out this id (or a later one of its day). */
-  issued(id: string): boolean {
-    const parsed = parseOrderId(id);
-    if (!parsed) return false;
-    const highest = this.highest(parsed.prefix);
-    return highest !== undefined && parsed.number <= highest;
+  /** Hands the id to the account `uid`, for one order. */
+  grant(orderId: string, uid: string): void {
+    this.grantPut.run(orderId, uid);
+  }
+
+  /** The account an unused id was handed to. */
+  grantee(orderId: string): string | undefined {
+    return this.grantGet.get(orderId)?.uid;
+  }
+
+  /** The id's order is placed: it is nobody's to use again. */
+  spend(orderId: string): void {
+    this.grantDrop.run(orderId);
   }
 }

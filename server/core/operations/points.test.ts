@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { POINTS_EXPIRY_MS } from '../../../domain/loyalty.ts';
 import type { DocData } from '../../../protocol/values.ts';
 import type { Role } from '../caller.ts';
@@ -31,50 +31,6 @@ function profileWith(transactions: DocData[] | null): void {
 }
 
 const ledgerOf = () => s.app.store.get('clientData', email)?.data.loyaltyPoints as { balance: number; transactions: DocData[] } | undefined;
-const redeem = (who: Account, points: number, orderId: string) =>
-  who.ops.call('redeemPoints', { points, orderId }).then((r) => r.discount);
-
-describe('redeemPoints', () => {
-  beforeEach(() => profileWith([earned(100, 'A', POINTS_EXPIRY_MS + DAY), earned(150, 'B', 2 * DAY)]));
-
-  test('records one redemption of the valid balance with its rupee discount', async () => {
-    expect(await redeem(roles.customer, 150, '10Apr26#101')).toBe(15);
-    const { balance, transactions } = ledgerOf()!;
-    expect(balance).toBe(0);
-    expect(transactions).toHaveLength(3);
-    expect(transactions[2]).toEqual({ type: 'redeemed', points: 150, discount: 15, orderId: '10Apr26#101', date: expect.any(Number) });
-  });
-
-  test('the same points are never redeemed twice, even asked for at the same moment', async () => {
-    const discounts = await Promise.all([redeem(roles.customer, 150, '10Apr26#102'), redeem(roles.customer, 150, '10Apr26#103')]);
-    expect(discounts.sort()).toEqual([0, 15]);
-    expect(await redeem(roles.customer, 150, '10Apr26#104')).toBe(0);
-    expect(ledgerOf()!.transactions.filter((t) => t.type === 'redeemed')).toHaveLength(1);
-  });
-
-  test('asking for more than the balance redeems the balance', async () => {
-    expect(await redeem(roles.customer, 1000, '10Apr26#105')).toBe(15);
-    expect(ledgerOf()!.transactions[2]).toMatchObject({ points: 150, discount: 15 });
-  });
-
-  test.each([
-    ['a guest', 'guest', 'unauthenticated'],
-    ['an unverified account', 'unverified', 'permission-denied'],
-    ['staff', 'staff', 'permission-denied'],
-  ] as const)('%s may not redeem', async (_what, who, expected) => {
-    expect(await outcome(redeem(roles[who], 150, '10Apr26#106'))).toBe(expected);
-    expect(ledgerOf()!.transactions).toHaveLength(2);
-  });
-
-  test('bad points fail invalid-argument; a missing profile fails not-found', async () => {
-    expect(await outcome(redeem(roles.customer, 1.5, '10Apr26#107'))).toBe('invalid-argument');
-    expect(await outcome(callUnchecked(roles.customer.ops, 'redeemPoints', { points: 10 }))).toBe('invalid-argument');
-    s.app.store.commit([{ op: 'delete', coll: 'clientData', id: email }]);
-    expect(await outcome(redeem(roles.customer, 150, '10Apr26#108'))).toBe('not-found');
-    expect(s.app.store.get('clientData', email)).toBeNull();
-  });
-});
-
 describe('cleanupExpiredPoints', () => {
   const clean = () => roles.customer.ops.call('cleanupExpiredPoints', null).then((r) => r.removed);
 

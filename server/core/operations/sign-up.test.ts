@@ -1,19 +1,17 @@
+// The customer sign-up in one step: the account, its profiles and the link to a number the
+// shop knows commit together, and a refused number leaves nothing behind.
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { Auth, createMemoryStorage } from '../../../platform/backend/auth.ts';
 import type { DocData } from '../../../protocol/values.ts';
 import type { Commit } from '../store/types.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
-import { callUnchecked, customer, guest, outcome, type Account } from '../../../test-support/accounts.ts';
+import { outcome } from '../../../test-support/accounts.ts';
 
 let s: TestServer;
-let asha: Account;
-let ravi: Account;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   s = await testServer();
-  // Sign-up writes the profiles before the address is verified.
-  asha = await customer(s, 'asha@example.com', false);
-  ravi = await customer(s, 'ravi@example.com', false);
 });
 afterAll(async () => {
   await s?.close();
@@ -22,8 +20,12 @@ afterAll(async () => {
 
 const put = (coll: string, id: string, data: DocData) => s.app.store.commit([{ op: 'set', coll, id, data }]);
 const data = (coll: string, id: string) => s.app.store.get(coll, id)?.data ?? null;
-const signUp = (who: Account, name: string, mobile: string) =>
-  who.ops.call('signUpProfiles', { name, mobile });
+const newAuth = () => new Auth({ baseUrl: s.app.url, storageKey: 'customer', storage: createMemoryStorage() });
+
+async function signUp(email: string, name: string, mobile: string): Promise<{ uid: string; email: string; displayName: string | null }> {
+  const { user } = await newAuth().createCustomerAccount(email, 'secret-pass', { name, mobile });
+  return { uid: user.uid, email: user.email, displayName: user.displayName };
+}
 
 function commitsDuring<T>(fn: () => Promise<T>): Promise<{ result: T; commits: Commit[] }> {
   const commits: Commit[] = [];
@@ -34,12 +36,14 @@ function commitsDuring<T>(fn: () => Promise<T>): Promise<{ result: T; commits: C
   });
 }
 
-test('a number the shop does not know: both profiles are written whole, nothing is re-linked', async () => {
+const accountExists = (email: string) => outcome(newAuth().signInWithEmailAndPassword(email, 'secret-pass'));
+
+test('a number the shop does not know: the account and both whole profiles, nothing re-linked', async () => {
   put('orders', '01Apr26#101', { mobile: '9000000001', customerEmail: null });
-  const { result } = await commitsDuring(() => signUp(ravi, 'Ravi', '9000000002'));
-  expect(result).toEqual({ linked: false, relinkedOrders: 0, relinkedHistory: 0 });
+  const ravi = await signUp('ravi@example.com', 'Ravi', '9000000002');
+  expect(ravi.displayName).toBe('Ravi');
   const profile = { name: 'Ravi', mobile: '9000000002', email: ravi.email, uid: ravi.uid, createdAt: expect.any(Number) };
-  expect(data('clientData', ravi.email!)).toEqual(profile);
+  expect(data('clientData', ravi.email)).toEqual(profile);
   expect(data('clientData', '9000000002')).toEqual(profile);
   expect(data('orders', '01Apr26#101')).toEqual({ mobile: '9000000001', customerEmail: null });
 });
@@ -52,9 +56,7 @@ test("a number the shop knows: its profile keeps the desk's fields and ledger, i
   put('history', '01Apr26#102', { mobile, customerEmail: null });
   put('history', '01Apr26#103', { mobile, customerEmail: null });
   put('readyToDeliver', '02Apr26#102', { mobile, customerEmail: null });
-
-  const { result, commits } = await commitsDuring(() => signUp(asha, 'Asha K', mobile));
-  expect(result).toEqual({ linked: true, relinkedOrders: 1, relinkedHistory: 2 });
+  const { result: asha, commits } = await commitsDuring(() => signUp('asha@example.com', 'Asha K', mobile));
   expect(commits).toHaveLength(1);
   expect(data('clientData', mobile)).toEqual({
     name: 'Asha K',
@@ -68,7 +70,7 @@ test("a number the shop knows: its profile keeps the desk's fields and ledger, i
     uid: asha.uid,
     updatedAt: expect.any(Number),
   });
-  expect(data('clientData', asha.email!)).toEqual({
+  expect(data('clientData', asha.email)).toEqual({
     email: asha.email,
     mobile,
     uid: asha.uid,
@@ -80,33 +82,34 @@ test("a number the shop knows: its profile keeps the desk's fields and ledger, i
   expect(data('orders', '02Apr26#101')).toEqual(linked);
   expect(data('history', '01Apr26#102')).toEqual(linked);
   expect(data('readyToDeliver', '02Apr26#102')).toEqual({ mobile, customerEmail: null });
-
-  // Once per account: a second call could go on to claim other numbers.
-  expect(await outcome(signUp(asha, 'Asha K', '9000000077'))).toBe('failed-precondition');
-  expect(data('clientData', '9000000077')).toBeNull();
 });
 
-test('a number another account holds is refused, and nothing is written', async () => {
-  const meera = await customer(s, 'meera@example.com', false);
+test('a number another account holds is refused with no account left, and the address can sign up again', async () => {
   const mobile = '9876543211';
-  const held = { name: 'Ravi', mobile, email: ravi.email, uid: ravi.uid };
+  const held = { name: 'Ravi', mobile, email: 'ravi@example.com', uid: 'ravi-uid' };
   put('clientData', mobile, held);
-  put('orders', '03Apr26#101', { mobile, customerEmail: ravi.email });
-  const err = await signUp(meera, 'Meera', mobile).catch((e: { code: string; message: string }) => e);
-  expect(err).toMatchObject({ code: 'permission-denied', message: 'This mobile number is already linked to another account.' });
+  put('orders', '03Apr26#101', { mobile, customerEmail: 'ravi@example.com' });
+  const { result, commits } = await commitsDuring(() => signUp('meera@example.com', 'Meera', mobile).catch((e: { code: string; message: string }) => e));
+  expect(result).toMatchObject({ code: 'permission-denied', message: 'This mobile number is already linked to another account.' });
+  expect(commits).toHaveLength(0);
   expect(data('clientData', mobile)).toEqual(held);
-  expect(data('clientData', meera.email!)).toBeNull();
-  expect(data('orders', '03Apr26#101')).toEqual({ mobile, customerEmail: ravi.email });
+  expect(data('clientData', 'meera@example.com')).toBeNull();
+  expect(data('orders', '03Apr26#101')).toEqual({ mobile, customerEmail: 'ravi@example.com' });
+  expect(await accountExists('meera@example.com')).toBe('auth/user-not-found');
+
+  const meera = await signUp('meera@example.com', 'Meera', '9876543212');
+  expect(data('clientData', meera.email)).toMatchObject({ mobile: '9876543212', uid: meera.uid });
 });
 
 test.each([
-  ['a mobile holding "/"', () => signUp(asha, 'Asha', '98/765'), 'invalid-argument'],
-  ['a mobile of more than 10 characters', () => signUp(asha, 'Asha', '919876543210'), 'invalid-argument'],
-  ['an empty mobile', () => signUp(asha, 'Asha', ''), 'invalid-argument'],
-  ['no name', () => callUnchecked(asha.ops, 'signUpProfiles', { mobile: '9000000009' }), 'invalid-argument'],
-  ['a guest', () => signUp(guest(s), 'Nobody', '9000000010'), 'unauthenticated'],
-])('%s fails %s and writes nothing', async (_what, call, expected) => {
-  const { result, commits } = await commitsDuring(() => outcome(call()));
-  expect(result).toBe(expected);
+  ['a mobile holding "/"', { name: 'Asha', mobile: '98/765' }],
+  ['a mobile of more than 10 characters', { name: 'Asha', mobile: '919876543210' }],
+  ['an empty mobile', { name: 'Asha', mobile: '' }],
+  ['no name', { mobile: '9000000009' }],
+])('%s fails invalid-argument and creates nothing', async (what, profile) => {
+  const email = `bad-${what.length}@example.com`;
+  const { result, commits } = await commitsDuring(() => outcome(newAuth().createCustomerAccount(email, 'secret-pass', profile as never)));
+  expect(result).toBe('invalid-argument');
   expect(commits).toHaveLength(0);
+  expect(await accountExists(email)).toBe('auth/user-not-found');
 });

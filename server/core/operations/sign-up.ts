@@ -1,10 +1,11 @@
-// The sign-up's profiles and its link to a mobile number the shop already knows, in one
-// transaction: both profiles and every re-linked order commit together or not at all.
+// A customer's sign-up profiles and its link to a mobile number the shop already knows. They are
+// written in the same step that creates the account, so a refused number leaves no account
+// behind and an account never stands without its profiles.
 import { AppError } from '../../../protocol/errors.ts';
 import { checkId, type DocData } from '../../../protocol/values.ts';
+import type { Store } from '../store/store.ts';
 import type { Tx } from '../store/types.ts';
-import { ownAccount, requireRole } from './args.ts';
-import type { Operation } from './registry.ts';
+import { object, text } from '../../../protocol/schema.ts';
 
 /** The sign-up form takes at most this many characters for the mobile number. */
 const MAX_MOBILE = 10;
@@ -14,30 +15,43 @@ const RELINKED = ['orders', 'history'] as const;
 
 const holdsAccount = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
+const PROFILE = object({ name: text, mobile: text });
+
+export interface SignUpProfile {
+  name: string;
+  mobile: string;
+}
+
+/** The profile part of a sign-up request; bad input fails invalid-argument. */
+export function readSignUpProfile(raw: unknown): SignUpProfile {
+  const { name, mobile: typed } = PROFILE.read(raw, 'profile');
+  const mobile = checkId(typed, 'mobile number');
+  if (mobile.length > MAX_MOBILE) throw new AppError('invalid-argument', `The mobile number takes at most ${MAX_MOBILE} characters`);
+  return { name, mobile };
+}
+
 function relink(tx: Tx, coll: string, mobile: string, email: string, uid: string): number {
   const docs = tx.query({ coll, where: [{ field: 'mobile', op: '==', value: mobile }] });
   for (const d of docs) tx.write({ op: 'update', coll, id: d.id, data: { customerEmail: email, customerId: uid } });
   return docs.length;
 }
 
-export const signUpProfiles: Operation<'signUpProfiles'> = ({ caller, store }, args) => {
-  requireRole(caller, ['customer', 'unverified'], 'write sign-up profiles');
-  const { uid, email } = ownAccount(caller);
-  const name = args.name;
-  const mobile = checkId(args.mobile, 'mobile number');
-  if (mobile.length > MAX_MOBILE) throw new AppError('invalid-argument', `The mobile number takes at most ${MAX_MOBILE} characters`);
+/**
+ * Writes both profiles, whole for a number the shop does not know, else merged into the known
+ * number's profile with its orders and history re-linked; all in one commit. Refused when the
+ * number's profile holds another account.
+ */
+export function writeSignUpProfiles(store: Store, account: { uid: string; email: string }, { name, mobile }: SignUpProfile): { linked: boolean } {
+  const { uid, email } = account;
   checkId(email, 'account e-mail');
-
   return store.transact((tx) => {
-    // Once per account: a second call could claim numbers one after another.
-    if (tx.get('clientData', email)) throw new AppError('failed-precondition', 'This account has already signed up.');
     const now = Date.now();
     const known = tx.get('clientData', mobile);
     if (!known) {
       const profile: DocData = { name, mobile, email, uid, createdAt: now };
       tx.write({ op: 'set', coll: 'clientData', id: email, data: profile });
       tx.write({ op: 'set', coll: 'clientData', id: mobile, data: profile });
-      return { linked: false, relinkedOrders: 0, relinkedHistory: 0 };
+      return { linked: false };
     }
     if (holdsAccount(known.data.uid) && known.data.uid !== uid) {
       throw new AppError('permission-denied', 'This mobile number is already linked to another account.');
@@ -50,7 +64,7 @@ export const signUpProfiles: Operation<'signUpProfiles'> = ({ caller, store }, a
       merge: true,
       data: { email, mobile, uid, name, mergedFromMobile: true, updatedAt: now },
     });
-    const [relinkedOrders, relinkedHistory] = RELINKED.map((coll) => relink(tx, coll, mobile, email, uid));
-    return { linked: true, relinkedOrders, relinkedHistory };
+    for (const coll of RELINKED) relink(tx, coll, mobile, email, uid);
+    return { linked: true };
   }).result;
-};
+}

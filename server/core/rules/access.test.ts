@@ -4,11 +4,12 @@ import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { buildCustomerOrder } from '../../../domain/customer-order.ts';
 import { arrayUnion, serverTimestamp } from '../../../protocol/field-value.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
-import type { DocData, WriteData, WriteValue } from '../../../protocol/values.ts';
+import type { DocData, WriteData } from '../../../protocol/values.ts';
 import type { Firestore, Query } from '../../../platform/backend/db.ts';
 import type { Role } from '../caller.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
 import { customer, everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
+import { checkoutOrder } from './orders.fixtures.ts';
 
 type Action = 'get' | 'listen' | 'create' | 'update' | 'delete';
 type Me = Account & { n: number };
@@ -25,7 +26,7 @@ const emailOf = (me: Me) => me.email ?? 'nobody@example.com';
 const uidOf = (me: Me) => me.uid ?? 'no-uid';
 
 /** The order the customer page places, built by the page's own rule. */
-function placedOrder(me: Me, redeeming = false): DocData {
+function placedOrder(me: Me): DocData {
   return buildCustomerOrder({
     uid: uidOf(me),
     email: emailOf(me),
@@ -37,34 +38,11 @@ function placedOrder(me: Me, redeeming = false): DocData {
     deliveryTime: '2026-03-10T19:30',
     spiceLevel: 'Medium Spicy',
     notes: '',
-    totals: { items: [{ item: 'Chicken Curry - 500g', quantity: 2, price: 350 }], netTotal: redeeming ? 690 : 700, pointsDiscount: redeeming ? 10 : 0 },
-    redeeming,
+    totals: { items: [{ item: 'Chicken Curry - 500g', quantity: 2, price: 350 }], netTotal: 700, pointsDiscount: 0 },
+    redeeming: false,
     balance: 100,
     orderNumber: 1,
   }) as unknown as DocData;
-}
-
-/** The earlier front end's checkout order (timestamp: server time when written by a client). */
-function checkoutOrder(me: Me, id: string, timestamp: WriteValue = serverTimestamp()): WriteData {
-  return {
-    orderId: id,
-    name: 'Asha',
-    phone: 'N/A',
-    address: { fullAddress: 'MG Road', houseNo: '12', landmark: '', location: { lat: 12.9, lng: 77.6 } },
-    customerDetails: { name: 'Asha', phone: 'N/A', address: '12, MG Road', tag: 'Home', geolocation: { lat: 12.9, lng: 77.6 } },
-    type: 'Delivery',
-    spiceLevel: 'Medium',
-    items: [{ name: 'Chapati', qty: 2, price: 15 }],
-    subTotal: 30,
-    roundOff: 0,
-    netTotal: 79,
-    status: 'pending',
-    accepted: false,
-    uid: uidOf(me),
-    orderDateTime: '10/3/2026, 7:30:00 pm',
-    deliveryDateTime: '',
-    timestamp,
-  };
 }
 
 /** The customer's profile edit as merged into the profile of its new mobile number. */
@@ -125,8 +103,8 @@ const checkout = (coll: string, day: string, creators: Role[]): RecordCase => ({
   record: `${coll}/earlier checkout order`,
   coll,
   id: (me) => `${day}#${201 + me.n}`,
-  stored: (me) => checkoutOrder(me, `${day}#${201 + me.n}`, Timestamp.fromMillis(1_773_000_000_000)) as DocData,
-  create: (me) => checkoutOrder(me, `${day}#${201 + me.n}`),
+  stored: (me) => checkoutOrder(uidOf(me), `${day}#${201 + me.n}`, { timestamp: Timestamp.fromMillis(1_773_000_000_000) }) as DocData,
+  create: (me) => checkoutOrder(uidOf(me), `${day}#${201 + me.n}`),
   update: () => ({ status: 'delivered' }),
   may: { get: ACCOUNTS, create: creators, update: STAFF, delete: STAFF },
 });
@@ -173,14 +151,16 @@ const RECORDS: RecordCase[] = [
     update: () => ({ lastDate: '05Mar26', lastCounter: 150 }),
     may: { get: ACCOUNTS, create: STAFF, update: STAFF, delete: STAFF },
   },
-  order('orders', 'own', (me) => `10Mar26#${101 + me.n}`, { get: CUSTOMER, create: CUSTOMER, update: STAFF, delete: STAFF }),
+  // A customer's own order is placed by the server's order placement, never written directly.
+  order('orders', 'own', (me) => `10Mar26#${101 + me.n}`, { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF }),
   order('orders', "another's", (me) => `10Mar26#${111 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
   order('readyToDeliver', 'own', (me) => `10Mar26#${121 + me.n}`, { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF }),
   order('readyToDeliver', "another's", (me) => `10Mar26#${131 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
   order('history', 'own', (me) => `10Mar26#${141 + me.n}`, { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF }),
   order('history', "another's", (me) => `10Mar26#${151 + me.n}`, { get: STAFF, create: STAFF, update: STAFF, delete: STAFF }),
   { record: 'orders/absent', coll: 'orders', id: () => '10Mar26#199', stored: () => null, may: { get: ACCOUNTS } },
-  checkout('orders', '11Mar26', ACCOUNTS),
+  // Alone, without its history copy and the counter's next number in the same commit (see earlier-checkout).
+  checkout('orders', '11Mar26', STAFF),
   // Alone, a history record is the desk's; the checkout writes it only beside its order (below).
   checkout('history', '12Mar26', STAFF),
   checkout('readyToDeliver', '13Mar26', STAFF),
@@ -203,13 +183,14 @@ const RECORDS: RecordCase[] = [
     may: { get: CUSTOMER, create: STAFF, update: STAFF, delete: STAFF },
   },
   {
+    // Alone, without the e-mail profile's edit to that number in the same commit (see mobile-claims).
     record: 'clientData/<mobile no account holds>',
     coll: 'clientData',
     id: (me) => `987650010${me.n}`,
     stored: (me) => ({ name: 'Desk Name', mobile: `987650010${me.n}`, address: 'Old Road', loyaltyPoints: ledger }),
     create: (me) => profileEdit(me, `987650010${me.n}`),
     update: (me) => profileEdit(me, `987650010${me.n}`),
-    may: { get: STAFF, create: CUSTOMER, update: CUSTOMER, delete: STAFF },
+    may: { get: STAFF, create: STAFF, update: STAFF, delete: STAFF },
   },
   {
     record: 'clientData/<mobile another account holds>',
@@ -308,8 +289,6 @@ let roles: Record<Role, Me>;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   s = await testServer();
-  // The days the customer orders below are placed for, as if their ids had been handed out.
-  for (const day of ['10Mar26', '20Mar26']) s.app.db.prepare('INSERT INTO order_id_reservations (prefix, highest) VALUES (?, 999)').run(day);
   const accounts = await everyRole(s);
   roles = Object.fromEntries(ROLES.map((who, n) => [who, { ...accounts[who], n }])) as Record<Role, Me>;
 });
@@ -406,31 +385,6 @@ describe('queries', () => {
 });
 
 describe('the order a customer places', () => {
-  const id = (n: number) => `20Mar26#${n}`;
-  const cases: [string, string, (o: DocData) => DocData, string][] = [
-    ['as the page writes it', id(101), (o) => o, 'ok'],
-    ['with a redemption', id(102), () => placedOrder(roles.customer, true), 'ok'],
-    ["naming another's e-mail", id(103), (o) => ({ ...o, customerEmail: OTHER }), 'permission-denied'],
-    ['naming another account id', id(104), (o) => ({ ...o, customerId: 'someone' }), 'permission-denied'],
-    ['already accepted', id(105), (o) => ({ ...o, status: 'accepted' }), 'permission-denied'],
-    ['with accepted true', id(106), (o) => ({ ...o, accepted: true }), 'permission-denied'],
-    ['with a timestamp apart from delivery', id(107), (o) => ({ ...o, timestamp: (o.delivery as number) - 1 }), 'permission-denied'],
-    ["with the desk's subtotal", id(108), (o) => ({ ...o, subtotal: 700 }), 'permission-denied'],
-    ["with the kitchen's sopData", id(109), (o) => ({ ...o, sopData: [] }), 'permission-denied'],
-    ['with pointsUsed alone', id(110), (o) => ({ ...o, pointsUsed: 100 }), 'permission-denied'],
-    ['with a line holding more than item, quantity and price', id(111), (o) => ({ ...o, items: [{ item: 'Kebab', quantity: 1, price: 1, note: 'x' }] }), 'permission-denied'],
-    ['with a line of no quantity', id(112), (o) => ({ ...o, items: [{ item: 'Kebab', quantity: 0, price: 1 }] }), 'permission-denied'],
-    ['with an unknown spice level', id(113), (o) => ({ ...o, spiceLevel: 'Volcanic' }), 'permission-denied'],
-    ['under an id without "#"', 'my-order', (o) => o, 'permission-denied'],
-    ['under an id whose number is not digits', '20Mar26#1x', (o) => o, 'permission-denied'],
-    ['under an id of no real day', '31Feb26#101', (o) => o, 'permission-denied'],
-  ];
-  test.each(cases)('%s: %s', async (_what, orderId, shape, expected) => {
-    const ref = roles.customer.db.collection('orders').doc(orderId);
-    expect(await outcome(ref.create(shape(placedOrder(roles.customer))))).toBe(expected);
-    expect(storedData('orders', orderId) !== null).toBe(expected === 'ok');
-  });
-
   test('its last address then merges into its e-mail profile, creating it', async () => {
     const me = roles.customer;
     place('clientData', emailOf(me), null);
@@ -439,12 +393,15 @@ describe('the order a customer places', () => {
   });
 });
 
-test("the earlier checkout's order and history record, in one batch", async () => {
+test("the earlier checkout's order and history record, in one commit with the counter's next number", async () => {
   const me = roles.unverified;
-  const id = '13Mar26#201';
+  const counter = storedData('settings', 'order_counter');
+  const n = counter?.lastDate === '13Mar26' ? (counter.lastCounter as number) + 1 : 101;
+  const id = `13Mar26#${n}`;
   const batch = me.db.batch();
-  batch.create(me.db.collection('orders').doc(id), checkoutOrder(me, id));
-  batch.create(me.db.collection('history').doc(id), checkoutOrder(me, id));
+  batch.set(me.db.collection('settings').doc('order_counter'), { lastDate: '13Mar26', lastCounter: n }, { merge: true });
+  batch.create(me.db.collection('orders').doc(id), checkoutOrder(uidOf(me), id));
+  batch.create(me.db.collection('history').doc(id), checkoutOrder(uidOf(me), id));
   expect(await outcome(batch.commit())).toBe('ok');
   expect(storedData('history', id)).not.toBeNull();
 });

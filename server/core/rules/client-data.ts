@@ -2,6 +2,7 @@
 // profile edit into the profile of its mobile number while no other account holds that
 // number, and never touches a ledger: points change only through the server's operations.
 import type { Caller } from '../caller.ts';
+import type { RateLimiter } from '../auth/rate-limit.ts';
 import type { Change } from '../store/types.ts';
 import { earlierProfile } from './earlier.ts';
 import { changesOnly, isNumber, isText, type FieldChecks } from './fields.ts';
@@ -19,16 +20,30 @@ const PROFILE_FIELDS: FieldChecks = {
   updatedAt: isNumber,
 };
 
-function emailProfileWrite(c: Caller, ch: Change): boolean {
-  return c.role === 'customer' && changesOnly(ch.before?.data ?? null, ch.after?.data ?? null, PROFILE_FIELDS);
+/** A write that gives the e-mail profile another mobile number than it held. */
+const movesNumber = (ch: Change): boolean => ch.after !== null && ch.after.data.mobile !== ch.before?.data.mobile;
+
+function emailProfileWrite(c: Caller, ch: Change, numberMoves: RateLimiter): boolean {
+  if (c.role !== 'customer' || !changesOnly(ch.before?.data ?? null, ch.after?.data ?? null, PROFILE_FIELDS)) return false;
+  if (!movesNumber(ch) || c.uid === null) return true;
+  // Each move can take over another number the shop knows, so an account gets only a few.
+  if (!numberMoves.allows(c.uid)) return false;
+  numberMoves.count(c.uid);
+  return true;
 }
 
+/** The same commit sets this number on the caller's own e-mail profile (the profile edit writes both). */
+const numberOfOwnProfile = (c: Caller, id: string, commit: Change[]): boolean =>
+  commit.some((o) => o.coll === 'clientData' && o.id === c.email && o.after?.data.mobile === id);
+
 /**
- * The profile edit's merge into the profile keyed by the customer's new mobile number. A key
- * holding "@" is some account's e-mail profile, never a mobile one.
+ * The profile edit's merge into the profile keyed by the customer's new mobile number: only
+ * beside the e-mail profile's own edit to that number, so one commit claims one number at most.
+ * A key holding "@" is some account's e-mail profile, never a mobile one.
  */
-function mobileProfileWrite(c: Caller, ch: Change): boolean {
+function mobileProfileWrite(c: Caller, ch: Change, commit: Change[]): boolean {
   if (c.role !== 'customer' || ch.id.length !== MOBILE_LENGTH || ch.id.includes('@')) return false;
+  if (!numberOfOwnProfile(c, ch.id, commit)) return false;
   const holder = ch.before?.data.uid;
   if (holder !== undefined && holder !== null && holder !== '' && holder !== c.uid) return false;
   const checks: FieldChecks = {
@@ -41,12 +56,15 @@ function mobileProfileWrite(c: Caller, ch: Change): boolean {
   return changesOnly(ch.before?.data ?? null, after, checks) && after?.uid === c.uid && after?.email === c.email;
 }
 
-export const clientData: CollectionRule = {
-  read: (c, id) => (c.role === 'customer' && id === c.email) || earlierProfile.read(c, id),
-  query: () => false,
-  write: (c, ch) => {
-    if (ch.id === c.email) return emailProfileWrite(c, ch);
-    if (ch.id === c.uid) return earlierProfile.write(c, ch);
-    return mobileProfileWrite(c, ch);
-  },
-};
+/** `numberMoves` counts, per account, the edits that give its e-mail profile another number. */
+export function clientDataRule(numberMoves: RateLimiter): CollectionRule {
+  return {
+    read: (c, id) => (c.role === 'customer' && id === c.email) || earlierProfile.read(c, id),
+    query: () => false,
+    write: (c, ch, commit) => {
+      if (ch.id === c.email) return emailProfileWrite(c, ch, numberMoves);
+      if (ch.id === c.uid) return earlierProfile.write(c, ch);
+      return mobileProfileWrite(c, ch, commit);
+    },
+  };
+}

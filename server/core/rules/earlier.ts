@@ -1,6 +1,7 @@
 // The earlier customer front end's records: its uid-keyed profile, the order counter its
-// checkout advances, and the order it writes into `orders` and `history` in one batch. It
-// has no e-mail verification, so an unverified account may use them as a verified one does.
+// checkout advances, and the order it writes into `orders` and `history` in the same commit.
+// It has no e-mail verification, so an unverified account may use them as a verified one does.
+import { checkoutTotals, DISH_PRICES } from '../../../domain/dish-table.ts';
 import { ORDER_STATUS } from '../../../domain/order-record.ts';
 import type { DocData, Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
@@ -49,7 +50,14 @@ export const orderCounter = {
   },
 };
 
-const LINE: FieldChecks = { name: isText, qty: (v) => isWhole(v) && v >= 1, price: isNumber };
+const LINE: FieldChecks = { name: (v) => isText(v) && DISH_PRICES.has(v), qty: (v) => isWhole(v) && v >= 1, price: isNumber };
+
+type CheckoutLine = { name: string; qty: number; price: number };
+const isLine = (v: Value | undefined): boolean =>
+  isMap(v) && hasExactly(v, LINE) && (v as unknown as CheckoutLine).price === DISH_PRICES.get((v as unknown as CheckoutLine).name);
+
+/** How far the record's time may lie from the server's own: it is the commit's server time. */
+const SERVER_TIME_SLACK_MS = 60_000;
 
 function checkoutChecks(c: Caller, id: string): FieldChecks {
   return {
@@ -60,7 +68,7 @@ function checkoutChecks(c: Caller, id: string): FieldChecks {
     customerDetails: isMap,
     type: isText,
     spiceLevel: isText,
-    items: (v) => Array.isArray(v) && v.every((line) => isMap(line) && hasExactly(line, LINE)),
+    items: (v) => Array.isArray(v) && v.length > 0 && v.every(isLine),
     subTotal: isNumber,
     roundOff: isNumber,
     netTotal: isNumber,
@@ -69,13 +77,34 @@ function checkoutChecks(c: Caller, id: string): FieldChecks {
     uid: (v) => v === c.uid,
     orderDateTime: isText,
     deliveryDateTime: isText,
-    timestamp: isTime,
+    timestamp: (v) => isTime(v) && Math.abs(v.toMillis() - Date.now()) <= SERVER_TIME_SLACK_MS,
   };
+}
+
+/** The totals are the fixed table's for the lines, with its delivery fee. */
+function addsUp(data: DocData): boolean {
+  const totals = checkoutTotals(data.items as unknown as CheckoutLine[]);
+  return data.subTotal === totals.subTotal && data.netTotal === totals.netTotal && data.roundOff === totals.roundOff;
 }
 
 /** A new checkout order of the caller's own account, as that front end writes it. */
 export function isCheckoutOrder(c: Caller, id: string, data: DocData): boolean {
-  return hasAccount(c) && isOrderId(id) && hasExactly(data, checkoutChecks(c, id));
+  return hasAccount(c) && isOrderId(id) && hasExactly(data, checkoutChecks(c, id)) && addsUp(data);
+}
+
+/**
+ * The checkout's one commit: this order, its `history` copy and the counter advanced to this
+ * very id, and nothing else, so each order costs one number of the counter.
+ */
+export function isCheckoutCommit(id: string, commit: Change[]): boolean {
+  const counter = commit.find((o) => o.coll === 'settings' && o.id === ORDER_COUNTER)?.after?.data;
+  return (
+    commit.length === 3 &&
+    commit.some((o) => o.coll === 'orders' && o.id === id) &&
+    commit.some((o) => o.coll === 'history' && o.id === id) &&
+    counter !== undefined &&
+    `${String(counter.lastDate)}#${String(counter.lastCounter)}` === id
+  );
 }
 
 /** A checkout order that the caller's own account placed (its tracker follows it). */

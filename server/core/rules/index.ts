@@ -2,20 +2,22 @@
 // refused to everyone, staff included.
 import type { Caller } from '../caller.ts';
 import { catalogue } from './catalogue.ts';
-import { clientData } from './client-data.ts';
+import { DAY_MS } from '../../../domain/order-id.ts';
+import type { Config } from '../../config.ts';
+import { RateLimiter } from '../auth/rate-limit.ts';
+import { clientDataRule } from './client-data.ts';
 import { history, ordersRule, readyToDeliver } from './orders.ts';
 import { settings } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
 
-const RULES_BUT_ORDERS: [string, CollectionRule][] = [
+const FIXED_RULES: [string, CollectionRule][] = [
   ['products', catalogue],
   ['categories', catalogue],
   ['slideshow', catalogue],
   ['settings', settings],
   ['readyToDeliver', readyToDeliver],
   ['history', history],
-  ['clientData', clientData],
   ['user_sessions', userSessions],
   ['sops', staffOnly],
   ['todos', staffOnly],
@@ -26,9 +28,15 @@ const RULES_BUT_ORDERS: [string, CollectionRule][] = [
 
 const isStaff = (c: Caller): boolean => c.role === 'staff';
 
-/** `orderIdIssued` tells whether the server handed out an order id (customers may use no other). */
-export function createAccessRules(orderIdIssued: (id: string) => boolean): AccessRules {
-  const RULES = new Map<string, CollectionRule>([...RULES_BUT_ORDERS, ['orders', ordersRule(orderIdIssued)]]);
+const HOUR_MS = 3_600_000;
+
+/** The rules, with the per-account limits some writes are held to (counted in memory). */
+export function createAccessRules(limits: Pick<Config, 'numberMovesPerDay' | 'checkoutsPerHour'>): AccessRules {
+  const RULES = new Map<string, CollectionRule>([
+    ...FIXED_RULES,
+    ['orders', ordersRule(new RateLimiter(limits.checkoutsPerHour, HOUR_MS))],
+    ['clientData', clientDataRule(new RateLimiter(limits.numberMovesPerDay, DAY_MS))],
+  ]);
   return {
     canRead(caller, coll, id, data) {
       const rule = RULES.get(coll);

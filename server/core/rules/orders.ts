@@ -1,10 +1,11 @@
 // The order family: `orders`, `readyToDeliver` and `history`. A customer sees only the
-// records that carry its own e-mail; the only record it writes is its new order.
+// records that carry its own e-mail; its new order is written by the order placement
+// operation, which checks it against the catalogue and the ledger.
 import type { DocData } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { Change, Query } from '../store/types.ts';
-import { isCustomerOrder } from './customer-order.ts';
-import { isCheckoutOrder, isOwnCheckoutOrder } from './earlier.ts';
+import type { RateLimiter } from '../auth/rate-limit.ts';
+import { isCheckoutCommit, isCheckoutOrder, isOwnCheckoutOrder } from './earlier.ts';
 import { filtersOwnEmail, hasAccount } from './fields.ts';
 import type { CollectionRule } from './types.ts';
 
@@ -24,15 +25,19 @@ function creates(change: Change, shape: (data: DocData) => boolean): boolean {
   return change.before === null && change.after !== null && shape(change.after.data);
 }
 
-/**
- * A customer's order must carry an id the server handed out, so no one can take a day's
- * numbers ahead of the customers and the desk who will need them.
- */
-export function ordersRule(issued: (id: string) => boolean): CollectionRule {
+/** Takes one of the account's checkout orders of the hour, or tells there is none left. */
+function takesOne(c: Caller, limit: RateLimiter): boolean {
+  if (c.uid === null || !limit.allows(c.uid)) return false;
+  limit.count(c.uid);
+  return true;
+}
+
+/** `checkouts` counts the earlier checkout's orders per account. */
+export function ordersRule(checkouts: RateLimiter): CollectionRule {
   return {
     read: (c, _id, data) => readsOwn(c, data),
     query: ownOrders,
-    write: (c, ch) => creates(ch, (d) => (isCustomerOrder(c, ch.id, d) && issued(ch.id)) || isCheckoutOrder(c, ch.id, d)),
+    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d)) && isCheckoutCommit(ch.id, commit) && takesOne(c, checkouts),
   };
 }
 

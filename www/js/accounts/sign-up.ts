@@ -1,9 +1,9 @@
-// Sign-up: the account, then its profiles and the link to a mobile number the shop already
-// knows (one server step, refused when that number belongs to another account), then the
-// verification mail.
+// Sign-up: the account with its profiles and the link to a mobile number the shop already
+// knows, in one server step (refused as a whole when that number belongs to another account,
+// so the customer can try again), then the verification mail.
 import { AppError } from '../../../protocol/errors.ts';
 import { byId } from '../../../platform/dom/elements.ts';
-import { auth, operations } from '../backend.ts';
+import { auth } from '../backend.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
 import { showNotification } from '../shell/notification.ts';
 
@@ -26,10 +26,8 @@ export async function handleSignup(event: Event): Promise<void> {
   showLoader('Creating Your Account...');
   try {
     // From here the account is signed in: the observer shows the verification overlay.
-    const { user } = await auth.createUserWithEmailAndPassword(email, value('signupPassword'));
+    const { user } = await auth.createCustomerAccount(email, value('signupPassword'), { name, mobile });
     byId<HTMLFormElement>('signupForm').reset();
-    await user.updateProfile({ displayName: name });
-    await operations.call('signUpProfiles', { name, mobile });
     await user.sendEmailVerification();
     hideLoader();
     showNotification('Account created & Verification email sent! Your previous orders (if any) are being synced.');

@@ -1,6 +1,6 @@
 // The customer page's copy of the loyalty rules and its own ledger operations. Customers never
-// write their ledger: redemption and clean-up run on the server, which holds each one to the
-// ledger as it stands at that moment.
+// write their ledger: the clean-up runs on the server, and a redemption is recorded by the
+// server's order placement, against the ledger as it stands at that moment.
 import {
   calculatePointsForOrder,
   createEarnTransaction as earnedRecord,
@@ -14,9 +14,8 @@ import {
   type PointsSummary,
 } from '../../../domain/loyalty.ts';
 import { transactionsOf } from '../../../domain/loyalty-ledger.ts';
-import { AppError } from '../../../protocol/errors.ts';
-import { auth, db, operations } from '../backend.ts';
-import { emptyPointsSummary, state } from '../state.ts';
+import { db, operations } from '../backend.ts';
+import { emptyPointsSummary } from '../state.ts';
 
 export { calculatePointsForOrder, pointsToRupees, POINTS_EXPIRY_DAYS, POINTS_EXPIRY_MS, POINTS_TIERS, POINTS_TO_RUPEES };
 
@@ -43,24 +42,6 @@ export async function fetchCustomerPoints(email: string): Promise<PointsSummary>
     console.warn('Could not fetch loyalty points:', err);
     return emptyPointsSummary();
   }
-}
-
-/**
- * Redeems points of the signed-in customer's ledger against an order and returns the rupee
- * discount (0 on failure). The server never takes more than the valid balance, and the page's
- * copy of the balance is read again afterwards, so points one order spent are not offered to
- * the next.
- */
-export async function redeemPoints(email: string, pointsToRedeem: number, orderId: string): Promise<number> {
-  let discount = 0;
-  try {
-    if (email !== auth.currentUser?.email) throw new AppError('permission-denied', 'Only the signed-in customer can redeem their points');
-    ({ discount } = await operations.call('redeemPoints', { points: pointsToRedeem, orderId }));
-  } catch (err) {
-    console.error('Error redeeming points:', err);
-  }
-  state.customerPointsData = await fetchCustomerPoints(email);
-  return discount;
 }
 
 /** Removes expired earnings of the signed-in customer with their orders' redemptions; only logs. */

@@ -1,5 +1,6 @@
-// Placing the order the form holds: the checks, the record written once, then the stored
-// address, the redemption and the message to the shop, and the form made ready for the next.
+// Placing the order the form holds: the checks, the record placed once by the server (which
+// decides the points discount from the ledger in the same step), then the stored address, the
+// message to the shop built from the record as stored, and the form made ready for the next.
 import { buildCustomerOrder } from '../../../domain/customer-order.ts';
 import { checkDeliveryTime, parseLocalDateTime, TOO_EARLY_AT_SUBMIT } from '../../../domain/delivery-time.ts';
 import type { OrderRecord } from '../../../protocol/records.ts';
@@ -7,10 +8,11 @@ import type { User } from '../../../platform/backend/auth.ts';
 import { onResume } from '../../../platform/bridge/index.ts';
 import { byId } from '../../../platform/dom/elements.ts';
 import { AppError } from '../../../protocol/errors.ts';
-import { auth, db } from '../backend.ts';
-import { redeemPoints } from '../loyalty/loyalty-points.ts';
+import type { OperationArgs } from '../../../protocol/operations.ts';
+import { auth, db, operations } from '../backend.ts';
+import { fetchCustomerPoints } from '../loyalty/loyalty-points.ts';
 import { validateDeliveryTime } from '../order-form/delivery-time.ts';
-import { calculateTotal } from '../order-form/order-form.ts';
+import { calculateTotal, syncCartToOrderForm } from '../order-form/order-form.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
 import { showNotification } from '../shell/notification.ts';
 import { requireLogin } from '../shell/overlays.ts';
@@ -70,6 +72,8 @@ async function placeOrder(): Promise<void> {
     console.error('❌ Order placement failed:', err);
     hideLoader();
     showNotification(ORDER_ERROR);
+    // A line the menu no longer prices as shown: the form shows today's prices for the next try.
+    if (err instanceof AppError && err.code === 'failed-precondition') syncCartToOrderForm();
     return;
   }
   // The order stands from here on: a later step that fails is told, but the form is reset all
@@ -84,7 +88,10 @@ async function placeOrder(): Promise<void> {
   setTimeout(hideLoader, LOADER_STAYS_MS);
 }
 
-/** Builds the record and writes it under a new id; create-only, so no existing order is replaced. */
+/**
+ * Builds the record before any points discount and has the server place it under a new id;
+ * the server applies the discount the ledger still allows and returns the record it stored.
+ */
 async function writeOrder(user: User, deliveryTime: string): Promise<{ id: string; order: OrderRecord }> {
   const totals = calculateTotal();
   const profile = (await db.collection('clientData').doc(user.email).get()).data() ?? null;
@@ -92,6 +99,7 @@ async function writeOrder(user: User, deliveryTime: string): Promise<{ id: strin
   const orderNumber = (await getClientOrderCount(user.email, mobile)) + 1;
   const delivery = parseLocalDateTime(deliveryTime);
   if (delivery === null) throw new AppError('invalid-argument', 'The delivery time is not a date and time');
+  if (totals.items.length === 0) throw new AppError('invalid-argument', 'The order holds no item the menu offers');
   const id = await generateOrderId(delivery);
   const order = buildCustomerOrder({
     uid: user.uid,
@@ -104,27 +112,26 @@ async function writeOrder(user: User, deliveryTime: string): Promise<{ id: strin
     deliveryTime,
     spiceLevel: value('spiceLevel'),
     notes: value('orderNotes'),
-    totals,
-    redeeming: state.isRedeemingPoints,
-    balance: state.customerPointsData.balance,
+    totals: { items: totals.items, netTotal: totals.grossTotal, pointsDiscount: 0 },
+    redeeming: false,
+    balance: 0,
     orderNumber,
   });
-  await createOrder(id, order);
-  return { id, order };
+  return { id, order: await placeAtServer({ orderId: id, order, redeem: state.isRedeemingPoints && totals.pointsDiscount > 0 }) };
 }
 
 /**
- * A write cut off by a lost connection may still have committed; the order's own document
- * tells, so a customer is never asked to submit again for an order the shop already has.
+ * A call cut off by a lost connection may still have placed the order; the order's own
+ * document tells, so a customer is never asked to submit again for an order the shop has.
  */
-async function createOrder(id: string, order: OrderRecord): Promise<void> {
-  const ref = db.collection('orders').doc(id);
+async function placeAtServer(args: OperationArgs<'placeCustomerOrder'>): Promise<OrderRecord> {
   try {
-    await ref.create(order);
+    return (await operations.call('placeCustomerOrder', args)).order;
   } catch (err) {
     if (!(err instanceof AppError) || err.code !== 'unavailable') throw err;
-    const stored = await ref.get();
-    if (!stored.exists || stored.data()?.customerEmail !== order.customerEmail) throw err;
+    const stored = await db.collection('orders').doc(args.orderId).get();
+    if (!stored.exists || stored.data()?.customerEmail !== args.order.customerEmail) throw err;
+    return stored.data() as unknown as OrderRecord;
   }
 }
 
@@ -137,8 +144,9 @@ async function followUp(email: string, id: string, order: OrderRecord): Promise<
     console.error('❌ Saving the last address failed:', err);
     notes.push(ADDRESS_NOT_SAVED);
   }
-  // A failed redemption is logged there; the order keeps its discount either way.
-  if (order.pointsUsed !== undefined) await redeemPoints(email, order.pointsUsed, id);
+  // The page's balance follows the ledger: points this order spent (or another device spent
+  // first) are not offered again.
+  if (state.isRedeemingPoints) state.customerPointsData = await fetchCustomerPoints(email);
   try {
     await sendWhatsApp(order, id);
   } catch (err) {

@@ -1,0 +1,103 @@
+// Attacks on accounts: locking the staff out from one address, using up a victim's reset
+// mails, and a reset link kept for after a password change.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadConfig, type Config } from '../../config.ts';
+import { openDatabase, type Db } from '../db.ts';
+import { readOutbox } from './mail.ts';
+import { AuthService } from './service.ts';
+
+const ATTACKER = '203.0.113.9';
+const SHOP = '10.0.0.5';
+const BASE = 'http://shop.test';
+const code = (c: string) => expect.objectContaining({ code: c });
+
+let dir: string;
+let db: Db;
+let clock: number;
+
+function service(overrides: Partial<Config> = {}): AuthService {
+  return new AuthService(db, loadConfig({}, { dataDir: dir, ...overrides }), { now: () => clock });
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'auth-attacks-'));
+  db = openDatabase(dir);
+  clock = Date.UTC(2026, 0, 1);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('wrong passwords', () => {
+  it("slow down only the guessing address; the staff sign in from the shop and re-authenticate at once", async () => {
+    const auth = service({ signInLimitPerEmail: 3 });
+    await auth.provisionStaff();
+    const staff = 'staff@tovrani.local';
+    const password = readFileSync(join(dir, 'staff-password.txt'), 'utf8').trim();
+    const desk = await auth.signIn(staff, password, SHOP);
+    for (let i = 0; i < 3; i++) await expect(auth.signIn(staff, `guess-${i}`, ATTACKER)).rejects.toEqual(code('auth/wrong-password'));
+    // The guesser waits, even with the right password...
+    await expect(auth.signIn(staff, password, ATTACKER)).rejects.toEqual(code('auth/too-many-requests'));
+    // ...while the shop signs in and the desk re-authenticates as always.
+    expect((await auth.signIn(staff, password, SHOP)).user.staff).toBe(true);
+    await auth.reauthenticate(desk.token, staff, password);
+  });
+
+  it('back off, doubling, rather than lock: after the wait the right password goes through', async () => {
+    const auth = service({ signInLimitPerEmail: 2 });
+    await auth.signUp('ana@example.com', 'secret1', SHOP);
+    const attempt = (password: string) => auth.signIn('ana@example.com', password, ATTACKER).then(() => 'ok', (e: { code: string }) => e.code);
+    expect([await attempt('wrong'), await attempt('wrong'), await attempt('secret1')]).toEqual(['auth/wrong-password', 'auth/wrong-password', 'auth/too-many-requests']);
+    clock += 1000;
+    expect(await attempt('wrong')).toBe('auth/wrong-password');
+    clock += 1000;
+    expect(await attempt('secret1')).toBe('auth/too-many-requests'); // the wait has doubled
+    clock += 1000;
+    expect(await attempt('secret1')).toBe('ok');
+    expect(await attempt('wrong')).toBe('auth/wrong-password'); // a success forgot the failures
+  });
+
+  it('a re-authentication with a wrong password is slowed on that sign-in alone', async () => {
+    const auth = service({ signInLimitPerEmail: 2 });
+    const first = await auth.signUp('ana@example.com', 'secret1', SHOP);
+    const second = await auth.signIn('ana@example.com', 'secret1', SHOP);
+    for (let i = 0; i < 2; i++) await expect(auth.reauthenticate(first.token, 'ana@example.com', 'wrong')).rejects.toEqual(code('auth/wrong-password'));
+    await expect(auth.reauthenticate(first.token, 'ana@example.com', 'secret1')).rejects.toEqual(code('auth/too-many-requests'));
+    await auth.reauthenticate(second.token, 'ana@example.com', 'secret1');
+  });
+});
+
+describe('reset mails', () => {
+  it("asked for from elsewhere do not use up the owner's own, nor its Resend", async () => {
+    const auth = service({ mailLimitPerEmail: 2 });
+    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
+    for (let i = 0; i < 2; i++) await auth.sendPasswordReset('ana@example.com', ATTACKER, BASE);
+    await expect(auth.sendPasswordReset('ana@example.com', ATTACKER, BASE)).rejects.toEqual(code('auth/too-many-requests'));
+    await auth.sendPasswordReset('ana@example.com', SHOP, BASE);
+    await auth.sendVerification(token, SHOP, BASE);
+    expect(readOutbox(dir)).toHaveLength(4);
+  });
+
+  it('a link mailed before a password change no longer resets the password', async () => {
+    const auth = service();
+    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
+    await auth.sendPasswordReset('ana@example.com', ATTACKER, BASE);
+    const old = new URL(readOutbox(dir)[0].links[0]).searchParams.get('oobCode')!;
+    await auth.updatePassword(token, 'changed-pass');
+    await expect(auth.applyPasswordReset(old, 'attackers', SHOP)).rejects.toEqual(code('auth/invalid-action-code'));
+    expect((await auth.signIn('ana@example.com', 'changed-pass', SHOP)).user.email).toBe('ana@example.com');
+  });
+
+  it('links keep the path of the public address', async () => {
+    const auth = service();
+    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
+    await auth.sendVerification(token, SHOP, 'https://shop.example/tovrani/');
+    expect(readOutbox(dir)[0].links[0]).toMatch(/^https:\/\/shop\.example\/tovrani\/auth\/action\?mode=verifyEmail&oobCode=/);
+  });
+});
