@@ -5,7 +5,8 @@ import { AppError } from '../protocol/errors.ts';
 import { loadConfig, type Config } from './config.ts';
 import { Router, bearerToken, clientIpOf, sendError, sendJson, type RequestContext } from './api/http.ts';
 import { serveStatic } from './api/static.ts';
-import { openDatabase, type Db } from './core/db.ts';
+import { gentleStop } from './api/http-stop.ts';
+import { closeDatabase, openDatabase, type Db } from './core/db.ts';
 import type { Caller } from './core/caller.ts';
 import { Store } from './core/store/store.ts';
 import { LiveRegistry } from './core/live/registry.ts';
@@ -30,7 +31,16 @@ export interface App {
   live: LiveRegistry;
   operations: Operations;
   sockets: SocketHub;
-  close(): Promise<void>;
+  /**
+   * Stops the server: no new connections; requests already received are finished and
+   * answered; open pages are told to reconnect; the database is checkpointed and closed.
+   */
+  close(): Promise<StopReport>;
+}
+
+export interface StopReport {
+  /** Open sockets that were told to reconnect. */
+  sockets: number;
 }
 
 export interface ServerOptions {
@@ -89,6 +99,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       .catch((err) => sendError(res, err));
   });
   server.keepAliveTimeout = 5000;
+  const stopHttp = gentleStop(server);
   const sockets = new SocketHub(server, {
     store,
     live,
@@ -118,13 +129,12 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     operations,
     sockets,
     async close() {
-      sockets.close();
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      const httpStopped = stopHttp();
+      const reconnecting = await sockets.close();
+      await httpStopped;
       auth.close();
-      db.close();
+      closeDatabase(db);
+      return { sockets: reconnecting };
     },
   };
 }

@@ -15,3 +15,9 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   return db;
 }
+
+/** Moves everything in the WAL into the database file and empties it, then closes. */
+export function closeDatabase(db: Db): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
+}
