@@ -1,5 +1,4 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { AppError } from '../protocol/errors.ts';
 import { loadConfig, type Config } from './config.ts';
@@ -7,6 +6,7 @@ import { Router, bearerToken, clientIpOf, sendError, sendJson, type RequestConte
 import { serveStatic } from './api/static.ts';
 import { gentleStop } from './api/http-stop.ts';
 import { closeDatabase, openDatabase, type Db } from './core/db.ts';
+import { prepareDataDir } from './core/private-dir.ts';
 import type { Caller } from './core/caller.ts';
 import { Store } from './core/store/store.ts';
 import { LiveRegistry } from './core/live/registry.ts';
@@ -53,7 +53,7 @@ export interface ServerOptions {
  * WebSocket endpoint and the built pages. Resolves once it is listening.
  */
 export async function createServer(config: Config, options: ServerOptions = {}): Promise<App> {
-  mkdirSync(config.dataDir, { recursive: true });
+  prepareDataDir(config.dataDir);
   const router = new Router();
 
   router.add('GET', '/healthz', () => ({ ok: true }));

@@ -3,7 +3,6 @@ import { createServer } from './app.ts';
 
 const config = loadConfig(process.env);
 const app = await createServer(config);
-console.log(`Tovrani is running at ${app.url} (data in ${config.dataDir})`);
 
 /*
  * A stop signal stops the server gently; a second one ends it at once. Ctrl-C under npm
@@ -35,3 +34,5 @@ function stop(signal: NodeJS.Signals): void {
 
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Announced only now: whoever waits for this line may signal at once.
+console.log(`Tovrani is running at ${app.url} (data in ${config.dataDir})`);

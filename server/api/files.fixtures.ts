@@ -30,8 +30,8 @@ export interface FileServer {
 }
 
 export async function startFileServer(overrides: Partial<Config> = {}): Promise<FileServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'files-'));
-  const app = await startServer({ dataDir, ...overrides });
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'files-'));
+  const app = await startServer({ ...overrides, dataDir });
   const password = readFileSync(join(dataDir, 'staff-password.txt'), 'utf8').trim();
   const res = await fetch(`${app.url}/api/auth/signin`, {
     method: 'POST',
