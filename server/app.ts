@@ -5,6 +5,7 @@ import { loadConfig, type Config } from './config.ts';
 import { Router, bearerToken, clientIpOf, sendError, sendJson, type RequestContext } from './api/http.ts';
 import { serveStatic } from './api/static.ts';
 import { gentleStop } from './api/http-stop.ts';
+import { pageHeaders } from './api/page-policy.ts';
 import { closeDatabase, openDatabase, type Db } from './core/db.ts';
 import { prepareDataDir } from './core/private-dir.ts';
 import type { Caller } from './core/caller.ts';
@@ -82,11 +83,12 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     for (const ch of commit.changes) if (ch.coll === 'user_sessions' && ch.before && !ch.after) auth.revokeSessionRecord(ch.id);
   });
 
+  const pages = pageHeaders(config);
   const server: Server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const hit = router.match(req.method ?? 'GET', url.pathname);
     if (!hit) {
-      if (!url.pathname.startsWith('/api/') && serveStatic(config.wwwDir, req, res, url.pathname)) return;
+      if (!url.pathname.startsWith('/api/') && serveStatic(config.wwwDir, req, res, url.pathname, pages)) return;
       sendError(res, new AppError('not-found', `No route for ${req.method} ${url.pathname}`));
       return;
     }
