@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -14,16 +14,16 @@ import { nodeSocket, socketUrl, tempDir, testServer } from './test-support.ts';
  */
 interface Run {
   proc: ChildProcess;
-  url: Promise<string>;
+  url(n?: number): Promise<string>;
   output(): string;
   exit: Promise<number | null>;
 }
 
 const runs: { run: Run; dir: string }[] = [];
 
-function run(command: string, args: string[], dir: string): Run {
+function run(command: string, args: string[], dir: string, env: Record<string, string> = {}): Run {
   const proc = spawn(command, args, {
-    env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'production' },
+    env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'production', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -31,13 +31,17 @@ function run(command: string, args: string[], dir: string): Run {
   proc.stdout?.on('data', collect);
   proc.stderr?.on('data', collect);
   const exit = new Promise<number | null>((resolve) => proc.once('exit', (code) => resolve(code)));
-  const url = new Promise<string>((resolve, reject) => {
-    proc.stdout?.on('data', () => {
-      const m = /running at (\S+)/.exec(out);
-      if (m) resolve(m[1]);
+  /** The address of the n-th start (a restart announces itself again). */
+  const url = (n = 1) =>
+    new Promise<string>((resolve, reject) => {
+      const check = () => {
+        const m = [...out.matchAll(/running at (\S+)/g)][n - 1];
+        if (m) resolve(m[1]);
+      };
+      check();
+      proc.stdout?.on('data', check);
+      void exit.then(() => reject(new Error(`server exited before listening:\n${out}`)));
     });
-    void exit.then(() => reject(new Error(`server exited before listening:\n${out}`)));
-  });
   const r = { proc, url, output: () => out, exit };
   runs.push({ run: r, dir });
   return r;
@@ -74,7 +78,7 @@ describe('a stop signal', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('%s during a stream of writes keeps every acknowledged one and ends the server cleanly', async (signal) => {
     const dir = tempDir();
     const server = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], dir);
-    const url = await server.url;
+    const url = await server.url();
     const db = await staffDb(url, dir);
     const acked: number[] = [];
     const failures: string[] = [];
@@ -115,10 +119,31 @@ describe('a stop signal', () => {
   it('to `npm start` ends the server it started, leaving nothing listening', async () => {
     const dir = tempDir();
     const npm = run('npm', ['start', '--silent'], dir);
-    const url = await npm.url;
+    const url = await npm.url();
     npm.proc.kill('SIGTERM');
     expect(await npm.exit).toBe(0);
     expect(npm.output()).toMatch(/stopped on SIGTERM/);
     expect(await listening(url)).toBe(false);
+  });
+});
+
+describe('`npm run dev`', () => {
+  it('builds and serves the pages where none are built, restarts on a server change and stops on a signal', { timeout: 300_000 }, async () => {
+    const dir = tempDir();
+    const dev = run('npm', ['run', 'dev', '--silent'], dir, { DATA_DIR: join(dir, 'data'), WWW_DIR: join(dir, 'www') });
+    const first = await dev.url();
+    const page = await fetch(`${first}/`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>TQV Order</title>');
+
+    const now = new Date();
+    utimesSync('server/stop-signals.ts', now, now);
+    const second = await dev.url(2);
+    expect((await fetch(`${second}/healthz`)).status).toBe(200);
+    if (second !== first) expect(await listening(first)).toBe(false);
+
+    dev.proc.kill('SIGTERM');
+    expect(await dev.exit).toBe(0);
+    expect(await listening(second)).toBe(false);
   });
 });
