@@ -127,6 +127,19 @@ describe('a stop signal', () => {
   });
 });
 
+describe('`npm run build`', () => {
+  it('leaves pages that `npm start` serves without building them again', { timeout: 300_000 }, async () => {
+    const dir = tempDir();
+    const env = { DATA_DIR: join(dir, 'data'), WWW_DIR: join(dir, 'www') };
+    const build = run('npm', ['run', 'build', '--silent'], dir, env);
+    expect(await build.exit).toBe(0);
+    expect(build.output()).toMatch(/precompressed \d+ files/);
+    const start = run('npm', ['start', '--silent'], dir, env);
+    expect((await fetch(`${await start.url()}/`)).status).toBe(200);
+    expect(start.output()).not.toContain('Built the pages');
+  });
+});
+
 describe('`npm run dev`', () => {
   it('builds and serves the pages where none are built, restarts on a server change and stops on a signal', { timeout: 300_000 }, async () => {
     const dir = tempDir();

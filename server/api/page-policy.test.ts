@@ -34,7 +34,7 @@ describe('the pages policy', () => {
     expect(directives('/ip', 'https://shop.example/base')['media-src']).toBe("'self' blob: https://shop.example");
   });
 
-  it('goes with nosniff and a same-origin referrer', () => {
-    expect(pageHeaders({ ipEchoUrl: '/ip', publicUrl: null })).toMatchObject({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'same-origin' });
+  it('goes with a same-origin referrer', () => {
+    expect(pageHeaders({ ipEchoUrl: '/ip', publicUrl: null })['Referrer-Policy']).toBe('same-origin');
   });
 });

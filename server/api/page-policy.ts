@@ -36,9 +36,6 @@ export function pageHeaders(config: Pick<Config, 'ipEchoUrl' | 'publicUrl'>): Re
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
-  return {
-    'Content-Security-Policy': policy,
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'same-origin',
-  };
+  // Every static file gets nosniff already; the referrer policy is the document's to set.
+  return { 'Content-Security-Policy': policy, 'Referrer-Policy': 'same-origin' };
 }

@@ -81,7 +81,6 @@ export function serveStatic(
   const headers: Record<string, string | number> = {
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'same-origin',
     'Cache-Control': pathname.startsWith(HASHED_PREFIX) ? 'public, max-age=31536000, immutable' : 'no-cache',
     ...(ext === '.html' ? pageHeaders : {}),
   };
