@@ -116,7 +116,8 @@ describe('a stop signal', () => {
     await after.close();
   });
 
-  it('to `npm start` ends the server it started, leaving nothing listening', async () => {
+  // `npm start` may first wait for another run's build of the pages.
+  it('to `npm start` ends the server it started, leaving nothing listening', { timeout: 300_000 }, async () => {
     const dir = tempDir();
     const npm = run('npm', ['start', '--silent'], dir);
     const url = await npm.url();

@@ -1,3 +1,5 @@
+import type { EventEmitter } from 'node:events';
+
 /*
  * SIGINT and SIGTERM as a user gives them: the first asks for a gentle stop, a second one for
  * an immediate end. Ctrl-C under npm arrives twice within milliseconds (from the terminal and
@@ -5,17 +7,19 @@
  */
 const SAME_STOP_MS = 500;
 
-export function onStopSignals(stop: (signal: NodeJS.Signals) => void, endNow: (signal: NodeJS.Signals) => void): void {
-  let askedAt = 0;
+type SignalHandler = (signal: NodeJS.Signals) => void;
+
+export function onStopSignals(stop: SignalHandler, endNow: SignalHandler, signals: EventEmitter = process, now: () => number = Date.now): void {
+  let askedAt: number | null = null;
   const handle = (signal: NodeJS.Signals) => {
-    const now = Date.now();
-    if (askedAt === 0) {
-      askedAt = now;
+    const t = now();
+    if (askedAt === null) {
+      askedAt = t;
       stop(signal);
-    } else if (now - askedAt >= SAME_STOP_MS) {
+    } else if (t - askedAt >= SAME_STOP_MS) {
       endNow(signal);
     }
   };
-  process.on('SIGINT', handle);
-  process.on('SIGTERM', handle);
+  signals.on('SIGINT', handle);
+  signals.on('SIGTERM', handle);
 }
