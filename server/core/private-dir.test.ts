@@ -56,8 +56,8 @@ describe('the data folder', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     apps.push(await startServer({ dataDir: dir }));
     expect(openToOthers(dir)).toEqual([]);
-    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('readable by other users'));
-    expect(lines).toEqual([`🔒 ${dir} was readable by other users: took their access off 6 entries`]);
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('open to other users'));
+    expect(lines).toEqual([`🔒 ${dir} was open to other users: took their access off 6 entries`]);
     // The owner keeps what it had.
     expect(statSync(join(dir, 'tovrani.db')).mode & 0o777).toBe(0o600);
     expect(statSync(join(dir, 'files')).mode & 0o777).toBe(0o700);

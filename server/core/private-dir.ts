@@ -1,4 +1,4 @@
-import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, readdirSync } from 'node:fs';
+import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, readdirSync, realpathSync } from 'node:fs';
 import { join } from 'node:path';
 
 /*
@@ -31,8 +31,9 @@ function tighten(path: string): number {
  * Makes the data folder ready: created owner-only, or, when an earlier run or a copy left it
  * open to others, tightened with everything in it, saying so once.
  */
-export function prepareDataDir(dataDir: string, log: (line: string) => void = console.log): void {
+export function prepareDataDir(dataDir: string): void {
   mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
-  const changed = tighten(dataDir);
-  if (changed > 0) log(`🔒 ${dataDir} was readable by other users: took their access off ${changed} entries`);
+  // Links inside are left alone; a DATA_DIR that is itself a link counts as its target.
+  const changed = tighten(realpathSync(dataDir));
+  if (changed > 0) console.log(`🔒 ${dataDir} was open to other users: took their access off ${changed} entries`);
 }
