@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, 'www');
@@ -47,7 +48,7 @@ export default defineConfig({
   // phone shell's www folder.
   base: './',
   publicDir: false,
-  plugins: [copyFixedPathFiles()],
+  plugins: [copyFixedPathFiles(), precompressPlugin()],
   build: {
     outDir: join(here, 'dist'),
     emptyOutDir: true,

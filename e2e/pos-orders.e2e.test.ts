@@ -1,9 +1,9 @@
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { staffPassword } from '../test-support/accounts.ts';
-import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from './harness/index.ts';
+import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
 
 /*
  * The six lifecycle actions on the point-of-sale page, as staff answer their questions: what

@@ -33,6 +33,7 @@ export interface FileInfo {
 const MAX_PATH_BYTES = 1024;
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
 // Control characters would end up in response headers (the file name in Content-Disposition).
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 function pathProblem(path: unknown): string | null {

@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync, statSync, utimesSync, write
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { carryEarlierReleases } from './releases.ts';
 
 /*
  * Builds the pages with Vite when the built copy is missing or older than its sources. Used by
@@ -9,11 +10,11 @@ import { build } from 'vite';
  * once, so one builds under a lock while the others wait and then find the copy fresh.
  */
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_PAGES_DIR = join(projectRoot, 'dist');
 
 /** Everything that ends up in the bundles. Unit tests beside the code do not. */
-const SOURCES = ['www', 'platform', 'domain', 'protocol', 'vite.config.ts', 'package-lock.json'];
+export const SOURCES = ['www', 'platform', 'domain', 'protocol', 'vite.config.ts', 'scripts/precompress.ts', 'package-lock.json'];
 const STAMP = '.built';
 const LOCK_WAIT_MS = 200;
 const LOCK_STALE_MS = 10 * 60 * 1000;
@@ -39,8 +40,11 @@ export function pagesAreStale(outDir: string): boolean {
   return SOURCES.some((s) => newestChange(join(projectRoot, s)) > built);
 }
 
-/** Builds beside `outDir` and swaps the result in, so a reader never sees half a build. */
-export async function buildPages(outDir: string): Promise<void> {
+/**
+ * Builds beside `outDir` and swaps the result in, so a reader never sees half a build; the
+ * hashed files of the releases before it stay servable.
+ */
+export async function buildPages(outDir: string, logLevel: 'info' | 'warn' = 'warn'): Promise<void> {
   const started = new Date();
   const next = `${outDir}.next-${process.pid}`;
   // The test runner sets NODE_ENV=test, which would make Vite pick libraries' development builds.
@@ -49,12 +53,13 @@ export async function buildPages(outDir: string): Promise<void> {
   await build({
     configFile: join(projectRoot, 'vite.config.ts'),
     mode: 'production',
-    logLevel: 'warn',
+    logLevel,
     build: { outDir: next, emptyOutDir: true },
   }).finally(() => {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   });
+  carryEarlierReleases(outDir, next);
   // The stamp carries the build's start: a source saved during the build still counts as newer.
   const stamp = join(next, STAMP);
   writeFileSync(stamp, '');

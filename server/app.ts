@@ -1,11 +1,13 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { AppError } from '../protocol/errors.ts';
 import { loadConfig, type Config } from './config.ts';
 import { Router, bearerToken, clientIpOf, sendError, sendJson, type RequestContext } from './api/http.ts';
 import { serveStatic } from './api/static.ts';
-import { openDatabase, type Db } from './core/db.ts';
+import { gentleStop } from './api/http-stop.ts';
+import { pageHeaders } from './api/page-policy.ts';
+import { closeDatabase, openDatabase, type Db } from './core/db.ts';
+import { prepareDataDir } from './core/private-dir.ts';
 import type { Caller } from './core/caller.ts';
 import { Store } from './core/store/store.ts';
 import { LiveRegistry } from './core/live/registry.ts';
@@ -31,7 +33,16 @@ export interface App {
   live: LiveRegistry;
   operations: Operations;
   sockets: SocketHub;
-  close(): Promise<void>;
+  /**
+   * Stops the server: no new connections; requests already received are finished and
+   * answered; open pages are told to reconnect; the database is checkpointed and closed.
+   */
+  close(): Promise<StopReport>;
+}
+
+export interface StopReport {
+  /** Open sockets that were told to reconnect. */
+  sockets: number;
 }
 
 export interface ServerOptions {
@@ -44,7 +55,7 @@ export interface ServerOptions {
  * WebSocket endpoint and the built pages. Resolves once it is listening.
  */
 export async function createServer(config: Config, options: ServerOptions = {}): Promise<App> {
-  mkdirSync(config.dataDir, { recursive: true });
+  prepareDataDir(config.dataDir);
   const router = new Router();
 
   router.add('GET', '/healthz', () => ({ ok: true }));
@@ -64,11 +75,12 @@ export async function createServer(config: Config, options: ServerOptions = {}):
 
   const data = new DataService({ store, live, rules, operations, afterCommit: tieSessionRecords(auth, store) });
 
+  const pages = pageHeaders(config);
   const server: Server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const hit = router.match(req.method ?? 'GET', url.pathname);
     if (!hit) {
-      if (!url.pathname.startsWith('/api/') && serveStatic(config.wwwDir, req, res, url.pathname)) return;
+      if (!url.pathname.startsWith('/api/') && serveStatic(config.wwwDir, req, res, url.pathname, pages)) return;
       sendError(res, new AppError('not-found', `No route for ${req.method} ${url.pathname}`));
       return;
     }
@@ -81,6 +93,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       .catch((err) => sendError(res, err));
   });
   server.keepAliveTimeout = 5000;
+  const stopHttp = gentleStop(server);
   const sockets = new SocketHub(server, {
     data,
     callerOf,
@@ -112,13 +125,12 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     operations,
     sockets,
     async close() {
-      sockets.close();
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      const httpStopped = stopHttp();
+      const reconnecting = await sockets.close();
+      await httpStopped;
       auth.close();
-      db.close();
+      closeDatabase(db);
+      return { sockets: reconnecting };
     },
   };
 }

@@ -31,7 +31,7 @@ export interface FileServer {
 }
 
 export async function startFileServer(overrides: Partial<Config> = {}): Promise<FileServer> {
-  const server = await testServer(overrides, {}, tempDir('files-'));
+  const server = await testServer(overrides, {}, overrides.dataDir ?? tempDir('files-'));
   const { app, dir: dataDir } = server;
   const password = staffPassword(app);
   const res = await fetch(`${app.url}/api/auth/signin`, {

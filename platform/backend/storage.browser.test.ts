@@ -28,11 +28,9 @@ beforeAll(async () => {
   });
   const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] };
   writeFileSync(join(www, 'storage.js'), chunk.output.find((o) => o.type === 'chunk')?.code ?? '');
-  writeFileSync(
-    join(www, 'index.html'),
-    `<!doctype html><title>storage</title>
-<script type="module">import { FileStorage } from '/storage.js'; window.FileStorage = FileStorage;</script>`,
-  );
+  // The page's own script is a file: the pages' content policy refuses inline scripts.
+  writeFileSync(join(www, 'main.js'), `import { FileStorage } from '/storage.js'; window.FileStorage = FileStorage;`);
+  writeFileSync(join(www, 'index.html'), `<!doctype html><title>storage</title><script type="module" src="/main.js"></script>`);
   s = await startFileServer({ wwwDir: www });
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   page = await browser.newPage();

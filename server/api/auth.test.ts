@@ -6,7 +6,6 @@ import { lastLink, outbox, pressLinkButton } from '../../test-support/outbox.ts'
 import { tempDir, testServer, type TestServer } from '../../test-support/server.ts';
 import type { App } from '../app.ts';
 import type { Config } from '../config.ts';
-import type { OutboxMessage } from '../core/auth/mail.ts';
 
 const servers: TestServer[] = [];
 

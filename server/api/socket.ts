@@ -19,6 +19,10 @@ export interface SocketDeps {
 /** Bytes a connection may have waiting to be sent before it counts as a slow consumer. */
 const MAX_BUFFERED = 8 * 1024 * 1024;
 const HEARTBEAT_MS = 20000;
+/** Close code for a server that is stopping: the page's client reconnects on any code but its own. */
+export const CLOSE_SERVER_RESTART = 1012;
+/** How long pages get to answer the closing handshake before their sockets are cut. */
+const CLOSE_HANDSHAKE_MS = 1000;
 
 class Connection {
   private caller: Caller = GUEST;
@@ -26,6 +30,10 @@ class Connection {
   private greeted = false;
   private readonly listeners = new Map<number, ListenHandle>();
   alive = true;
+  /** Set once the server stops: requests that arrive from then on are refused, not started. */
+  stopping = false;
+  /** The requests received so far, handled one after another. */
+  done: Promise<void> = Promise.resolve();
 
   constructor(
     readonly ws: WebSocket,
@@ -58,6 +66,7 @@ class Connection {
       return;
     }
     try {
+      if (this.stopping) throw new AppError('unavailable', 'The server is restarting; try again.');
       // A listen is answered in the same step that registers it, so no delivery can overtake
       // its first snapshot.
       const out = this.dispatch(msg);
@@ -169,12 +178,13 @@ export class SocketHub {
   private readonly wss: WebSocketServer;
   private readonly conns = new Set<Connection>();
   private readonly timer: NodeJS.Timeout;
+  private closing = false;
 
   constructor(server: Server, deps: SocketDeps) {
     this.wss = new WebSocketServer({ noServer: true, maxPayload: 24 * 1024 * 1024 });
     server.on('upgrade', (req: IncomingMessage, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
-      if (path !== '/api/socket') {
+      if (path !== '/api/socket' || this.closing) {
         socket.destroy();
         return;
       }
@@ -198,9 +208,8 @@ export class SocketHub {
     const conn = new Connection(ws, deps);
     this.conns.add(conn);
     // Messages are handled one after another, so replies and deliveries keep their order.
-    let chain = Promise.resolve();
     ws.on('message', (data) => {
-      chain = chain.then(() => conn.handle(data.toString()));
+      conn.done = conn.done.then(() => conn.handle(data.toString()));
     });
     ws.on('pong', () => (conn.alive = true));
     ws.on('close', () => {
@@ -233,9 +242,23 @@ export class SocketHub {
     return this.conns.size;
   }
 
-  close(): void {
+  /**
+   * Stops the endpoint: requests already received are finished and answered, later ones are
+   * refused as `unavailable`, then every page is told to reconnect. Resolves with the number of
+   * connections it closed, once they are all gone.
+   */
+  async close(): Promise<number> {
+    this.closing = true;
     clearInterval(this.timer);
-    for (const c of this.conns) c.ws.terminate();
+    const conns = [...this.conns];
+    for (const c of conns) c.stopping = true;
+    await Promise.all(conns.map((c) => c.done));
+    const gone = conns.map((c) => new Promise<void>((resolve) => (c.ws.readyState === c.ws.CLOSED ? resolve() : c.ws.once('close', () => resolve()))));
+    for (const c of conns) c.ws.close(CLOSE_SERVER_RESTART, 'Server restarting: reconnect');
+    const cut = setTimeout(() => conns.forEach((c) => c.ws.terminate()), CLOSE_HANDSHAKE_MS);
+    await Promise.all(gone);
+    clearTimeout(cut);
     this.wss.close();
+    return conns.length;
   }
 }

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { touchPrivateFile } from './private-dir.ts';
 
 export type Db = Database.Database;
 
@@ -8,10 +9,19 @@ export type Db = Database.Database;
  * is acknowledged. Each core module creates its own tables on this handle.
  */
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(join(dataDir, 'tovrani.db'));
+  const file = join(dataDir, 'tovrani.db');
+  // SQLite gives its WAL and shared-memory files the database file's mode.
+  touchPrivateFile(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
+}
+
+/** Moves everything in the WAL into the database file and empties it, then closes. */
+export function closeDatabase(db: Db): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
 }

@@ -4,6 +4,7 @@ import { createTransport } from 'nodemailer';
 import { AppError } from '../../../protocol/errors.ts';
 import type { Config } from '../../config.ts';
 import { randomId } from './secrets.ts';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../private-dir.ts';
 
 export interface Mail {
   to: string;
@@ -48,11 +49,11 @@ export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'data
   const dir = outboxDir(config.dataDir);
   return {
     async send(mail) {
-      mkdirSync(dir, { recursive: true, mode: 0o700 });
+      mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
       const t = now();
       const message: OutboxMessage = { ...mail, time: new Date(t).toISOString() };
       // The links carry live codes: readable by the owner only, like a mailbox.
-      writeFileSync(join(dir, `${t}-${randomId(8)}.json`), JSON.stringify(message, null, 2), { mode: 0o600 });
+      writeFileSync(join(dir, `${t}-${randomId(8)}.json`), JSON.stringify(message, null, 2), { mode: PRIVATE_FILE_MODE });
     },
     close() {},
   };

@@ -10,6 +10,7 @@ import { checkStoragePath, downloadPathOf, fileNameOf, isFileKey, parseDownloadU
 import { checkMayWrite, folderRule, tooLarge, type FolderRule } from './policy.ts';
 import { SNIFF_BYTES, sniffType, type StoredType } from './sniff.ts';
 import { openFilesTable, type StoredFile } from './table.ts';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../private-dir.ts';
 
 export interface FileService {
   /**
@@ -43,7 +44,7 @@ async function removeQuietly(file: string): Promise<void> {
 
 export function createFileService(db: Db, config: Pick<Config, 'dataDir' | 'maxImageBytes' | 'maxVideoBytes'>): FileService {
   const dir = join(config.dataDir, 'files');
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
   // Uploads cut off by a stop of the server.
   for (const entry of readdirSync(dir)) if (entry.endsWith(PART)) rmSync(join(dir, entry), { force: true });
 
@@ -51,7 +52,7 @@ export function createFileService(db: Db, config: Pick<Config, 'dataDir' | 'maxI
   const blob = (key: string): string => join(dir, key);
 
   async function receive(body: AsyncIterable<Uint8Array>, target: string, rule: FolderRule): Promise<{ type: StoredType; size: number }> {
-    const out = await open(target, 'wx');
+    const out = await open(target, 'wx', PRIVATE_FILE_MODE);
     let size = 0;
     let head = new Uint8Array(0);
     let type: StoredType | null = null;

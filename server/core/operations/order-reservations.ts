@@ -1,4 +1,3 @@
-import { parseOrderId } from '../../../domain/order-id.ts';
 import type { Db } from '../db.ts';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS order_id_reservations (

@@ -9,7 +9,7 @@ import { ORDER_COLLECTIONS } from '../../../domain/order-id.ts';
 import type { OrderRecord } from '../../../protocol/records.ts';
 import { calculateTotal } from '../../../domain/order-totals.ts';
 import { AppError } from '../../../protocol/errors.ts';
-import { checkId, isPlainMap, type DocData, type WriteValue } from '../../../protocol/values.ts';
+import { checkId, type DocData, type WriteValue } from '../../../protocol/values.ts';
 import type { OrderReservations } from './order-reservations.ts';
 import { checkCustomerOrder } from './customer-order-checks.ts';
 import { ownAccount, requireRole } from './args.ts';

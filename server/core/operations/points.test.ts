@@ -3,7 +3,7 @@ import { POINTS_EXPIRY_MS } from '../../../domain/loyalty.ts';
 import type { DocData } from '../../../protocol/values.ts';
 import type { Role } from '../caller.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
-import { callUnchecked, everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
+import { everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
 
 let s: TestServer;
 let roles: Record<Role, Account>;
