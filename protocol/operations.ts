@@ -26,11 +26,13 @@ export interface OperationTypes {
   cleanupExpiredPoints: { args: null; result: { removed: number } };
   /** Writes the five default categories, once, when `categories` is empty. */
   seedDefaultCategories: { args: null; result: { seeded: boolean } };
+  /** Staff only: whether `code` is the back-office access code. Wrong codes are rate-limited per account. */
+  checkAdminCode: { args: { code: string }; result: { ok: boolean } };
 }
 
 export type OperationName = keyof OperationTypes;
 
-/** Deployment settings as the pages read them (GET /api/settings); staff alone get the access code. */
+/** Deployment settings as the pages read them (GET /api/settings). */
 export interface PageSettings {
   ADMIN_EMAIL: string;
   IP_ECHO_URL: string;
@@ -42,5 +44,4 @@ export interface PageSettings {
   PLACEHOLDER_IMAGE_URL: string;
   SERVED_AREA_TEXT: string;
   PARTNER_NAMES: [string, string];
-  ADMIN_ACCESS_CODE: string | null;
 }

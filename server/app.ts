@@ -59,7 +59,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const auth = await mountAuth(router, db, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
-  mountSettings(router, config, (ctx) => callerOf(ctx.token));
+  mountSettings(router, config);
 
   // A staff login's session record is tied to the sign-in that wrote it: deleting the record
   // (remote logout) ends that sign-in on the server, whatever the device does.

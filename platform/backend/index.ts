@@ -41,7 +41,7 @@ export function createBackend(options: BackendOptions): Backend {
   };
 }
 
-/** The deployment's settings; the access code comes only to a staff sign-in. */
+/** The deployment's settings. */
 export async function loadSettings(auth: Auth, baseUrl = origin()): Promise<PageSettings> {
   await auth.ready();
   const token = auth.getToken();

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 import { randomInt } from 'node:crypto';
 import type { PageSettings } from '../../protocol/operations.ts';
 import type { Config } from '../config.ts';
-import type { Caller } from '../core/caller.ts';
-import type { RequestContext, Router } from './http.ts';
+import type { Router } from './http.ts';
 
 /**
  * The back-office access code: the setting, else one generated on the first start and kept in
@@ -20,7 +19,7 @@ export function adminAccessCode(config: Config): string {
   return code;
 }
 
-export function pageSettings(config: Config, caller: Caller, accessCode: string): PageSettings {
+export function pageSettings(config: Config): PageSettings {
   const [first = '', second = ''] = config.partnerNames.split(',').map((s) => s.trim());
   return {
     ADMIN_EMAIL: config.staffEmail,
@@ -33,11 +32,11 @@ export function pageSettings(config: Config, caller: Caller, accessCode: string)
     PLACEHOLDER_IMAGE_URL: config.placeholderImageUrl,
     SERVED_AREA_TEXT: config.servedAreaText,
     PARTNER_NAMES: [first, second],
-    ADMIN_ACCESS_CODE: caller.role === 'staff' ? accessCode : null,
   };
 }
 
-export function mountSettings(router: Router, config: Config, callerOf: (ctx: RequestContext) => Caller): void {
-  const code = adminAccessCode(config);
-  router.add('GET', '/api/settings', (ctx) => pageSettings(config, callerOf(ctx), code));
+export function mountSettings(router: Router, config: Config): void {
+  // Made at start-up, so the log says where a generated code is before anyone needs it.
+  adminAccessCode(config);
+  router.add('GET', '/api/settings', () => pageSettings(config));
 }

@@ -1,6 +1,7 @@
 // Every privileged operation under the name the pages call it by.
 import type { OperationName } from '../../../protocol/operations.ts';
 import type { OrderReservations } from '../order-reservations.ts';
+import { adminCodeOperation } from './admin-code.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
@@ -16,6 +17,7 @@ export function registerOperations(operations: Operations, reservations: OrderRe
     redeemPoints,
     cleanupExpiredPoints,
     seedDefaultCategories,
+    checkAdminCode: adminCodeOperation(),
   };
   for (const [name, op] of Object.entries(all)) operations.register(name, op);
 }

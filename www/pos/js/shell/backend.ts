@@ -31,13 +31,12 @@ let loaded: PageSettings | null = null;
 
 /**
  * The deployment's settings (`ADMIN_EMAIL`, `IP_ECHO_URL`, …), fetched once per page: a login
- * or logout changes none of what the page reads from them. The staff-only access code is not
- * kept, so it never outlives the sign-in that fetched it. A failed fetch is forgotten, so the
+ * or logout changes none of what the page reads from them. A failed fetch is forgotten, so the
  * next caller asks the server again instead of failing for the page's life.
  */
 export function pageSettings(): Promise<PageSettings> {
   settingsLoad ??= loadSettings(auth).then(
-    (settings) => (loaded = { ...settings, ADMIN_ACCESS_CODE: null }),
+    (settings) => (loaded = settings),
     (err: unknown) => {
       settingsLoad = null;
       throw err;
