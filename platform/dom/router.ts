@@ -10,6 +10,8 @@ export type Unmount = () => void;
 export interface Screen<Ctx> {
   /** The section id; also the `data-target` of the navigation buttons that open it. */
   id: string;
+  /** The section whose buttons it marks, when it has no buttons of its own (a sub-screen). */
+  section?: string;
   /**
    * What a click on the screen's navigation buttons does; opening the screen when absent. A
    * screen behind a question (an access code) asks here and opens itself when answered.
@@ -24,7 +26,7 @@ export interface RouterOptions<Ctx> {
   /** The navigation bars whose `[data-target]` buttons the router marks and wires. */
   navBars(): Iterable<HTMLElement>;
   context: Ctx;
-  /** Runs before every mount with the section id; where a page marks its navigation. */
+  /** Runs before every mount with the section to mark; where a page marks its navigation. */
   beforeShow?(id: string): void;
 }
 
@@ -63,7 +65,7 @@ export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
     show(id) {
       const screen = screens.get(id);
       if (!screen) return false;
-      options.beforeShow?.(id);
+      options.beforeShow?.(screen.section ?? id);
       clear();
       const outlet = options.outlet();
       if (!outlet) return false;
