@@ -29,3 +29,22 @@ export async function openTile(page: Page, label: string): Promise<void> {
 export function screenTitle(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('#mainContent .office-header h2')?.textContent ?? null);
 }
+
+/**
+ * Answers the page's one-line questions from `answers` in turn (null: Cancel) and records what
+ * was asked with its filled-in text.
+ */
+export async function answerPrompts(page: Page, answers: (string | null)[]): Promise<void> {
+  await page.evaluate((list) => {
+    const w = window as unknown as { asked: [string, string][] };
+    w.asked = [];
+    window.prompt = (message?: string, filled?: string) => {
+      w.asked.push([message ?? '', filled ?? '']);
+      return list.length ? list.shift()! : null;
+    };
+  }, answers);
+}
+
+export function askedPrompts(page: Page): Promise<[string, string][]> {
+  return page.evaluate(() => (window as unknown as { asked: [string, string][] }).asked);
+}
