@@ -17,7 +17,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const PRODUCTS: Record<string, DocData> = {
   tikka: { name: 'Tikka', category: 'Chicken', order: 1, variants: [{ name: '500g', price: 250 }], enabled: true },
-  lower: { name: 'Lower Curry', category: 'chicken', variants: [{ name: 'Full', price: 300 }] },
+  lower: { name: 'Lower Curry', category: 'chicken', image: 'missing.jpg', variants: [{ name: 'Full', price: 300 }] },
   raita: { name: 'Raita', category: 'AddOns', price: 40 },
   boondi: { name: 'Boondi', category: 'Add Ons', order: 2, variants: [{ name: 'Cup', price: 30 }], enabled: false },
 };
@@ -72,6 +72,11 @@ describe('the Menu Manager', () => {
       ['Tikka', '250 (multiple)'],
       ['Boondi', '30 (multiple)'],
     ]);
+    const picture = (name: string) => pos.page.getAttribute(`.product-card:has(.product-name:text-is("${name}")) img`, 'src');
+    expect(await picture('Raita')).toBe(`${h.server.url}/images/placeholder-dish.svg?text=No+Img`);
+    // A picture that does not load gives way, once, to the placeholder's "Error".
+    await expect.poll(() => picture('Lower Curry')).toBe(`${h.server.url}/images/placeholder-dish.svg?text=Error`);
+
     await chip('Add Ons');
     await expect.poll(() => cards(pos.page)).toEqual([['Raita', '40'], ['Boondi', '30 (multiple)']]);
     expect(await activeChips()).toEqual(['Add Ons']);

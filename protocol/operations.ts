@@ -41,6 +41,7 @@ export interface PageSettings {
   SHOP_CONTACT_NUMBER: string;
   REVIEW_LINK: string;
   MENU_PLACEHOLDER_IMAGE_URL: string;
+  PRODUCT_PLACEHOLDER_IMAGE_URL: string;
   PLACEHOLDER_IMAGE_URL: string;
   SERVED_AREA_TEXT: string;
   PARTNER_NAMES: [string, string];

@@ -29,6 +29,7 @@ export function pageSettings(config: Config): PageSettings {
     SHOP_CONTACT_NUMBER: config.shopContactNumber,
     REVIEW_LINK: config.reviewLink,
     MENU_PLACEHOLDER_IMAGE_URL: config.menuPlaceholderImageUrl,
+    PRODUCT_PLACEHOLDER_IMAGE_URL: config.productPlaceholderImageUrl,
     PLACEHOLDER_IMAGE_URL: config.placeholderImageUrl,
     SERVED_AREA_TEXT: config.servedAreaText,
     PARTNER_NAMES: [first, second],

@@ -4,9 +4,8 @@ import type { QuerySnapshot } from '../../../../../platform/backend/snapshots.ts
 import { categoryOptions, checkForm, formOf, menuList, productRecord, resolveImage, type ProductForm } from '../../../../../domain/product.ts';
 import { askConfirm, showAlert } from '../../../../../platform/dom/dialogs.ts';
 import { viewLoop, type ViewLoop } from '../../../../../platform/dom/view-loop.ts';
-import { db } from '../../shell/backend.ts';
 import type { PosScreen } from '../../shell/navigation.ts';
-import { settingsAtHand } from '../../shell/backend.ts';
+import { db, settingsAtHand } from '../../shell/backend.ts';
 import { UI } from '../../shell/ui.ts';
 import { underOverlay } from '../under-overlay.ts';
 import { currentCategories } from '../categories/category-listener.ts';
@@ -23,9 +22,9 @@ let shown: Shown | null = null;
 let rowKey = 0;
 let windowSerial = 0;
 
-/** The placeholder service's picture with `text` on it. */
+/** The placeholder service's picture with `text` on it; the page's own until settings arrive. */
 function placeholder(text: string): string {
-  const url = new URL(settingsAtHand()?.MENU_PLACEHOLDER_IMAGE_URL ?? 'images/placeholder-dish.svg', `${location.origin}/`);
+  const url = new URL(settingsAtHand()?.PRODUCT_PLACEHOLDER_IMAGE_URL ?? '/images/placeholder-dish.svg', location.href);
   url.searchParams.set('text', text);
   return url.href;
 }
