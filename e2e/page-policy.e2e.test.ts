@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
+import { adminAccessCode } from '../server/core/auth/admin-code.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { account } from '../test-support/accounts.ts';
 import { anOrder, docs, putDocs, seed } from '../test-support/seed.ts';
@@ -82,6 +83,11 @@ describe('the content policy', () => {
     const targets = await d.page.locator('#sidebar .nav-btn[data-target]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.target!));
     for (const target of targets) {
       await d.page.click(`#sidebar .nav-btn[data-target="${target}"]`);
+      // The back office asks for its code first; behind it is the dashboard.
+      if (await d.page.locator('#adminPasswordInput').isVisible()) {
+        await d.page.fill('#adminPasswordInput', adminAccessCode(h.server.app.config));
+        await d.page.press('#adminPasswordInput', 'Enter');
+      }
       await d.page.waitForTimeout(100);
     }
     expect(await violations(d.page)).toEqual([]);

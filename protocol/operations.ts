@@ -30,6 +30,8 @@ export const OPERATION_ARGS = {
   cleanupExpiredPoints: nothing,
   /** Writes the five default categories, once, when `categories` is empty. */
   seedDefaultCategories: nothing,
+  /** Staff only: whether `code` is the back-office access code. Wrong codes are rate-limited per account. */
+  checkAdminCode: object({ code: text }),
 };
 
 export type OperationName = keyof typeof OPERATION_ARGS;
@@ -42,11 +44,12 @@ interface OperationResults {
   placeCustomerOrder: { order: OrderRecord };
   cleanupExpiredPoints: { removed: number };
   seedDefaultCategories: { seeded: boolean };
+  checkAdminCode: { ok: boolean };
 }
 
 export type OperationResult<N extends OperationName> = OperationResults[N];
 
-/** Deployment settings as the pages read them (GET /api/settings); staff alone get the access code. */
+/** Deployment settings as the pages read them (GET /api/settings). */
 export interface PageSettings {
   ADMIN_EMAIL: string;
   IP_ECHO_URL: string;
@@ -55,10 +58,10 @@ export interface PageSettings {
   SHOP_CONTACT_NUMBER: string;
   REVIEW_LINK: string;
   MENU_PLACEHOLDER_IMAGE_URL: string;
+  PRODUCT_PLACEHOLDER_IMAGE_URL: string;
   PLACEHOLDER_IMAGE_URL: string;
   SERVED_AREA_TEXT: string;
   /** The phone app's package file beside the pages, or null while the server has none. */
   APP_PACKAGE_FILE: string | null;
   PARTNER_NAMES: [string, string];
-  ADMIN_ACCESS_CODE: string | null;
 }

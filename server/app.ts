@@ -71,7 +71,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const auth = await mountAuth(router, db, store, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
-  mountSettings(router, config, (ctx) => callerOf(ctx.token));
+  mountSettings(router, config);
 
   const data = new DataService({ store, live, rules, operations, afterCommit: tieSessionRecords(auth, store) });
 

@@ -29,6 +29,7 @@ export const SETTINGS = {
   chatLinkBase: { env: 'CHAT_LINK_BASE', kind: 'string', default: 'https://wa.me/', meaning: 'click-to-chat address the number follows' },
   ipEchoUrl: { env: 'IP_ECHO_URL', kind: 'string', default: '/ip', meaning: 'IP-echo service asked at staff login (default: this server)' },
   menuPlaceholderImageUrl: { env: 'MENU_PLACEHOLDER_IMAGE_URL', kind: 'string', default: 'images/placeholder-dish.svg', meaning: 'menu image when a product has none' },
+  productPlaceholderImageUrl: { env: 'PRODUCT_PLACEHOLDER_IMAGE_URL', kind: 'string', default: '/images/placeholder-dish.svg', meaning: 'placeholder picture of the Menu Manager; given a text parameter' },
   placeholderImageUrl: { env: 'PLACEHOLDER_IMAGE_URL', kind: 'string', default: 'images/placeholder-banner.svg', meaning: 'ad banner image when none is set' },
   servedAreaText: { env: 'SERVED_AREA_TEXT', kind: 'string', default: 'our area', meaning: 'area named when a pincode is not served' },
   appPackageFile: { env: 'APP_PACKAGE_FILE', kind: 'string', default: 'tovrani.apk', meaning: 'the phone app\'s package file in WWW_DIR, offered by the customer page while the file is there' },

@@ -38,6 +38,6 @@ export function createBackend(options: BackendOptions): Backend {
     storage: new FileStorage({ baseUrl, getToken: () => auth.getToken() }),
     operations: new Operations(connection),
     connection,
-    settings: settingsSource(auth, baseUrl),
+    settings: settingsSource(baseUrl),
   };
 }

@@ -26,6 +26,22 @@ const FONT_NAMES: Record<IconName, string> = {
   whatsapp: 'whatsapp',
   close: 'x-lg',
   warning: 'exclamation-triangle-fill',
+  'graph-up': 'graph-up',
+  'cash-coin': 'cash-coin',
+  people: 'people',
+  'geo-alt': 'geo-alt',
+  'volume-up': 'volume-up',
+  'journal-text': 'journal-text',
+  megaphone: 'megaphone',
+  'list-ul': 'list-ul',
+  trophy: 'trophy',
+  gear: 'gear',
+  tags: 'tags',
+  tag: 'tag',
+  'arrow-left': 'arrow-left',
+  rupee: 'currency-rupee',
+  plus: 'plus-lg',
+  image: 'image',
 };
 
 describe('icon glyphs', () => {

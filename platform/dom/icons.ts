@@ -26,6 +26,22 @@ const GLYPHS = {
   whatsapp: 0xf618,
   close: 0xf659,
   warning: 0xf33a,
+  'graph-up': 0xf3f2,
+  'cash-coin': 0xf632,
+  people: 0xf4d0,
+  'geo-alt': 0xf3e8,
+  'volume-up': 0xf611,
+  'journal-text': 0xf444,
+  megaphone: 0xf484,
+  'list-ul': 0xf478,
+  trophy: 0xf5e7,
+  gear: 0xf3e5,
+  tags: 0xf5b2,
+  tag: 0xf5b0,
+  'arrow-left': 0xf12f,
+  rupee: 0xf7ec,
+  plus: 0xf64d,
+  image: 0xf42a,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

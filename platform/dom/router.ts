@@ -14,6 +14,8 @@ export type Unmount = () => void;
 export interface Screen<Ctx> {
   /** The screen's id; also the value its navigation buttons carry in the router's attribute. */
   id: string;
+  /** The screen whose buttons it marks, when it has no buttons of its own (a sub-screen). */
+  section?: string;
   /**
    * What a click on the screen's navigation buttons does; opening the screen when absent. A
    * screen behind a question (an access code) asks here and opens itself when answered.
@@ -32,7 +34,7 @@ export interface RouterOptions<Ctx> {
   navBars?(): Iterable<HTMLElement>;
   /** The attribute of the navigation buttons that names their screen; `data-target` when absent. */
   navAttribute?: string;
-  /** Runs before every mount with the screen's id; where a page marks its navigation. */
+  /** Runs before every mount with the id of the screen to mark; where a page marks its navigation. */
   beforeShow?(id: string): void;
 }
 
@@ -95,8 +97,9 @@ export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
     show(id) {
       const screen = screens.get(id);
       if (!screen) return false;
-      options.beforeShow?.(id);
-      router.markNav(id);
+      const marked = screen.section ?? id;
+      options.beforeShow?.(marked);
+      router.markNav(marked);
       clear();
       const place = rootFor(id);
       if (!place) return false;

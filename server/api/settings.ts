@@ -3,8 +3,7 @@ import { join, normalize, sep } from 'node:path';
 import type { PageSettings } from '../../protocol/operations.ts';
 import type { Config } from '../config.ts';
 import { adminAccessCode } from '../core/auth/admin-code.ts';
-import type { Caller } from '../core/caller.ts';
-import type { RequestContext, Router } from './http.ts';
+import type { Router } from './http.ts';
 
 /** The package file's name while it is a file inside the pages folder; otherwise there is nothing to offer. */
 function appPackageFile(config: Config): string | null {
@@ -17,7 +16,7 @@ function appPackageFile(config: Config): string | null {
   }
 }
 
-export function pageSettings(config: Config, caller: Caller, accessCode: string): PageSettings {
+export function pageSettings(config: Config): PageSettings {
   const [first = '', second = ''] = config.partnerNames.split(',').map((s) => s.trim());
   return {
     ADMIN_EMAIL: config.staffEmail,
@@ -27,15 +26,16 @@ export function pageSettings(config: Config, caller: Caller, accessCode: string)
     SHOP_CONTACT_NUMBER: config.shopContactNumber,
     REVIEW_LINK: config.reviewLink,
     MENU_PLACEHOLDER_IMAGE_URL: config.menuPlaceholderImageUrl,
+    PRODUCT_PLACEHOLDER_IMAGE_URL: config.productPlaceholderImageUrl,
     PLACEHOLDER_IMAGE_URL: config.placeholderImageUrl,
     SERVED_AREA_TEXT: config.servedAreaText,
     APP_PACKAGE_FILE: appPackageFile(config),
     PARTNER_NAMES: [first, second],
-    ADMIN_ACCESS_CODE: caller.role === 'staff' ? accessCode : null,
   };
 }
 
-export function mountSettings(router: Router, config: Config, callerOf: (ctx: RequestContext) => Caller): void {
-  const code = adminAccessCode(config);
-  router.add('GET', '/api/settings', (ctx) => pageSettings(config, callerOf(ctx), code));
+export function mountSettings(router: Router, config: Config): void {
+  // Made at start-up, so the log says where a generated code is before anyone needs it.
+  adminAccessCode(config);
+  router.add('GET', '/api/settings', () => pageSettings(config));
 }

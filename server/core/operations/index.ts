@@ -1,6 +1,7 @@
 // Every privileged operation under the name the pages call it by.
 import type { OperationName } from '../../../protocol/operations.ts';
 import type { OrderReservations } from './order-reservations.ts';
+import { adminCodeOperation } from './admin-code.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
@@ -15,6 +16,7 @@ export function registerOperations(operations: Operations, reservations: OrderRe
     placeCustomerOrder: placeCustomerOrderOperation(reservations),
     cleanupExpiredPoints,
     seedDefaultCategories,
+    checkAdminCode: adminCodeOperation(),
   };
   for (const name of Object.keys(all) as OperationName[]) operations.register(name, all[name] as Operation<typeof name>);
 }

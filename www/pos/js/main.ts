@@ -41,6 +41,27 @@ import { playAlarm, stopAlarm } from './monitor/alarm.ts';
 import { showOrderAlertPopup } from './monitor/alert-popup.ts';
 import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { checkAndRequestPermissions, setupOverlayPermission, toggleBackgroundMonitoring } from './monitor/alert-setup.ts';
+import { showAdminPasswordPrompt } from './back-office/admin/access-code.ts';
+import {
+  currentCategories,
+  loadCategories,
+  migrateSystemCategoriesToFirestore,
+} from './back-office/categories/category-listener.ts';
+import { addNewCategoryUI, deleteCategory, editCategoryUI } from './back-office/categories/category-actions.ts';
+import {
+  addVariantRow,
+  closeMenuEditModal,
+  deleteProduct,
+  deleteStorageImage,
+  editProduct,
+  filterMenuByCategory,
+  loadAdminMenu,
+  openMenuEditModal,
+  previewSelectedImage,
+  saveProduct,
+  toggleProductStatus,
+} from './back-office/menu/menu-screen.ts';
+import { standardizeCategory } from '../../../domain/category.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
 
@@ -100,9 +121,29 @@ const pageGlobals: Record<string, unknown> = {
   toggleBackgroundMonitoring,
   checkAndRequestPermissions,
   setupOverlayPermission,
+  showAdminPasswordPrompt,
+  loadCategories,
+  migrateSystemCategoriesToFirestore,
+  addNewCategoryUI,
+  editCategoryUI,
+  deleteCategory,
+  standardizeCategory,
+  filterMenuByCategory,
+  loadAdminMenu,
+  openMenuEditModal,
+  closeMenuEditModal,
+  previewSelectedImage,
+  addVariantRow,
+  editProduct,
+  saveProduct,
+  toggleProductStatus,
+  deleteProduct,
+  deleteStorageImage,
 };
 
 publishGlobals(pageGlobals);
+// The category list is replaced on every delivery, so its page-global name reads it live.
+Object.defineProperty(window, 'dynamicCategories', { get: currentCategories, configurable: true });
 
 registerFeatures();
 startPage();

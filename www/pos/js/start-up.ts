@@ -15,6 +15,7 @@ import { findById } from '../../../platform/dom/elements.ts';
 import { fillIcons } from '../../../platform/dom/icons.ts';
 import { checkAutoLogin, endRemotelyTerminatedSession, login, logout, prefillLoginEmail, togglePasswordVisibility } from './login/auth.ts';
 import { checkFirebaseConnectivity } from './shell/backend.ts';
+import { loadCategories } from './back-office/categories/category-listener.ts';
 import { prepareOrderAlerts } from './monitor/alert-setup.ts';
 import { onAppPause, onAppResume } from './monitor/order-monitor.ts';
 import { wireNavigation } from './shell/navigation.ts';
@@ -75,6 +76,6 @@ export function startPage(): void {
     });
   }
   window.addEventListener('load', () => registerServiceWorker());
-  setTimeout(() => callPageGlobal('loadCategories'), CATEGORY_LISTENER_DELAY_MS);
+  setTimeout(loadCategories, CATEGORY_LISTENER_DELAY_MS);
   setTimeout(() => callPageGlobal('syncMenuFromFirestore'), ITEM_MAP_SYNC_DELAY_MS);
 }
