@@ -7,6 +7,8 @@ import { settingsSource, type SettingsSource } from './settings.ts';
 import { FileStorage } from './storage.ts';
 
 export interface Backend {
+  /** The server's address, without a trailing slash. */
+  baseUrl: string;
   auth: Auth;
   db: Firestore;
   storage: FileStorage;
@@ -30,6 +32,7 @@ export function createBackend(options: BackendOptions): Backend {
   const socket: SocketFactory = options.socket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
   const connection = new Connection(`${baseUrl.replace(/^http/, 'ws')}/api/socket`, socket, auth);
   return {
+    baseUrl,
     auth,
     db: new Firestore(connection),
     storage: new FileStorage({ baseUrl, getToken: () => auth.getToken() }),
