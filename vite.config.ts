@@ -9,12 +9,14 @@ const root = join(here, 'www');
 
 /*
  * Files the pages and the phone shell address by a fixed path (the alarm sound, the logo the
- * manifest names, placeholder images from the settings, the shell runtime's stand-in): copied
- * unchanged, [folder or file under www, where it goes under dist]. The placeholder images are
- * needed beside both pages, since the settings give them relative to the page.
+ * manifest names, placeholder images from the settings, the stand-ins for the shell runtime and
+ * for the app's server address): copied unchanged, [folder or file under www, where it goes
+ * under dist]. The placeholder images are needed beside both pages, since the settings give
+ * them relative to the page.
  */
 const FIXED_PATH_FILES: [string, string][] = [
   ['cordova.js', 'cordova.js'],
+  ['server-url.js', 'server-url.js'],
   ['pos/sounds', 'pos/sounds'],
   ['pos/img', 'pos/img'],
   ['images', 'images'],

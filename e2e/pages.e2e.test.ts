@@ -17,6 +17,7 @@ const FIXED_FILES = [
   { path: '/pos/images/placeholder-dish.svg', type: 'image/svg+xml' },
   { path: '/pos/images/placeholder-banner.svg', type: 'image/svg+xml' },
   { path: '/cordova.js', type: 'text/javascript; charset=utf-8' },
+  { path: '/server-url.js', type: 'text/javascript; charset=utf-8' },
 ];
 
 describe('the built pages', () => {

@@ -6,6 +6,7 @@ import { Router, bearerToken, clientIpOf, sendError, sendJson, type RequestConte
 import { serveStatic } from './api/static.ts';
 import { gentleStop } from './api/http-stop.ts';
 import { pageHeaders } from './api/page-policy.ts';
+import { allowAppOrigin, answerPreflight, appOrigins } from './api/cors.ts';
 import { closeDatabase, openDatabase, type Db } from './core/db.ts';
 import { prepareDataDir } from './core/private-dir.ts';
 import type { Caller } from './core/caller.ts';
@@ -55,6 +56,7 @@ export interface ServerOptions {
  * WebSocket endpoint and the built pages. Resolves once it is listening.
  */
 export async function createServer(config: Config, options: ServerOptions = {}): Promise<App> {
+  const origins = appOrigins(config.appOrigins);
   prepareDataDir(config.dataDir);
   const router = new Router();
 
@@ -77,10 +79,12 @@ export async function createServer(config: Config, options: ServerOptions = {}):
 
   const pages = pageHeaders(config);
   const server: Server = createHttpServer((req, res) => {
+    if (answerPreflight(origins, req, res)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const hit = router.match(req.method ?? 'GET', url.pathname);
+    if (!hit && !url.pathname.startsWith('/api/') && serveStatic(config.wwwDir, req, res, url.pathname, pages)) return;
+    allowAppOrigin(origins, req, res);
     if (!hit) {
-      if (!url.pathname.startsWith('/api/') && serveStatic(config.wwwDir, req, res, url.pathname, pages)) return;
       sendError(res, new AppError('not-found', `No route for ${req.method} ${url.pathname}`));
       return;
     }

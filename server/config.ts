@@ -45,6 +45,7 @@ export const SETTINGS = {
   mailLimitPerClient: { env: 'MAIL_LIMIT_PER_CLIENT', kind: 'int', default: 30, meaning: 'verification/reset mails per client address per hour' },
   maxVideoBytes: { env: 'MAX_VIDEO_BYTES', kind: 'int', default: 200 * 1024 * 1024, meaning: 'largest slideshow video' },
   maxImageBytes: { env: 'MAX_IMAGE_BYTES', kind: 'int', default: 10 * 1024 * 1024, meaning: 'largest product photo' },
+  appOrigins: { env: 'APP_ORIGINS', kind: 'string', default: 'https://localhost', meaning: 'origins, comma-separated, whose pages may call this server across origins (the phone app\'s web view)' },
   wwwDir: { env: 'WWW_DIR', kind: 'string', default: './dist', meaning: 'built pages to serve' },
 } as const satisfies Record<string, Setting>;
 

@@ -31,9 +31,12 @@ export function deviceName(phone: PhoneDescription | null, browser: { userAgent:
   return browser.platform;
 }
 
-/** The IP-echo address with the query "format=json", resolved against the page. */
-export function ipEchoRequest(ipEchoUrl: string, pageUrl: string): string {
-  const url = new URL(ipEchoUrl, pageUrl);
+/**
+ * The IP-echo address with the query "format=json", resolved against the server the page talks
+ * to: in the phone app that is not where the page came from.
+ */
+export function ipEchoRequest(ipEchoUrl: string, serverUrl: string): string {
+  const url = new URL(ipEchoUrl, serverUrl);
   url.searchParams.set('format', 'json');
   return url.href;
 }

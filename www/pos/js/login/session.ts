@@ -3,7 +3,7 @@ import type { AppError } from '../../../../protocol/errors.ts';
 import { serverTimestamp } from '../../../../protocol/field-value.ts';
 import type { DocumentSnapshot } from '../../../../platform/backend/snapshots.ts';
 import { browserInfo, deviceInfo, isPhone } from '../../../../platform/bridge/index.ts';
-import { db, pageSettings } from '../shell/backend.ts';
+import { baseUrl, db, pageSettings } from '../shell/backend.ts';
 import { isLoginStored, storeSessionId, storedSessionId } from '../shell/login-state.ts';
 import {
   BEAT_INTERVAL_MS,
@@ -24,7 +24,7 @@ const IP_LOOKUP_TIMEOUT_MS = 3000;
 async function lookUpIp(): Promise<string> {
   try {
     const { IP_ECHO_URL } = await pageSettings();
-    const res = await fetch(ipEchoRequest(IP_ECHO_URL, location.href), { signal: AbortSignal.timeout(IP_LOOKUP_TIMEOUT_MS) });
+    const res = await fetch(ipEchoRequest(IP_ECHO_URL, `${baseUrl}/`), { signal: AbortSignal.timeout(IP_LOOKUP_TIMEOUT_MS) });
     return ipOfAnswer(await res.json());
   } catch (err) {
     console.warn('⚠️ IP lookup failed:', err instanceof Error ? err.message : err);

@@ -17,7 +17,7 @@ export const firebaseConfig = {
 
 const backend = createBackend({ pageKey: 'pos' });
 
-export const { auth, db, storage, operations, connection } = backend;
+export const { baseUrl, auth, db, storage, operations, connection } = backend;
 
 auth.setPersistence(Persistence.LOCAL).catch((err: unknown) => console.warn('⚠️ Sign-in persistence not set:', err));
 

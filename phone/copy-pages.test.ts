@@ -1,0 +1,98 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backendOrigin } from '../platform/backend/server-address.ts';
+import { tempDir } from '../test-support/server.ts';
+
+type CopyPages = (paths: { dist: string; www: string; serverUrl: string | undefined }) => string;
+const script = join(dirname(fileURLToPath(import.meta.url)), 'scripts/copy-pages.js');
+const { copyPages, SERVER_URL_FILE } = createRequire(import.meta.url)(script) as { copyPages: CopyPages; SERVER_URL_FILE: string };
+
+function write(path: string, text: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, text);
+}
+
+/** The origin the app's pages would talk to, loaded from https://localhost with the written script run first. */
+function originSeenByPages(www: string): string {
+  const window: Record<string, unknown> = {};
+  runInNewContext(readFileSync(join(www, SERVER_URL_FILE), 'utf8'), { window });
+  return backendOrigin(window, { origin: 'https://localhost' });
+}
+
+describe('copying the pages into the phone app', () => {
+  let dir: string;
+  let dist: string;
+  let www: string;
+  beforeEach(() => {
+    dir = tempDir('tovrani-copy-');
+    dist = join(dir, 'dist');
+    www = join(dir, 'www');
+    write(join(dist, 'pos/index.html'), '<!doctype html>');
+    write(join(dist, 'assets/app.js'), 'app();');
+    write(join(dist, 'assets/app.js.br'), 'compressed');
+    write(join(dist, 'assets/app.js.gz'), 'compressed');
+    write(join(dist, SERVER_URL_FILE), '// the web stand-in');
+    write(join(www, 'stale.html'), 'from an earlier build');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['https://shop.example', 'https://shop.example'],
+    ['https://shop.example/', 'https://shop.example'],
+    [' HTTPS://Shop.Example:8443 ', 'https://shop.example:8443'],
+    ['https://shop.example:443', 'https://shop.example'],
+    ['https://192.168.1.20:8443', 'https://192.168.1.20:8443'],
+  ])('given %j, replaces the old copy and names %s to the pages', (serverUrl, origin) => {
+    expect(copyPages({ dist, www, serverUrl })).toBe(origin);
+    expect(readFileSync(join(www, 'pos/index.html'), 'utf8')).toBe('<!doctype html>');
+    expect(readFileSync(join(www, 'assets/app.js'), 'utf8')).toBe('app();');
+    expect(['stale.html', 'assets/app.js.br', 'assets/app.js.gz'].filter((f) => existsSync(join(www, f)))).toEqual([]);
+    expect(originSeenByPages(www)).toBe(origin);
+  });
+
+  it.each([
+    [undefined, /Give the shop server's address in SERVER_URL/],
+    ['  ', /Give the shop server's address in SERVER_URL/],
+    ['http://192.168.1.20:8080', /must be an https address.*refuses plain http/],
+    ['https://shop.example/tovrani', /origin alone/],
+    ['https://shop.example?x=1', /origin alone/],
+    ['https://shop.example/#top', /origin alone/],
+    ['https://staff:secret@shop.example', /origin alone/],
+    ['shop.example', /origin alone/],
+    ['ftp://shop.example', /origin alone/],
+    ['https://', /origin alone/],
+  ])('refuses %j and leaves the last copy as it was', (serverUrl, message) => {
+    expect(() => copyPages({ dist, www, serverUrl })).toThrow(message);
+    expect(readFileSync(join(www, 'stale.html'), 'utf8')).toBe('from an earlier build');
+  });
+
+  it('never repeats a refused address, which may hold a password', () => {
+    let message = '';
+    try {
+      copyPages({ dist, www, serverUrl: 'https://staff:secret@shop.example' });
+    } catch (err) {
+      message = (err as Error).message;
+    }
+    expect(message).toMatch(/origin alone/);
+    expect(message).not.toContain('secret');
+  });
+
+  it('refuses to copy when the pages were not built, leaving the last copy', () => {
+    rmSync(dist, { recursive: true });
+    expect(() => copyPages({ dist, www, serverUrl: 'https://shop.example' })).toThrow(/No built pages in .*npm run build/);
+    expect(existsSync(join(www, 'stale.html'))).toBe(true);
+  });
+
+  it('takes the address from SERVER_URL when run, and ends with the reason when refused', () => {
+    const run = (env: Record<string, string>) => spawnSync(process.execPath, [script], { env: { PATH: process.env.PATH, ...env }, encoding: 'utf8' });
+    const missing = run({});
+    expect([missing.status, missing.stderr]).toEqual([1, expect.stringContaining("Give the shop server's address in SERVER_URL")]);
+    const withPath = run({ SERVER_URL: 'https://shop.example/tovrani' });
+    expect([withPath.status, withPath.stderr]).toEqual([1, expect.stringContaining('origin alone')]);
+  });
+});
