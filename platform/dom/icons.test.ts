@@ -42,6 +42,11 @@ const FONT_NAMES: Record<IconName, string> = {
   rupee: 'currency-rupee',
   plus: 'plus-lg',
   image: 'image',
+  home: 'house-door',
+  menu: 'journal-text',
+  cart: 'cart3',
+  info: 'info-circle',
+  basket: 'basket',
 };
 
 describe('icon glyphs', () => {

@@ -42,6 +42,11 @@ const GLYPHS = {
   rupee: 0xf7ec,
   plus: 0xf64d,
   image: 0xf42a,
+  home: 0xf423,
+  menu: 0xf444,
+  cart: 0xf244,
+  info: 0xf431,
+  basket: 0xf180,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -2,12 +2,14 @@
 import '../../platform/dom/base.css';
 import '../../platform/dom/fonts.css';
 import '../../platform/dom/tokens.css';
+import '../../platform/dom/icons.css';
 import './shell/shell.css';
 import { render } from 'lit-html';
 import { getOrdinalSuffix } from '../../domain/order-id.ts';
 import { getStatusInfo } from '../../domain/tracking.ts';
 import { publishGlobals } from '../../platform/dom/globals.ts';
 import { byId } from '../../platform/dom/elements.ts';
+import { fillIcons } from '../../platform/dom/icons.ts';
 import { auth, db, startLoadingSettings, withSettings } from './backend.ts';
 import { aboutContent } from './content/about.ts';
 import { aboutScreen } from './content/about-screen.ts';
@@ -154,6 +156,7 @@ store.subscribe((s) => {
   drawFixedContent(drawnNumber);
 });
 store.subscribe(drawPage);
+fillIcons();
 update();
 installControls();
 installPasswordEyes();

@@ -27,7 +27,6 @@ export const state = {
   currentView: 'dashboardView' as ViewId,
   /** When the back press that last showed the exit prompt came (ms). */
   lastBackPressTime: 0,
-  loaderTimeout: null as ReturnType<typeof setTimeout> | null,
   /** Full item name to its entry; replaced by a new map on every catalogue delivery. */
   itemMap: new Map<string, CustomerItemEntry>(),
   /** Product name to image value. */

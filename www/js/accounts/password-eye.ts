@@ -1,11 +1,9 @@
 // The eye beside each password field: shows the typed text in clear, or hides it again.
 import { byId } from '../../../platform/dom/elements.ts';
+import { togglePasswordEye } from '../../../platform/dom/password-eye.ts';
 
 export function togglePasswordVisibility(inputId: string, icon: HTMLElement): void {
-  const field = byId<HTMLInputElement>(inputId);
-  const reveal = field.type === 'password';
-  field.type = reveal ? 'text' : 'password';
-  icon.classList.toggle('is-open', reveal);
+  togglePasswordEye(byId<HTMLInputElement>(inputId), icon);
 }
 
 /** Every eye names its field in `data-for`. */

@@ -6,12 +6,12 @@ import { checkDeliveryTime, parseLocalDateTime, TOO_EARLY_AT_SUBMIT } from '../.
 import type { OrderRecord } from '../../../protocol/records.ts';
 import type { User } from '../../../platform/backend/auth.ts';
 import { onResume } from '../../../platform/bridge/index.ts';
-import { byId } from '../../../platform/dom/elements.ts';
 import { AppError } from '../../../protocol/errors.ts';
 import type { OperationArgs } from '../../../protocol/operations.ts';
 import { auth, db, operations } from '../backend.ts';
 import { fetchCustomerPoints } from '../loyalty/loyalty-points.ts';
 import { validateDeliveryTime } from '../order-form/delivery-time.ts';
+import { fieldValue } from '../order-form/order-fields.ts';
 import { calculateTotal, syncCartToOrderForm } from '../order-form/order-form.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
 import { showNotification } from '../shell/notification.ts';
@@ -28,8 +28,6 @@ const ADDRESS_NOT_SAVED = 'Your address was not saved for next time.';
 const messageNotOpened = (id: string) => `WhatsApp could not be opened: please send your Order ID ${id} to the shop.`;
 /** The loader stays this long after the message, so the page cannot start a second placement meanwhile. */
 const LOADER_STAYS_MS = 2000;
-
-const value = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id).value;
 
 /** The form's submission; while the shop is closed only the closed overlay shows. */
 export function submitOrder(): void {
@@ -53,7 +51,7 @@ export async function proceedWithOrderSubmission(): Promise<void> {
 async function placeOrder(): Promise<void> {
   if (!requireLogin()) return;
   const user = auth.currentUser as User;
-  const deliveryTime = value('deliveryTime');
+  const deliveryTime = fieldValue('deliveryTime');
   if (checkDeliveryTime(deliveryTime, Date.now()) === 'too-early') {
     showNotification(TOO_EARLY_AT_SUBMIT);
     validateDeliveryTime();
@@ -106,12 +104,12 @@ async function writeOrder(user: User, deliveryTime: string): Promise<{ id: strin
     email: user.email,
     profile,
     displayName: user.displayName,
-    address: value('customerAddress'),
-    pincode: value('pincode'),
-    orderType: value('orderType'),
+    address: fieldValue('customerAddress'),
+    pincode: fieldValue('pincode'),
+    orderType: fieldValue('orderType'),
     deliveryTime,
-    spiceLevel: value('spiceLevel'),
-    notes: value('orderNotes'),
+    spiceLevel: fieldValue('spiceLevel'),
+    notes: fieldValue('orderNotes'),
     totals: { items: totals.items, netTotal: totals.grossTotal, pointsDiscount: 0 },
     redeeming: false,
     balance: 0,
