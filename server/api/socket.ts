@@ -27,6 +27,12 @@ export interface SocketDeps {
 /** Bytes a connection may have waiting to be sent before it counts as a slow consumer. */
 const MAX_BUFFERED = 8 * 1024 * 1024;
 const HEARTBEAT_MS = 20000;
+/**
+ * Largest client message. The biggest record the pages write is a banner picture as a data
+ * address: 400 pixels wide at any height, up to 9.2 MB for the tallest picture a browser
+ * draws (measured; a 1080 x 1080 slide is at most 0.7 MB).
+ */
+export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 
 interface ListenerState {
   target: LiveTarget;
@@ -122,6 +128,9 @@ class Connection {
         }
         const commit = store.commit(writes, {
           reads,
+          precheck: (w) => {
+            if (rules.canAttemptWrite?.(caller, w.coll, w.id) === false) throw denied(`${w.coll}/${w.id}`);
+          },
           check: (ch, all) => {
             if (!rules.canWrite(caller, ch, all)) throw denied(`${ch.coll}/${ch.id}`);
           },
@@ -229,7 +238,7 @@ export class SocketHub {
   private readonly timer: NodeJS.Timeout;
 
   constructor(server: Server, deps: SocketDeps) {
-    this.wss = new WebSocketServer({ noServer: true, maxPayload: 24 * 1024 * 1024 });
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
     server.on('upgrade', (req: IncomingMessage, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
       if (path !== '/api/socket') {

@@ -6,6 +6,7 @@ import { clientData } from './client-data.ts';
 import { history, ordersRule, readyToDeliver } from './orders.ts';
 import { settings } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
+import { mayAttemptWrite } from './pre-judge.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
 
 const RULES_BUT_ORDERS: [string, CollectionRule][] = [
@@ -44,5 +45,6 @@ export function createAccessRules(orderIdIssued: (id: string) => boolean): Acces
       if (isStaff(caller)) return rule.staffWrite?.(caller, change) ?? true;
       return rule.write(caller, change, commit);
     },
+    canAttemptWrite: (caller, coll, id) => mayAttemptWrite((c) => RULES.has(c), caller, coll, id),
   };
 }

@@ -7,7 +7,7 @@ import type { Db } from '../db.ts';
 import { applyWrite } from './apply.ts';
 import { checkQuery } from './query.ts';
 import { sortKey, typeBounds } from './sortkey.ts';
-import type { Change, ChangeCheck, Commit, Precondition, Query, StoredDoc, Tx, Write } from './types.ts';
+import type { Change, ChangeCheck, Commit, CommitOptions, Query, StoredDoc, Tx, Write } from './types.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS docs (
@@ -117,7 +117,9 @@ export class Store {
   }
 
   /** Writes all or nothing under one sequence number and one commit time. */
-  commit(writes: Write[], opts: { reads?: Precondition[]; check?: ChangeCheck } = {}): Commit | null {
+  commit(writes: Write[], opts: CommitOptions = {}): Commit | null {
+    // Judged before any write's field values are worked out, which can cost as much as the write is long.
+    if (opts.precheck) for (const w of writes) opts.precheck(w);
     return this.transact((tx) => {
       for (const r of opts.reads ?? []) {
         const cur = tx.get(r.coll, r.id);
