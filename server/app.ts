@@ -7,11 +7,12 @@ import { Router, bearerToken, clientIpOf, sendError, sendJson, type RequestConte
 import { serveStatic } from './api/static.ts';
 import { openDatabase, type Db } from './core/db.ts';
 import type { Caller } from './core/caller.ts';
-import { Store } from './core/store/store.ts';
+import { Store, type IndexTable } from './core/store/store.ts';
 import { LiveRegistry } from './core/live/registry.ts';
 import { Operations } from './core/operations/registry.ts';
 import { registerOperations } from './core/operations/index.ts';
 import { createAccessRules } from './core/rules/index.ts';
+import { INDEXES } from './core/rules/indexes.ts';
 import { OrderReservations } from './core/order-reservations.ts';
 import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
@@ -36,6 +37,8 @@ export interface App {
 export interface ServerOptions {
   /** Access rules in place of the real ones (tests of the store inject their own). */
   rules?: AccessRules;
+  /** Indexed fields in place of the declared ones (tests of the store on collections of their own). */
+  indexes?: IndexTable;
 }
 
 /**
@@ -50,7 +53,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   router.add('GET', '/ip', (ctx) => ({ ip: ctx.clientIp }));
 
   const db = openDatabase(config.dataDir);
-  const store = new Store(db);
+  const store = new Store(db, options.indexes ?? INDEXES);
   const live = new LiveRegistry(store);
   const operations = new Operations(store, config);
   const reservations = new OrderReservations(db);

@@ -7,7 +7,7 @@ import { GUEST, type Caller } from '../core/caller.ts';
 import type { LiveChange, LiveRegistry, LiveTarget } from '../core/live/registry.ts';
 import type { AccessRules } from '../core/rules/types.ts';
 import type { Store } from '../core/store/store.ts';
-import type { Commit, StoredDoc } from '../core/store/types.ts';
+import type { Commit, Query, StoredDoc } from '../core/store/types.ts';
 import { decodeQuery, decodeReads, decodeWrites, encodeDoc } from './wire.ts';
 
 export interface SocketDeps {
@@ -109,13 +109,11 @@ class Connection {
         return { doc: doc ? encodeDoc(doc) : null };
       }
       case 'query': {
-        const q = decodeQuery(m.query);
-        if (!rules.canQuery(this.caller, q)) throw denied();
+        const q = this.mayQuery(decodeQuery(m.query));
         return { docs: store.query(q).map(encodeDoc) };
       }
       case 'count': {
-        const q = decodeQuery(m.query);
-        if (!rules.canQuery(this.caller, q)) throw denied();
+        const q = this.mayQuery(decodeQuery(m.query));
         return { count: store.count(q) };
       }
       case 'commit': {
@@ -171,8 +169,15 @@ class Connection {
   private decodeTarget(raw: ListenTarget): LiveTarget {
     if (!isPlainMap(raw)) throw new AppError('invalid-argument', 'listen needs a target');
     if (raw.kind === 'doc') return { kind: 'doc', coll: checkId(raw.coll, 'collection name'), id: checkId(raw.id) };
-    if (raw.kind === 'query') return { kind: 'query', query: decodeQuery(raw.query) };
+    if (raw.kind === 'query') return { kind: 'query', query: this.mayQuery(decodeQuery(raw.query)) };
     throw new AppError('invalid-argument', 'Unknown listen target');
+  }
+
+  /** A query its caller may make, on fields it may use. */
+  private mayQuery(q: Query): Query {
+    if (!this.deps.rules.canQuery(this.caller, q)) throw denied();
+    this.deps.rules.checkQueryFields?.(this.caller, q);
+    return q;
   }
 
   private allowed(t: LiveTarget, data?: StoredDoc | null): boolean {

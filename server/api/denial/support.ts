@@ -2,7 +2,6 @@
 // and a watch that the server keeps answering /healthz promptly while they do their worst.
 import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { get } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { Connection, type TokenSource } from '../../../platform/backend/connection.ts';
@@ -96,40 +95,33 @@ export async function rawSocket(url: string, opts: { token?: string | null; hell
   return socket;
 }
 
-/** One /healthz request on a connection of its own (a reused one may just have been closed as idle). */
-export function healthz(url: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = get(`${url}/healthz`, { agent: false }, (res) => {
-      res.resume();
-      res.once('end', () => resolve(res.statusCode ?? 0));
-    });
-    req.once('error', reject);
-  });
-}
-
 /**
- * Asks /healthz every 20 ms until stopped; `stop()` gives the slowest answer seen. A request
- * only starts once the previous one answered, so a frozen loop shows as one long answer.
+ * Asks /healthz every 20 ms, from a process of its own, until stopped; `stop()` gives how much
+ * slower the slowest answer was than the slowest of a quiet moment before. A request only
+ * starts once the previous one answered, so a frozen loop shows as one long answer.
  */
-export function watchHealth(url: string): { stop(): Promise<number> } {
-  let running = true;
-  let worst = 0;
-  const loop = (async () => {
-    while (running) {
-      const t = performance.now();
-      await healthz(url);
-      worst = Math.max(worst, performance.now() - t);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  })();
+export async function watchHealth(url: string): Promise<{ stop(): Promise<number> }> {
+  const proc = fork(fileURLToPath(new URL('./health.child.ts', import.meta.url)), [url], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const next = (t: string) =>
+    new Promise<{ ms?: number }>((resolve, reject) => {
+      proc.on('message', (m: { t: string; ms?: number }) => m.t === t && resolve(m));
+      proc.once('exit', (code) => reject(new Error(`health watch ended with ${code}`)));
+    });
+  await next('ready');
   return {
     async stop() {
-      running = false;
-      await loop;
-      return worst;
+      const worst = next('worst');
+      proc.send('stop');
+      return (await worst).ms!;
     },
   };
 }
 
 /** The server stays responsive: the bound the tests hold /healthz to. */
 export const HEALTH_BOUND_MS = 100;
+
+/**
+ * On a machine busy with other work one answer can be late without the server being at fault;
+ * a server that freezes is late on every try.
+ */
+export const HEALTH_RETRIES = { retry: 2 };

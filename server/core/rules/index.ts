@@ -6,6 +6,7 @@ import { clientData } from './client-data.ts';
 import { history, ordersRule, readyToDeliver } from './orders.ts';
 import { settings } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
+import { INDEXES, requireDeclared } from './indexes.ts';
 import { mayAttemptWrite } from './pre-judge.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
 
@@ -46,5 +47,6 @@ export function createAccessRules(orderIdIssued: (id: string) => boolean): Acces
       return rule.write(caller, change, commit);
     },
     canAttemptWrite: (caller, coll, id) => mayAttemptWrite((c) => RULES.has(c), caller, coll, id),
+    checkQueryFields: (caller, q) => requireDeclared(INDEXES, caller, q),
   };
 }

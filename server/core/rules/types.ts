@@ -12,6 +12,8 @@ export interface AccessRules {
   canWrite(caller: Caller, change: Change, commit: Change[]): boolean;
   /** Judged on the caller and the path alone, before the write's field values are applied: false refuses it outright (absent: no such judgement). */
   canAttemptWrite?(caller: Caller, coll: string, id: string): boolean;
+  /** Throws invalid-argument for a query its caller may not make on the fields it uses, before any access is judged. */
+  checkQueryFields?(caller: Caller, q: Query): void;
 }
 
 export const allowAll: AccessRules = {
