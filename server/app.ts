@@ -11,6 +11,7 @@ import { Store, type IndexTable } from './core/store/store.ts';
 import { LiveRegistry } from './core/live/registry.ts';
 import { Operations } from './core/operations/registry.ts';
 import { registerOperations } from './core/operations/index.ts';
+import { orderIdLimits } from './core/operations/order-id-limits.ts';
 import { createAccessRules } from './core/rules/index.ts';
 import { INDEXES } from './core/rules/indexes.ts';
 import { OrderReservations } from './core/order-reservations.ts';
@@ -75,7 +76,13 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     for (const ch of commit.changes) if (ch.coll === 'user_sessions' && ch.before && !ch.after) auth.revokeSessionRecord(ch.id);
   });
 
-  const server: Server = createHttpServer((req, res) => {
+  const limitOrderIds = orderIdLimits(config.orderIdLimitPerAccount, config.orderIdLimitPerClient);
+  const server: Server = createHttpServer({
+    headersTimeout: config.headersTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    // How often the two timeouts are checked; the default would let a stalled request sit 30 s past them.
+    connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+  }, (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const hit = router.match(req.method ?? 'GET', url.pathname);
     if (!hit) {
@@ -98,7 +105,11 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     rules,
     callerOf,
     userOf: (caller) => (caller.sessionId ? auth.userOf(caller) : null),
-    call: (name, caller, args) => operations.call(name, caller, args),
+    call: (name, caller, args, clientIp) => {
+      if (name === 'orderId') limitOrderIds(caller, clientIp);
+      return operations.call(name, caller, args);
+    },
+    limits: { helloTimeoutMs: config.helloTimeoutMs, socketsPerClient: config.socketsPerClient, listenersPerClient: config.listenersPerClient },
     afterCommit: linkSessionRecords,
   });
   auth.onRevoke((sessionIds) => sockets.revoke(sessionIds));

@@ -8,6 +8,7 @@ import type { LiveChange, LiveRegistry, LiveTarget } from '../core/live/registry
 import type { AccessRules } from '../core/rules/types.ts';
 import type { Store } from '../core/store/store.ts';
 import type { Commit, Query, StoredDoc } from '../core/store/types.ts';
+import { clientIpOf } from './http.ts';
 import { decodeQuery, decodeReads, decodeWrites, encodeDoc } from './wire.ts';
 
 export interface SocketDeps {
@@ -18,10 +19,42 @@ export interface SocketDeps {
   callerOf(token: string | null): Caller;
   /** Public account details for the hello reply. */
   userOf?(caller: Caller): WireUser | null;
-  /** A privileged operation by name. */
-  call(name: string, caller: Caller, args: Value): Promise<Value> | Value;
+  /** A privileged operation by name, asked from `clientIp`. */
+  call(name: string, caller: Caller, args: Value, clientIp: string): Promise<Value> | Value;
   /** Told of every commit a caller made through the socket. */
   afterCommit?(caller: Caller, commit: Commit): void;
+  limits?: SocketLimits;
+}
+
+/** What one client address may hold open; the defaults are the settings' own. */
+export interface SocketLimits {
+  helloTimeoutMs: number;
+  socketsPerClient: number;
+  listenersPerClient: number;
+}
+
+const NO_LIMITS: SocketLimits = { helloTimeoutMs: 5000, socketsPerClient: Infinity, listenersPerClient: Infinity };
+
+/** Close codes of refused connections. */
+export const CLOSE_NO_HELLO = 4008;
+export const CLOSE_TOO_MANY = 4029;
+
+/** Sockets and listeners open per client address. */
+class ClientTally {
+  private readonly held = new Map<string, { sockets: number; listeners: number }>();
+
+  of(ip: string): { sockets: number; listeners: number } {
+    let h = this.held.get(ip);
+    if (!h) this.held.set(ip, (h = { sockets: 0, listeners: 0 }));
+    return h;
+  }
+
+  release(ip: string, sockets: number, listeners: number): void {
+    const h = this.of(ip);
+    h.sockets -= sockets;
+    h.listeners -= listeners;
+    if (h.sockets <= 0 && h.listeners <= 0) this.held.delete(ip);
+  }
 }
 
 /** Bytes a connection may have waiting to be sent before it counts as a slow consumer. */
@@ -49,7 +82,14 @@ class Connection {
   constructor(
     readonly ws: WebSocket,
     private readonly deps: SocketDeps,
+    private readonly ip: string,
+    private readonly tally: ClientTally,
+    private readonly limits: SocketLimits,
   ) {}
+
+  get greetedYet(): boolean {
+    return this.greeted;
+  }
 
   get sessionId(): string | null {
     return this.caller.sessionId;
@@ -147,7 +187,7 @@ class Connection {
       case 'call': {
         if (typeof m.name !== 'string') throw new AppError('invalid-argument', 'call needs a name');
         const args = decodeValue(m.args ?? null, false) as Value;
-        return Promise.resolve(this.deps.call(m.name, this.caller, args)).then((out) => encodeValue(out ?? null));
+        return Promise.resolve(this.deps.call(m.name, this.caller, args, this.ip)).then((out) => encodeValue(out ?? null));
       }
       default:
         throw new AppError('invalid-argument', `Unknown message type ${JSON.stringify((m as { t: unknown }).t)}`);
@@ -158,11 +198,21 @@ class Connection {
     if (!Number.isInteger(lid)) throw new AppError('invalid-argument', 'listen needs a numeric lid');
     if (this.listeners.has(lid as number)) throw new AppError('already-exists', `Listener ${lid} is already open`);
     if (this.listeners.size >= 1000) throw new AppError('resource-exhausted', 'Too many listeners on one connection');
+    const held = this.tally.of(this.ip);
+    if (held.listeners >= this.limits.listenersPerClient) throw new AppError('resource-exhausted', 'Too many listeners from one address');
     const target = this.decodeTarget(raw);
     if (!this.allowed(target)) throw denied();
     const id = lid as number;
     const sub = this.deps.live.listen(target, (seq, changes) => this.deliver(id, target, seq, changes));
-    this.listeners.set(id, { target, cancel: sub.cancel });
+    held.listeners++;
+    let open = true;
+    const cancel = () => {
+      if (!open) return;
+      open = false;
+      sub.cancel();
+      this.tally.release(this.ip, 0, 1);
+    };
+    this.listeners.set(id, { target, cancel });
     return { seq: sub.seq, docs: sub.docs.map(encodeDoc) };
   }
 
@@ -242,6 +292,8 @@ export class SocketHub {
   private readonly conns = new Set<Connection>();
   private readonly timer: NodeJS.Timeout;
 
+  private readonly tally = new ClientTally();
+
   constructor(server: Server, deps: SocketDeps) {
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
     server.on('upgrade', (req: IncomingMessage, socket, head) => {
@@ -250,7 +302,7 @@ export class SocketHub {
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, deps));
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, deps, clientIpOf(req)));
     });
     this.timer = setInterval(() => {
       for (const c of this.conns) {
@@ -265,9 +317,21 @@ export class SocketHub {
     this.timer.unref();
   }
 
-  private accept(ws: WebSocket, deps: SocketDeps): void {
-    const conn = new Connection(ws, deps);
+  private accept(ws: WebSocket, deps: SocketDeps, ip: string): void {
+    const limits = deps.limits ?? NO_LIMITS;
+    const held = this.tally.of(ip);
+    if (held.sockets >= limits.socketsPerClient) {
+      ws.close(CLOSE_TOO_MANY, 'Too many connections from one address');
+      this.tally.release(ip, 0, 0);
+      return;
+    }
+    held.sockets++;
+    const conn = new Connection(ws, deps, ip, this.tally, limits);
     this.conns.add(conn);
+    // A socket that never says who it is only holds a descriptor.
+    const helloTimer = setTimeout(() => {
+      if (!conn.greetedYet) ws.close(CLOSE_NO_HELLO, 'No hello in time');
+    }, limits.helloTimeoutMs);
     // Messages are handled one after another, so replies and deliveries keep their order.
     let chain = Promise.resolve();
     ws.on('message', (data) => {
@@ -275,8 +339,10 @@ export class SocketHub {
     });
     ws.on('pong', () => (conn.alive = true));
     ws.on('close', () => {
+      clearTimeout(helloTimer);
       conn.close();
       this.conns.delete(conn);
+      this.tally.release(ip, 1, 0);
     });
     ws.on('error', () => ws.terminate());
   }

@@ -2,6 +2,7 @@
 // and a watch that the server keeps answering /healthz promptly while they do their worst.
 import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { Connection, type TokenSource } from '../../../platform/backend/connection.ts';
@@ -93,6 +94,17 @@ export async function rawSocket(url: string, opts: { token?: string | null; hell
   };
   if (opts.hello !== false) await socket.send({ t: 'hello', token: opts.token ?? null });
   return socket;
+}
+
+/** One /healthz request on a connection of its own; its status code. */
+export function healthz(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = get(`${url}/healthz`, { agent: false }, (res) => {
+      res.resume();
+      res.once('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.once('error', reject);
+  });
 }
 
 /**
