@@ -138,6 +138,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
         server.closeAllConnections();
       });
       auth.close();
+      store.flush();
       db.close();
     },
   };

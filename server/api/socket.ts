@@ -164,7 +164,7 @@ class Connection {
         for (const r of reads) {
           if (!rules.canRead(caller, r.coll, r.id, store.get(r.coll, r.id)?.data ?? null)) throw denied(`${r.coll}/${r.id}`);
         }
-        const commit = store.commit(writes, {
+        return store.commitGrouped(writes, {
           reads,
           precheck: (w) => {
             if (rules.canAttemptWrite?.(caller, w.coll, w.id) === false) throw denied(`${w.coll}/${w.id}`);
@@ -172,10 +172,11 @@ class Connection {
           check: (ch, all) => {
             if (!rules.canWrite(caller, ch, all)) throw denied(`${ch.coll}/${ch.id}`);
           },
+        }).then((commit) => {
+          if (commit) this.deps.afterCommit?.(caller, commit);
+          const seq = commit?.seq ?? store.lastSeq;
+          return { seq, time: commit ? encodeValue(commit.time) : null };
         });
-        if (commit) this.deps.afterCommit?.(caller, commit);
-        const seq = commit?.seq ?? store.lastSeq;
-        return { seq, time: commit ? encodeValue(commit.time) : null };
       }
       case 'listen':
         return this.listen(m.lid, m.target);

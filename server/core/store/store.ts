@@ -1,4 +1,4 @@
-import type { Statement } from 'better-sqlite3';
+import type { Statement, Transaction } from 'better-sqlite3';
 import { AppError } from '../../../protocol/errors.ts';
 import { MAX_DOC_BYTES } from '../../../protocol/messages.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
@@ -56,6 +56,7 @@ export class Store {
   private readonly listeners: CommitListener[] = [];
   private readonly planned = new Map<string, Statement<unknown[]>>();
   private readonly stmt;
+  private readonly waiting: { writes: Write[]; opts: CommitOptions; resolve: (c: Commit | null) => void; reject: (err: unknown) => void }[] = [];
 
   constructor(db: Db, indexes: IndexTable = {}) {
     this.db = db;
@@ -152,17 +153,53 @@ export class Store {
 
   /** Writes all or nothing under one sequence number and one commit time. */
   commit(writes: Write[], opts: CommitOptions = {}): Commit | null {
-    // Judged before any write's field values are worked out, which can cost as much as the write is long.
-    if (opts.precheck) for (const w of writes) opts.precheck(w);
-    return this.transact((tx) => {
-      for (const r of opts.reads ?? []) {
-        const cur = tx.get(r.coll, r.id);
-        if ((cur?.version ?? 0) !== r.version) {
-          throw new AppError('aborted', `Document ${r.coll}/${r.id} changed since it was read`);
-        }
-      }
-      for (const w of writes) tx.write(w);
-    }, opts.check).commit;
+    precheck(writes, opts);
+    return this.transact(commitBody(writes, opts), opts.check).commit;
+  }
+
+  /**
+   * As `commit`, but commits that arrive in the same turn of the event loop share one SQLite
+   * transaction and so one sync: each is still checked, sequenced and published on its own, in
+   * the order they arrived, and one that fails fails alone. Settles once its group is on disk.
+   */
+  commitGrouped(writes: Write[], opts: CommitOptions = {}): Promise<Commit | null> {
+    return new Promise((resolve, reject) => {
+      precheck(writes, opts);
+      this.waiting.push({ writes, opts, resolve, reject });
+      if (this.waiting.length === 1) setImmediate(() => this.flush());
+    });
+  }
+
+  /** Writes every waiting grouped commit now; a close calls it so that none is left behind. */
+  flush(): void {
+    const group = this.waiting.splice(0);
+    if (group.length === 0) return;
+    const seqBefore = this.seq;
+    const outcomes: ({ commit: Commit | null } | { err: unknown })[] = [];
+    try {
+      this.db
+        .transaction(() => {
+          // Each commit runs in a savepoint of its own inside the group's transaction.
+          for (const c of group) {
+            try {
+              outcomes.push({ commit: this.staged(commitBody(c.writes, c.opts), c.opts.check)().commit });
+            } catch (err) {
+              outcomes.push({ err });
+            }
+          }
+        })
+        .immediate();
+    } catch (err) {
+      this.seq = seqBefore;
+      for (const c of group) c.reject(err);
+      return;
+    }
+    group.forEach((c, i) => {
+      const o = outcomes[i];
+      if ('err' in o) c.reject(o.err);
+      else c.resolve(o.commit);
+    });
+    for (const o of outcomes) if ('commit' in o && o.commit) this.publish(o.commit);
   }
 
   /**
@@ -171,6 +208,24 @@ export class Store {
    * transaction's own staged writes. `commit` is null when nothing changed.
    */
   transact<T>(fn: (tx: Tx) => T, check?: ChangeCheck): { result: T; commit: Commit | null } {
+    const out = this.staged(fn, check).immediate();
+    if (out.commit) this.publish(out.commit);
+    return out;
+  }
+
+  /** Tells the commit listeners, in order, of a commit that is on disk. */
+  private publish(commit: Commit): void {
+    for (const l of this.listeners) {
+      try {
+        l(commit);
+      } catch (err) {
+        console.error('❌ commit listener failed:', err);
+      }
+    }
+  }
+
+  /** The SQLite transaction of one commit (a savepoint when run inside another transaction). */
+  private staged<T>(fn: (tx: Tx) => T, check?: ChangeCheck): Transaction<() => { result: T; commit: Commit | null }> {
     const time = this.nextTime();
     const staged = new Map<string, { coll: string; id: string; before: StoredDoc | null; after: DocData | null }>();
     const tx: Tx = {
@@ -201,7 +256,7 @@ export class Store {
         }
       },
     };
-    const run = this.db.transaction(() => {
+    return this.db.transaction(() => {
       const result = fn(tx);
       const seq = this.seq + 1;
       const judged: { change: Change; json: string | null; same: boolean }[] = [];
@@ -227,19 +282,8 @@ export class Store {
       if (changes.length === 0) return { result, commit: null };
       this.stmt.seqPut.run(seq);
       this.seq = seq;
-      return { result, commit: { seq, time, changes } };
+      return { result, commit: { seq, time, changes } as Commit | null };
     });
-    const out = run.immediate();
-    if (out.commit) {
-      for (const l of this.listeners) {
-        try {
-          l(out.commit);
-        } catch (err) {
-          console.error('❌ commit listener failed:', err);
-        }
-      }
-    }
-    return out;
   }
 
   private persist(c: Change, json: string | null): void {
@@ -349,6 +393,24 @@ export class Store {
     this.lastTime = ms;
     return Timestamp.fromMillis(ms);
   }
+}
+
+// Judged before any write's field values are worked out, which can cost as much as the write is long.
+function precheck(writes: Write[], opts: CommitOptions): void {
+  if (opts.precheck) for (const w of writes) opts.precheck(w);
+}
+
+/** A commit's work inside its transaction: its reads must still hold, then its writes. */
+function commitBody(writes: Write[], opts: CommitOptions): (tx: Tx) => void {
+  return (tx) => {
+    for (const r of opts.reads ?? []) {
+      const cur = tx.get(r.coll, r.id);
+      if ((cur?.version ?? 0) !== r.version) {
+        throw new AppError('aborted', `Document ${r.coll}/${r.id} changed since it was read`);
+      }
+    }
+    for (const w of writes) tx.write(w);
+  };
 }
 
 function storedIndexFields(db: Db): { coll: string; field: string }[] {
