@@ -9,7 +9,7 @@ import type { AccessRules } from '../core/rules/types.ts';
 import type { Store } from '../core/store/store.ts';
 import type { Commit, Query, StoredDoc } from '../core/store/types.ts';
 import { clientIpOf } from './http.ts';
-import { decodeQuery, decodeReads, decodeWrites, encodeDoc } from './wire.ts';
+import { decodeQuery, decodeReads, decodeWrites, encodeChanges, encodeDoc } from './wire.ts';
 
 export interface SocketDeps {
   store: Store;
@@ -57,8 +57,11 @@ class ClientTally {
   }
 }
 
-/** Bytes a connection may have waiting to be sent before it counts as a slow consumer. */
-const MAX_BUFFERED = 8 * 1024 * 1024;
+/**
+ * Bytes a connection may have waiting to be sent before it counts as a slow consumer: one large
+ * write heard by a connection's every listener (a thousand of a 20 KB record) still fits.
+ */
+const MAX_BUFFERED = 32 * 1024 * 1024;
 const HEARTBEAT_MS = 20000;
 /**
  * Largest client message. The biggest record the pages write is a banner picture as a data
@@ -96,12 +99,16 @@ class Connection {
   }
 
   send(msg: ServerMessage): void {
+    this.sendText(JSON.stringify(msg));
+  }
+
+  private sendText(text: string): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
     if (this.ws.bufferedAmount > MAX_BUFFERED) {
       this.ws.close(1013, 'Too slow: reconnect and resubscribe');
       return;
     }
-    this.ws.send(JSON.stringify(msg));
+    this.ws.send(text);
   }
 
   async handle(raw: string): Promise<void> {
@@ -247,7 +254,8 @@ class Connection {
         return;
       }
     }
-    this.send({ t: 'change', lid, seq, changes: changes.map((c) => ({ type: c.type, doc: encodeDoc(c.doc) })) });
+    // The same text as { t: 'change', lid, seq, changes }, with the changes encoded once for every listener of their shape.
+    this.sendText(`{"t":"change","lid":${lid},"seq":${seq},"changes":${encodeChanges(changes)}}`);
   }
 
   private end(lid: number, err: AppError): void {
