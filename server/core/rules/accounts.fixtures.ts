@@ -24,8 +24,13 @@ function connect(s: TestServer, who: Role, auth: Auth | null): Account {
 }
 
 /** Follows the latest verification link as the customer's browser would: opens it, presses the button. */
-async function verifyLatest(s: TestServer): Promise<void> {
-  const res = await fetch(`${s.app.url}/api/test/outbox`);
+function verifyLatest(s: TestServer): Promise<void> {
+  return verifyLatestAt(s.app.url);
+}
+
+/** The same against a test-mode server at `url`. */
+export async function verifyLatestAt(url: string): Promise<void> {
+  const res = await fetch(`${url}/api/test/outbox`);
   const { messages } = (await res.json()) as { messages: OutboxMessage[] };
   const link = new URL(messages[messages.length - 1].links[0]);
   const form = new URLSearchParams({ mode: link.searchParams.get('mode') ?? '', oobCode: link.searchParams.get('oobCode') ?? '' });
