@@ -127,6 +127,8 @@ export async function listenerLatency(total: number, samples: number, writers = 
         w.ackAt = performance.now();
         await withTimeout(allHeard, 10000, `order ${id} was not heard by every listener`);
         inFlight.delete(id);
+        // The desk accepts it, as a shop does, so the pending list stays as short as a shop's.
+        await desk.db.collection('orders').doc(id).update({ accepted: true, status: 'accepted' });
         if (n < WARMUP) continue;
         run.ack.push(w.ackAt - t0);
         run.devices.push(Math.max(0, Math.max(...w.heardDevices) - w.ackAt));

@@ -1,11 +1,11 @@
-// Order-to-alarm time: from a signed-in, verified customer's press of the order form's button
+// Order-to-alarm time: from a signed-in, verified customer's press of the order form's button (the click as sent to the page)
 // (a cart with items from the seeded menu, so the order passes the server's checks) to the
 // new-order popup on a signed-in desk page, both pages in headless Chromium against the real
 // server. Standalone: `npx tsx bench/order-alarm.ts`. Prints figures beside the target, asserts nothing.
 import type { Page } from 'playwright-core';
 import { localDateTimeText } from '../domain/delivery-time.ts';
 import { DAY_MS } from '../domain/order-id.ts';
-import { account, customerPage, docs } from '../e2e/customer-page.ts';
+import { account, docs, PASSWORD } from '../e2e/customer-page.ts';
 import { openHarness } from '../e2e/harness/index.ts';
 import { posPage } from '../e2e/pos-page.ts';
 import { seed } from '../e2e/seed.ts';
@@ -22,22 +22,15 @@ const progress = (s: string) => process.stderr.write(`… ${s}\n`);
 type Marks = { __marks: number[] };
 const now = () => performance.timeOrigin + performance.now();
 
-/** Notes, on the page's own clock, when each thing matching `selector` appears under body. */
-function watch(page: Page, selector: string, capture?: string): Promise<void> {
-  return page.evaluate(
-    ([sel, cap]) => {
-      const marks: number[] = [];
-      (window as unknown as Marks).__marks = marks;
-      const at = () => performance.timeOrigin + performance.now();
-      if (cap) document.addEventListener('click', (e) => (e.target as Element).closest(cap) && marks.push(at()), true);
-      else {
-        new MutationObserver((records) => {
-          for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(sel)) marks.push(at());
-        }).observe(document.body, { childList: true });
-      }
-    },
-    [selector, capture ?? ''] as const,
-  );
+/** Notes, on the page's clock (wall time, as `now` here), when each thing matching `selector` appears under body. */
+function watch(page: Page, selector: string): Promise<void> {
+  return page.evaluate((sel) => {
+    const marks: number[] = [];
+    (window as unknown as Marks).__marks = marks;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(sel)) marks.push(performance.timeOrigin + performance.now());
+    }).observe(document.body, { childList: true });
+  }, selector);
 }
 const marks = (page: Page) => page.evaluate(() => (window as unknown as Marks).__marks.slice());
 
@@ -65,29 +58,42 @@ try {
 
   const phone = await h.phone();
   await phone.context.route(`${CHAT}**`, (route) => route.fulfill({ body: 'chat' }));
-  const c = customerPage(phone);
-  await c.ready();
-  await c.signInVerified(email);
-  await watch(c.page, '', '#submitOrder');
+  // The customer page's own controls, as the browser tests drive them (their page model waits through the test runner).
+  const page = phone.page;
+  await phone.open('/');
+  await page.locator('#loader').waitFor({ state: 'hidden' });
+  await page.click('.profile-action');
+  await page.click('#profileLoginBtn');
+  await page.click('.auth-tab[data-tab="login"]');
+  await page.fill('#loginEmail', email);
+  await page.fill('#loginPassword', PASSWORD);
+  await page.click('#loginForm button[type="submit"]');
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('#profileLogoutBtn')?.hidden === false);
+  await page.locator('#loader').waitFor({ state: 'hidden' });
 
   const samples: number[] = [];
   const day = new Date(Date.now() + DAY_MS);
   day.setHours(13, 0, 0, 0);
   for (let i = 0; i < WARM_UP + ORDERS; i++) {
-    await c.page.waitForFunction((n) => n.every((name) => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has(name)), ITEMS.map(([n]) => n));
-    for (const [name, qty] of ITEMS) await c.call('updateQty', name, qty);
-    await c.nav('Order');
-    await c.page.fill('#customerAddress', '12 Park Street');
-    await c.page.fill('#pincode', '700001');
-    await c.page.$eval('#deliveryTime', (el, v) => ((el as HTMLInputElement).value = v), localDateTimeText(day.getTime() + (i % 40) * 60_000));
-    await c.page.check('#termsCheck');
-    await c.page.locator('#submitOrder:enabled').waitFor();
-    await c.page.click('#submitOrder');
+    // A placed order hands its message to the messaging app, which in a plain browser leaves the page.
+    if (i > 0) {
+      await phone.open('/');
+      await page.waitForFunction(() => document.querySelector<HTMLElement>('#profileLogoutBtn')?.hidden === false);
+    }
+    await page.waitForFunction((n) => n.every((name) => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has(name)), ITEMS.map(([n]) => n));
+    for (const [name, qty] of ITEMS) await page.evaluate(([n, q]) => (window as unknown as { updateQty(n: string, q: number): void }).updateQty(n, q), [name, qty] as const);
+    await page.click('.nav-btn[data-view="orderView"]');
+    await page.fill('#customerAddress', '12 Park Street');
+    await page.fill('#pincode', '700001');
+    await page.$eval('#deliveryTime', (el, v) => ((el as HTMLInputElement).value = v), localDateTimeText(day.getTime() + (i % 40) * 60_000));
+    await page.check('#termsCheck');
+    await page.locator('#submitOrder:enabled').waitFor();
+    const saved = now();
+    await page.click('#submitOrder');
     await desk.page.waitForFunction((n) => (window as unknown as Marks).__marks.length > n, i);
-    const [saved, shown] = [(await marks(c.page))[i], (await marks(desk.page))[i]];
+    const shown = (await marks(desk.page))[i];
     if (i >= WARM_UP) samples.push(shown - saved);
-    await c.expectPopup('Order placed successfully!');
-    await c.closePopup();
+    await page.waitForURL(`${CHAT}**`);
     await desk.page.evaluate(() => document.querySelector<HTMLElement>('.order-alert-overlay .alert-stop')?.click());
     const done = i + 1 - WARM_UP;
     if (done > 0 && done % 50 === 0) progress(`${done} orders (${(now() / 1000).toFixed(0)})`);

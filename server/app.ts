@@ -73,7 +73,8 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     }
   };
   store.onCommit((commit) => {
-    for (const ch of commit.changes) if (ch.coll === 'user_sessions' && ch.before && !ch.after) auth.revokeSessionRecord(ch.id);
+    // After the record's own listeners have heard it gone, so a device reads it as a remote logout.
+    for (const ch of commit.changes) if (ch.coll === 'user_sessions' && ch.before && !ch.after) live.afterDeliveries(() => auth.revokeSessionRecord(ch.id));
   });
 
   const limitOrderIds = orderIdLimits(config.orderIdLimitPerAccount, config.orderIdLimitPerClient);

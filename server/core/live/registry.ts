@@ -52,7 +52,7 @@ const SLICE_MS = 4;
 export class LiveRegistry {
   private readonly store: Store;
   private readonly colls = new Map<string, CollIndex>();
-  private readonly outbox: { e: Entry; seq: number; changes: LiveChange[] }[] = [];
+  private readonly outbox: ({ e: Entry; seq: number; changes: LiveChange[] } | { then: () => void })[] = [];
   private outboxHead = 0;
   private draining = false;
 
@@ -178,6 +178,16 @@ export class LiveRegistry {
       const changes = this.refreshWindow(e);
       if (changes.length) this.outbox.push({ e, seq: commit.seq, changes });
     }
+    this.schedule();
+  }
+
+  /** Runs `fn` once every delivery of the commits so far has been handed out. */
+  afterDeliveries(fn: () => void): void {
+    this.outbox.push({ then: fn });
+    this.schedule();
+  }
+
+  private schedule(): void {
     if (this.outbox.length > this.outboxHead && !this.draining) {
       this.draining = true;
       setImmediate(() => this.drain());
@@ -191,14 +201,13 @@ export class LiveRegistry {
   private drain(): void {
     const end = performance.now() + SLICE_MS;
     while (this.outboxHead < this.outbox.length) {
-      const { e, seq, changes } = this.outbox[this.outboxHead++];
-      // A listener cancelled since the commit hears nothing more.
-      if (e.slot.has(e)) {
-        try {
-          e.deliver(seq, changes);
-        } catch (err) {
-          console.error('❌ listener delivery failed:', err);
-        }
+      const item = this.outbox[this.outboxHead++];
+      try {
+        if ('then' in item) item.then();
+        // A listener cancelled since the commit hears nothing more.
+        else if (item.e.slot.has(item.e)) item.e.deliver(item.seq, item.changes);
+      } catch (err) {
+        console.error('❌ listener delivery failed:', err);
       }
       if ((this.outboxHead & 63) === 0 && performance.now() > end) break;
     }
