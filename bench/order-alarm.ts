@@ -1,85 +1,106 @@
-// Order-to-alarm time: from an order's commit, saved on one staff device, to the new-order popup
-// on another, both point-of-sale pages in headless Chromium against the real server.
-// Standalone: `npx tsx bench/order-alarm.ts`. Prints figures beside the target, asserts nothing.
-import { staffPassword } from '../test-support/accounts.ts';
+// Order-to-alarm time: from a signed-in, verified customer's press of the order form's button (the click as sent to the page)
+// (a cart with items from the seeded menu, so the order passes the server's checks) to the
+// new-order popup on a signed-in desk page, both pages in headless Chromium against the real
+// server. Standalone: `npx tsx bench/order-alarm.ts`. Prints figures beside the target, asserts nothing.
 import type { Page } from 'playwright-core';
+import { localDateTimeText } from '../domain/delivery-time.ts';
+import { DAY_MS } from '../domain/order-id.ts';
+import { account, PASSWORD } from '../test-support/accounts.ts';
 import { openHarness } from '../e2e/harness/index.ts';
+import { posPage } from '../e2e/pos-page.ts';
+import { docs, seed } from '../test-support/seed.ts';
+import { BENCH_LIMITS } from './limits.ts';
 import { median, ms, percentile, verdict } from './stats.ts';
 
-const ORDERS = 50;
-const WARM_UP = 3;
-const TARGET_P99_MS = 100;
+const ORDERS = 200;
+const WARM_UP = 5;
+const TARGET_P99_MS = 50;
+const CHAT = 'https://chat.example/';
+const ITEMS: [string, number][] = [['Chicken Curry - 1kg', 2], ['Raita - Cup', 1]];
 
-const now = () => performance.timeOrigin + performance.now();
 const progress = (s: string) => process.stderr.write(`… ${s}\n`);
+type Marks = { __marks: number[] };
+const now = () => performance.timeOrigin + performance.now();
 
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/pos/', { waitUntil: 'load' });
-  await page.waitForFunction((e) => (document.getElementById('email') as HTMLInputElement).value === e, email);
-  await page.fill('#password', password);
-  await page.click('#loginButton');
-  await page.waitForSelector('#mainApp', { state: 'visible' });
-  await page.waitForFunction(() => localStorage.getItem('currentSessionId') !== null);
-}
-
-/** Notes, on the page's own clock, when each popup appears, by the order's name. */
-function watchPopups(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { __popups: Record<string, number> }).__popups = seen;
+/** Notes, on the page's clock (wall time, as `now` here), when each thing matching `selector` appears under body. */
+function watch(page: Page, selector: string): Promise<void> {
+  return page.evaluate((sel) => {
+    const marks: number[] = [];
+    (window as unknown as Marks).__marks = marks;
     new MutationObserver((records) => {
-      const t = performance.timeOrigin + performance.now();
-      for (const r of records) {
-        for (const node of r.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('order-alert-overlay')) {
-            seen[node.querySelector('.alert-name')?.textContent ?? ''] = t;
-          }
-        }
-      }
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(sel)) marks.push(performance.timeOrigin + performance.now());
     }).observe(document.body, { childList: true });
-  });
+  }, selector);
 }
+const marks = (page: Page) => page.evaluate(() => (window as unknown as Marks).__marks.slice());
 
-const dismiss = (page: Page) => page.evaluate(() => document.querySelector<HTMLElement>('.order-alert-overlay .alert-stop')?.click());
-
-const h = await openHarness({ signInLimitPerEmail: 1000, signInLimitPerClient: 1000 });
+const quiet = console.log;
+console.log = () => {}; // the server's start-up lines would land between the figures
+const h = await openHarness({ ...BENCH_LIMITS, chatLinkBase: CHAT });
+console.log = quiet;
 try {
-  const { app } = h.server;
-  const password = staffPassword(app);
-  const desk = await h.desktop();
-  const shop = await h.desktop();
-  await logIn(desk.page, app.config.staffEmail, password);
-  await logIn(shop.page, app.config.staffEmail, password);
-  await watchPopups(shop.page);
+  const app = h.server.app;
+  await seed(
+    app,
+    docs('products', {
+      curry: { name: 'Chicken Curry', category: 'Chicken', variants: [{ name: '500g', price: 349 }, { name: '1kg', price: 649 }] },
+      raita: { name: 'Raita', category: 'Add Ons', variants: [{ name: 'Cup', price: 40.5 }] },
+    }),
+    docs('settings', { storeStatus: { isOpen: true }, deliveryPincodes: { pincodes: { '700001': 50 } } }),
+  );
+  const { email, uid } = await account(app, 'bench@example.com', { name: 'Bench' });
+  await seed(app, docs('clientData', { [email]: { name: 'Bench', mobile: '9876500000' }, '9876500000': { name: 'Bench', mobile: '9876500000', email, uid } }));
 
-  const committed = new Map<string, number>();
-  app.store.onCommit((c) => {
-    const t = now();
-    for (const ch of c.changes) if (ch.coll === 'orders' && !ch.before && ch.after) committed.set(String(ch.after.data.name), t);
-  });
+  const desk = posPage(await h.desktop(), app);
+  await desk.open();
+  await desk.loginAsStaff();
+  await watch(desk.page, '.order-alert-overlay');
+
+  const phone = await h.phone();
+  await phone.context.route(`${CHAT}**`, (route) => route.fulfill({ body: 'chat' }));
+  // The customer page's own controls, as the browser tests drive them (their page model waits through the test runner).
+  const page = phone.page;
+  await phone.open('/');
+  await page.locator('#loader').waitFor({ state: 'hidden' });
+  await page.click('.profile-action');
+  await page.click('#profileLoginBtn');
+  await page.click('.auth-tab[data-tab="login"]');
+  await page.fill('#loginEmail', email);
+  await page.fill('#loginPassword', PASSWORD);
+  await page.click('#loginForm button[type="submit"]');
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('#profileLogoutBtn')?.hidden === false);
+  await page.locator('#loader').waitFor({ state: 'hidden' });
 
   const samples: number[] = [];
+  const day = new Date(Date.now() + DAY_MS);
+  day.setHours(13, 0, 0, 0);
   for (let i = 0; i < WARM_UP + ORDERS; i++) {
-    const name = `Bench ${i}`;
-    const delivery = Date.now() + 4 * 3_600_000;
-    const order = { name, mobile: '9876543210', netTotal: 500 + i, status: 'pending', accepted: false, delivery, timestamp: delivery, items: [] };
-    await desk.page.evaluate(
-      async ([id, data]) => {
-        type Db = { collection(c: string): { doc(id: string): { set(d: unknown): Promise<void> } } };
-        await (window as unknown as { db: Db }).db.collection('orders').doc(id).set(JSON.parse(data));
-      },
-      [`BENCH#${i}`, JSON.stringify(order)] as const,
-    );
-    await shop.page.waitForFunction((n) => (window as unknown as { __popups: Record<string, number> }).__popups[n] !== undefined, name);
-    const shown = await shop.page.evaluate((n) => (window as unknown as { __popups: Record<string, number> }).__popups[n], name);
-    if (i >= WARM_UP) samples.push(shown - committed.get(name)!);
-    await Promise.all([dismiss(shop.page), dismiss(desk.page)]);
+    // A placed order hands its message to the messaging app, which in a plain browser leaves the page.
+    if (i > 0) {
+      await phone.open('/');
+      await page.waitForFunction(() => document.querySelector<HTMLElement>('#profileLogoutBtn')?.hidden === false);
+    }
+    await page.waitForFunction((n) => n.every((name) => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has(name)), ITEMS.map(([n]) => n));
+    for (const [name, qty] of ITEMS) await page.evaluate(([n, q]) => (window as unknown as { updateQty(n: string, q: number): void }).updateQty(n, q), [name, qty] as const);
+    await page.click('.nav-btn[data-view="orderView"]');
+    await page.fill('#customerAddress', '12 Park Street');
+    await page.fill('#pincode', '700001');
+    await page.$eval('#deliveryTime', (el, v) => ((el as HTMLInputElement).value = v), localDateTimeText(day.getTime() + (i % 40) * 60_000));
+    await page.check('#termsCheck');
+    await page.locator('#submitOrder:enabled').waitFor();
+    const saved = now();
+    await page.click('#submitOrder');
+    await desk.page.waitForFunction((n) => (window as unknown as Marks).__marks.length > n, i);
+    const shown = (await marks(desk.page))[i];
+    if (i >= WARM_UP) samples.push(shown - saved);
+    await page.waitForURL(`${CHAT}**`);
+    await desk.page.evaluate(() => document.querySelector<HTMLElement>('.order-alert-overlay .alert-stop')?.click());
     const done = i + 1 - WARM_UP;
-    if (done > 0 && done % 10 === 0) progress(`${done} orders`);
+    if (done > 0 && done % 50 === 0) progress(`${done} orders (${(now() / 1000).toFixed(0)})`);
   }
 
   const p99 = percentile(samples, 99);
-  console.log(`Order-to-alarm time: ${ORDERS} orders saved on one point-of-sale page, commit to popup on another (headless Chromium)`);
+  console.log(`\n5. Order-to-alarm time: ${ORDERS} orders from a verified customer's order form (two lines from the seeded menu), the press of its button to the new-order popup on a signed-in desk page (headless Chromium)`);
   console.log(`median ${ms(median(samples))}, p99 ${ms(p99)}, max ${ms(Math.max(...samples))}; target p99 < ${TARGET_P99_MS} ms: ${verdict(p99, TARGET_P99_MS)}`);
 } finally {
   await h.close();

@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
 import { openDatabase } from '../server/core/db.ts';
+import { INDEXES } from '../server/core/rules/indexes.ts';
 import { Store } from '../server/core/store/store.ts';
 import type { Query, Write } from '../server/core/store/types.ts';
 import { tempDir } from '../test-support/server.ts';
@@ -46,7 +47,7 @@ export function queryCost(sizes: number[]): QueryCost[] {
   const dir = tempDir('tovrani-bench-');
   const db = openDatabase(dir);
   try {
-    const store = new Store(db);
+    const store = new Store(db, INDEXES);
     // The fields the pages filter and order on are indexed before the orders arrive, as they
     // are on a server that has been running.
     for (const make of Object.values(QUERIES)) store.query(make(START));

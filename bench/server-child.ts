@@ -1,16 +1,33 @@
 import { fork, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
 import { Connection } from '../platform/backend/connection.ts';
 import { Firestore } from '../platform/backend/db.ts';
+import { Operations } from '../platform/backend/operations.ts';
+import { lastLink, pressLinkButton } from '../test-support/outbox.ts';
 import { nodeSocket, socketUrl } from '../test-support/server.ts';
 import type { FromChild, ToChild } from './server-process.ts';
 
+export interface BenchClient {
+  db: Firestore;
+  ops: Operations;
+  email: string | null;
+}
+
 export interface BenchServer {
   url: string;
-  /** A real client on a WebSocket of its own (guest; the bench server allows everything). */
-  client(): Firestore;
+  /** A client on a WebSocket of its own, with no sign-in (what a customer page holds before it signs in). */
+  guest(): BenchClient;
+  /** A client signed in as the staff account. */
+  staff(): Promise<BenchClient>;
+  /** A new verified customer account and a client signed in as it. */
+  customer(email: string): Promise<BenchClient>;
   /** Listeners and connections as the server counts them. */
   listeners(): Promise<{ n: number; connections: number }>;
+  /** The server's heap after a full collection. */
+  heapBytes(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -21,7 +38,7 @@ export interface BenchServer {
 export async function startBenchServer(): Promise<BenchServer> {
   const prof = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
   const child: ChildProcess = fork(fileURLToPath(new URL('./server-process.ts', import.meta.url)), [], {
-    execArgv: ['--import', 'tsx', ...prof],
+    execArgv: ['--import', 'tsx', '--expose-gc', ...prof],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   const next = <T extends FromChild['t']>(t: T): Promise<Extract<FromChild, { t: T }>> =>
@@ -37,20 +54,40 @@ export async function startBenchServer(): Promise<BenchServer> {
       child.once('exit', onExit);
     });
   const send = (m: ToChild) => child.send(m);
-  const { url } = await next('ready');
+  const { url, dataDir, staffEmail } = await next('ready');
   const conns: Connection[] = [];
+  const connect = (auth: Auth | null): BenchClient => {
+    const conn = new Connection(socketUrl(url), nodeSocket, auth);
+    conns.push(conn);
+    return { db: new Firestore(conn), ops: new Operations(conn), email: auth?.currentUser?.email ?? null };
+  };
+  const newAuth = (key: string) => new Auth({ baseUrl: url, storageKey: key, storage: createMemoryStorage() });
   return {
     url,
-    client() {
-      const conn = new Connection(socketUrl(url), nodeSocket, null);
-      conns.push(conn);
-      return new Firestore(conn);
+    guest: () => connect(null),
+    async staff() {
+      const auth = newAuth('pos');
+      await auth.signInWithEmailAndPassword(staffEmail, readFileSync(join(dataDir, 'staff-password.txt'), 'utf8').trim());
+      return connect(auth);
+    },
+    async customer(email) {
+      const auth = newAuth(email);
+      const { user } = await auth.createUserWithEmailAndPassword(email, 'bench-pass');
+      await user.sendEmailVerification();
+      await pressLinkButton(await lastLink({ url }));
+      await user.reload();
+      return connect(auth);
     },
     async listeners() {
       const reply = next('listeners');
       send({ t: 'listeners' });
       const { n, connections } = await reply;
       return { n, connections };
+    },
+    async heapBytes() {
+      const reply = next('memory');
+      send({ t: 'memory' });
+      return (await reply).heapBytes;
     },
     async close() {
       for (const c of conns) c.close();

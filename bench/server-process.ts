@@ -1,20 +1,32 @@
 // The backend in a process of its own, so the benchmark's clients never share its event loop.
-// Driven over IPC by server-child.ts.
+// Driven over IPC by server-child.ts. It runs with the production access rules; only the
+// per-address caps are raised (through their settings), since every benchmark client comes
+// from one address.
 import { rmSync } from 'node:fs';
 import { startServer } from '../server/app.ts';
-import { allowAll } from '../server/core/rules/types.ts';
 import { tempDir } from '../test-support/server.ts';
+import { BENCH_LIMITS } from './limits.ts';
 
-export type ToChild = { t: 'listeners' } | { t: 'close' };
-export type FromChild = { t: 'ready'; url: string; dataDir: string } | { t: 'listeners'; n: number; connections: number };
+export type ToChild = { t: 'listeners' } | { t: 'memory' } | { t: 'close' };
+export type FromChild =
+  | { t: 'ready'; url: string; dataDir: string; staffEmail: string }
+  | { t: 'listeners'; n: number; connections: number }
+  | { t: 'memory'; heapBytes: number };
+
 
 const dir = tempDir('tovrani-bench-');
-const app = await startServer({ dataDir: dir }, { rules: allowAll });
+const quiet = console.log;
+console.log = () => {}; // the start-up lines would land between the figures
+const app = await startServer({ dataDir: dir, ...BENCH_LIMITS });
+console.log = quiet;
 const send = (m: FromChild) => process.send!(m);
 
 process.on('message', async (m: ToChild) => {
   if (m.t === 'listeners') send({ t: 'listeners', n: app.live.size, connections: app.sockets.connections });
-  else {
+  else if (m.t === 'memory') {
+    (globalThis as { gc?: () => void }).gc?.();
+    send({ t: 'memory', heapBytes: process.memoryUsage().heapUsed });
+  } else {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
     process.exit(0);
@@ -27,4 +39,4 @@ process.on('disconnect', () => {
     process.exit(0);
   });
 });
-send({ t: 'ready', url: app.url, dataDir: dir });
+send({ t: 'ready', url: app.url, dataDir: dir, staffEmail: app.config.staffEmail });

@@ -1,5 +1,5 @@
 import type { Firestore } from '../platform/backend/db.ts';
-import { customerEmail, order, PENDING } from './orders.ts';
+import { order } from './orders.ts';
 import { startBenchServer } from './server-child.ts';
 
 export interface WriteRate {
@@ -17,17 +17,13 @@ export interface WriteRate {
 export async function writeRates(clientCounts: number[], seconds: number): Promise<WriteRate[]> {
   const server = await startBenchServer();
   try {
-    const first = server.client();
-    // The hot queries' fields are indexed, as on a running shop, so every write maintains them.
-    const orders = first.collection('orders');
-    await orders.where('status', '==', PENDING.status).where('accepted', '==', PENDING.accepted).get();
-    await orders.where('customerEmail', '==', customerEmail(0)).get();
-    await orders.orderBy('timestamp', 'desc').limit(1).get();
+    // Every write is the desk's (staff), and maintains the declared indexes of orders.
+    const first = (await server.staff()).db;
     await writeFor(first, 'warm', 0.3, []);
 
     const out: WriteRate[] = [];
     for (const clients of clientCounts) {
-      const dbs = [first, ...Array.from({ length: clients - 1 }, () => server.client())];
+      const dbs = [first, ...(await Promise.all(Array.from({ length: clients - 1 }, () => server.staff()))).map((c) => c.db)];
       const latencies: number[] = [];
       const start = performance.now();
       const counts = await Promise.all(dbs.map((db, i) => writeFor(db, `c${clients}-${i}`, seconds, latencies)));

@@ -35,6 +35,8 @@ function bad(message: string): never {
 
 /** Values nest at most this deep: deeper ones would only exhaust the stack of whoever reads them. */
 export const MAX_DEPTH = 100;
+/** Elements of one written list: far above any record the pages keep, far below what would stall a write. */
+export const MAX_LIST_LENGTH = 20000;
 
 export function encodeValue(v: unknown, path = 'value', depth = 0): Json {
   if (depth > MAX_DEPTH) bad(`${path}: nested deeper than ${MAX_DEPTH} levels`);
@@ -81,7 +83,11 @@ export function decodeValue(j: unknown, allowFieldValues: boolean, path = 'value
     if (!Number.isFinite(j)) bad(`${path}: numbers must be finite`);
     return j;
   }
-  if (Array.isArray(j)) return j.map((e, i) => decodeValue(e, allowFieldValues, `${path}[${i}]`, depth + 1)) as WriteValue[];
+  if (Array.isArray(j)) {
+    // Stored lists are read as they are; only what a writer sends is held to the cap.
+    if (allowFieldValues && j.length > MAX_LIST_LENGTH) bad(`${path}: a list holds at most ${MAX_LIST_LENGTH} elements`);
+    return j.map((e, i) => decodeValue(e, allowFieldValues, `${path}[${i}]`, depth + 1)) as WriteValue[];
+  }
   if (!isPlainMap(j)) return bad(`${path}: malformed value`);
   const keys = Object.keys(j);
   if (keys.length > 0 && keys.some((k) => k.startsWith('$'))) {
@@ -124,6 +130,7 @@ function decodeFieldValue(j: Record<string, unknown>, path: string, depth: numbe
   }
   if (kind === 'arrayUnion' || kind === 'arrayRemove') {
     if (!Array.isArray(j.v)) bad(`${path}: ${kind} needs a list of elements`);
+    if (j.v.length > MAX_LIST_LENGTH) bad(`${path}: ${kind} takes at most ${MAX_LIST_LENGTH} elements`);
     return FieldValue.of(kind, j.v.map((e, i) => decodeValue(e, false, `${path}[${i}]`, depth + 1) as Value));
   }
   if (j.v !== undefined) bad(`${path}: ${kind} takes no operand`);

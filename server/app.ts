@@ -10,11 +10,13 @@ import { allowAppOrigin, answerPreflight, appOrigins } from './api/cors.ts';
 import { closeDatabase, openDatabase, type Db } from './core/db.ts';
 import { prepareDataDir } from './core/private-dir.ts';
 import type { Caller } from './core/caller.ts';
-import { Store } from './core/store/store.ts';
+import { Store, type IndexTable } from './core/store/store.ts';
 import { LiveRegistry } from './core/live/registry.ts';
 import { Operations } from './core/operations/registry.ts';
 import { registerOperations } from './core/operations/index.ts';
+import { orderIdLimits } from './core/operations/order-id-limits.ts';
 import { createAccessRules } from './core/rules/index.ts';
+import { INDEXES } from './core/rules/indexes.ts';
 import { OrderReservations } from './core/operations/order-reservations.ts';
 import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
@@ -49,6 +51,8 @@ export interface StopReport {
 export interface ServerOptions {
   /** Access rules in place of the real ones (tests of the store inject their own). */
   rules?: AccessRules;
+  /** Indexed fields in place of the declared ones (tests of the store on collections of their own). */
+  indexes?: IndexTable;
 }
 
 /**
@@ -64,7 +68,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   router.add('GET', '/ip', (ctx) => ({ ip: ctx.clientIp }));
 
   const db = openDatabase(config.dataDir);
-  const store = new Store(db);
+  const store = new Store(db, options.indexes ?? INDEXES);
   const live = new LiveRegistry(store);
   const operations = new Operations(store, config);
   const reservations = new OrderReservations(db);
@@ -75,10 +79,25 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
   mountSettings(router, config);
 
-  const data = new DataService({ store, live, rules, operations, afterCommit: tieSessionRecords(auth, store) });
+  const limitOrderIds = orderIdLimits(config.orderIdLimitPerAccount, config.orderIdLimitPerClient);
+  const data = new DataService({
+    store,
+    live,
+    rules,
+    operations,
+    afterCommit: tieSessionRecords(auth, store, live),
+    beforeCall: (name, caller, clientIp) => {
+      if (name === 'orderId') limitOrderIds(caller, clientIp);
+    },
+  });
 
   const pages = pageHeaders(config);
-  const server: Server = createHttpServer((req, res) => {
+  const server: Server = createHttpServer({
+    headersTimeout: config.headersTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    // How often the two timeouts are checked; the default would let a stalled request sit 30 s past them.
+    connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+  }, (req, res) => {
     if (answerPreflight(origins, req, res)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const hit = router.match(req.method ?? 'GET', url.pathname);
@@ -102,6 +121,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     data,
     callerOf,
     userOf: (caller) => (caller.sessionId ? auth.userOf(caller) : null),
+    limits: { helloTimeoutMs: config.helloTimeoutMs, socketsPerClient: config.socketsPerClient, listenersPerClient: config.listenersPerClient },
   });
   auth.onRevoke((sessionIds) => sockets.revoke(sessionIds));
 
@@ -133,6 +153,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       const reconnecting = await sockets.close();
       await httpStopped;
       auth.close();
+      store.flush();
       closeDatabase(db);
       return { sockets: reconnecting };
     },

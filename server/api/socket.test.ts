@@ -89,12 +89,12 @@ describe('bad input gets invalid-argument and changes nothing', () => {
     expect((ordered.result as { docs: { id: string }[] }).docs.map((d) => d.id)).toEqual(['ctor']);
   });
 
-  test('queries on a collection may use only so many different fields', async () => {
+  test("a caller's queries on any number of fields never add an index", async () => {
     const outcomes = [];
     for (let i = 0; i < 70; i++) outcomes.push((await send({ t: 'query', query: { coll: 'many', where: [{ field: `f${i}`, op: '==', value: 1 }] } })).t);
-    expect(outcomes.filter((t) => t === 'res')).toHaveLength(64);
-    const refused = await send({ t: 'query', query: { coll: 'many', where: [{ field: 'f99', op: '==', value: 1 }] } });
-    expect(refused.error!.code).toBe('resource-exhausted');
+    expect(outcomes.filter((t) => t === 'res')).toHaveLength(70);
+    const indexed = s.app.db.prepare("SELECT field FROM idx_fields WHERE coll = 'many'").all();
+    expect(indexed).toEqual([]);
   });
 
   test('malformed JSON closes the connection', async () => {

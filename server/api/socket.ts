@@ -6,7 +6,8 @@ import { checkId, decodeValue, encodeValue, isPlainMap, type Value } from '../..
 import { GUEST, type Caller } from '../core/caller.ts';
 import type { DataService, ListenHandle } from '../core/data/service.ts';
 import type { LiveTarget } from '../core/live/registry.ts';
-import { decodeQuery, decodeReads, decodeWrites, encodeDoc } from './wire.ts';
+import { clientIpOf } from './http.ts';
+import { decodeQuery, decodeReads, decodeWrites, encodeChanges, encodeDoc } from './wire.ts';
 
 export interface SocketDeps {
   data: DataService;
@@ -14,10 +15,52 @@ export interface SocketDeps {
   callerOf(token: string | null): Caller;
   /** Public account details for the hello reply. */
   userOf?(caller: Caller): WireUser | null;
+  limits?: SocketLimits;
 }
 
-/** Bytes a connection may have waiting to be sent before it counts as a slow consumer. */
-const MAX_BUFFERED = 8 * 1024 * 1024;
+/** What one client address may hold open; the defaults are the settings' own. */
+export interface SocketLimits {
+  helloTimeoutMs: number;
+  socketsPerClient: number;
+  listenersPerClient: number;
+}
+
+const NO_LIMITS: SocketLimits = { helloTimeoutMs: 5000, socketsPerClient: Infinity, listenersPerClient: Infinity };
+
+/** Close codes of refused connections. */
+export const CLOSE_NO_HELLO = 4008;
+export const CLOSE_TOO_MANY = 4029;
+
+/** Sockets and listeners open per client address. */
+class ClientTally {
+  private readonly held = new Map<string, { sockets: number; listeners: number }>();
+
+  of(ip: string): { sockets: number; listeners: number } {
+    let h = this.held.get(ip);
+    if (!h) this.held.set(ip, (h = { sockets: 0, listeners: 0 }));
+    return h;
+  }
+
+  release(ip: string, sockets: number, listeners: number): void {
+    const h = this.of(ip);
+    h.sockets -= sockets;
+    h.listeners -= listeners;
+    if (h.sockets <= 0 && h.listeners <= 0) this.held.delete(ip);
+  }
+}
+
+/**
+ * Bytes a connection may have waiting to be sent before it counts as a slow consumer: one large
+ * write heard by a connection's every listener (a thousand of a 20 KB record) still fits.
+ */
+const MAX_BUFFERED = 32 * 1024 * 1024;
+
+/**
+ * Largest client message. The biggest record the pages write is a banner picture as a data
+ * address: 400 pixels wide at any height, up to 9.2 MB for the tallest picture a browser
+ * draws (measured; a 1080 x 1080 slide is at most 0.7 MB).
+ */
+export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 const HEARTBEAT_MS = 20000;
 /** Close code for a server that is stopping: the page's client reconnects on any code but its own. */
 export const CLOSE_SERVER_RESTART = 1012;
@@ -38,19 +81,30 @@ class Connection {
   constructor(
     readonly ws: WebSocket,
     private readonly deps: SocketDeps,
+    private readonly ip: string,
+    private readonly tally: ClientTally,
+    private readonly limits: SocketLimits,
   ) {}
+
+  get greetedYet(): boolean {
+    return this.greeted;
+  }
 
   get sessionId(): string | null {
     return this.caller.sessionId;
   }
 
   send(msg: ServerMessage): void {
+    this.sendText(JSON.stringify(msg));
+  }
+
+  private sendText(text: string): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
     if (this.ws.bufferedAmount > MAX_BUFFERED) {
       this.ws.close(1013, 'Too slow: reconnect and resubscribe');
       return;
     }
-    this.ws.send(JSON.stringify(msg));
+    this.ws.send(text);
   }
 
   async handle(raw: string): Promise<void> {
@@ -99,21 +153,19 @@ class Connection {
         return { docs: data.query(this.caller, decodeQuery(m.query)).map(encodeDoc) };
       case 'count':
         return { count: data.count(this.caller, decodeQuery(m.query)) };
-      case 'commit': {
-        const { seq, time } = data.commit(this.caller, decodeWrites(m.writes), decodeReads(m.reads));
-        return { seq, time: time ? encodeValue(time) : null };
-      }
+      case 'commit':
+        return data.commit(this.caller, decodeWrites(m.writes), decodeReads(m.reads)).then(({ seq, time }) => ({ seq, time: time ? encodeValue(time) : null }));
       case 'listen':
         return this.listen(m.lid, m.target);
       case 'unlisten': {
         this.listeners.get(m.lid)?.cancel();
-        this.listeners.delete(m.lid);
+        this.forget(m.lid);
         return null;
       }
       case 'call': {
         if (typeof m.name !== 'string') throw new AppError('invalid-argument', 'call needs a name');
         const args = decodeValue(m.args ?? null, false) as Value;
-        return Promise.resolve(data.call(this.caller, m.name, args)).then((out) => encodeValue(out ?? null));
+        return Promise.resolve(data.call(this.caller, m.name, args, this.ip)).then((out) => encodeValue(out ?? null));
       }
       default:
         throw new AppError('invalid-argument', `Unknown message type ${JSON.stringify((m as { t: unknown }).t)}`);
@@ -124,16 +176,25 @@ class Connection {
     if (!Number.isInteger(lid)) throw new AppError('invalid-argument', 'listen needs a numeric lid');
     if (this.listeners.has(lid as number)) throw new AppError('already-exists', `Listener ${lid} is already open`);
     if (this.listeners.size >= 1000) throw new AppError('resource-exhausted', 'Too many listeners on one connection');
+    const held = this.tally.of(this.ip);
+    if (held.listeners >= this.limits.listenersPerClient) throw new AppError('resource-exhausted', 'Too many listeners from one address');
     const id = lid as number;
     const handle = this.deps.data.listen(() => this.caller, decodeTarget(raw), {
-      change: (seq, changes) => this.send({ t: 'change', lid: id, seq, changes: changes.map((c) => ({ type: c.type, doc: encodeDoc(c.doc) })) }),
+      // The same text as { t: 'change', lid, seq, changes }, with the changes encoded once for every listener of their shape.
+      change: (seq, changes) => this.sendText(`{"t":"change","lid":${id},"seq":${seq},"changes":${encodeChanges(changes)}}`),
       denied: (err) => {
-        this.listeners.delete(id);
+        this.forget(id);
         this.send({ t: 'listen-error', lid: id, error: toWireError(err) });
       },
     });
+    held.listeners++;
     this.listeners.set(id, handle);
     return { seq: handle.seq, docs: handle.docs.map(encodeDoc) };
+  }
+
+  /** The listener `lid` has ended: it no longer counts against its address. */
+  private forget(lid: number): void {
+    if (this.listeners.delete(lid)) this.tally.release(this.ip, 0, 1);
   }
 
   /** A new identity: every open listener is judged again and ends if it is no longer allowed. */
@@ -162,6 +223,7 @@ class Connection {
 
   close(): void {
     for (const l of this.listeners.values()) l.cancel();
+    this.tally.release(this.ip, 0, this.listeners.size);
     this.listeners.clear();
   }
 }
@@ -178,17 +240,18 @@ export class SocketHub {
   private readonly wss: WebSocketServer;
   private readonly conns = new Set<Connection>();
   private readonly timer: NodeJS.Timeout;
+  private readonly tally = new ClientTally();
   private closing = false;
 
   constructor(server: Server, deps: SocketDeps) {
-    this.wss = new WebSocketServer({ noServer: true, maxPayload: 24 * 1024 * 1024 });
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
     server.on('upgrade', (req: IncomingMessage, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
       if (path !== '/api/socket' || this.closing) {
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, deps));
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, deps, clientIpOf(req)));
     });
     this.timer = setInterval(() => {
       for (const c of this.conns) {
@@ -204,17 +267,31 @@ export class SocketHub {
     this.timer.unref();
   }
 
-  private accept(ws: WebSocket, deps: SocketDeps): void {
-    const conn = new Connection(ws, deps);
+  private accept(ws: WebSocket, deps: SocketDeps, ip: string): void {
+    const limits = deps.limits ?? NO_LIMITS;
+    const held = this.tally.of(ip);
+    if (held.sockets >= limits.socketsPerClient) {
+      ws.close(CLOSE_TOO_MANY, 'Too many connections from one address');
+      this.tally.release(ip, 0, 0);
+      return;
+    }
+    held.sockets++;
+    const conn = new Connection(ws, deps, ip, this.tally, limits);
     this.conns.add(conn);
+    // A socket that never says who it is only holds a descriptor.
+    const helloTimer = setTimeout(() => {
+      if (!conn.greetedYet) ws.close(CLOSE_NO_HELLO, 'No hello in time');
+    }, limits.helloTimeoutMs);
     // Messages are handled one after another, so replies and deliveries keep their order.
     ws.on('message', (data) => {
       conn.done = conn.done.then(() => conn.handle(data.toString()));
     });
     ws.on('pong', () => (conn.alive = true));
     ws.on('close', () => {
+      clearTimeout(helloTimer);
       conn.close();
       this.conns.delete(conn);
+      this.tally.release(ip, 1, 0);
     });
     ws.on('error', () => ws.terminate());
   }

@@ -1,6 +1,7 @@
 import { AppError } from '../../protocol/errors.ts';
 import type { FilterOp, WireDoc, WireQuery, WireWrite, WirePrecondition } from '../../protocol/messages.ts';
 import { checkId, decodeData, decodeValue, encodeValue, isPlainMap, type Json, type Value } from '../../protocol/values.ts';
+import type { LiveChange } from '../core/live/registry.ts';
 import type { Precondition, Query, StoredDoc, Write } from '../core/store/types.ts';
 
 function bad(message: string): never {
@@ -70,4 +71,16 @@ export function encodeDoc(d: StoredDoc): WireDoc {
   let w = encoded.get(d);
   if (!w) encoded.set(d, (w = { id: d.id, version: d.version, data: encodeValue(d.data) as Json }));
   return w;
+}
+
+const encodedChanges = new WeakMap<LiveChange[], string>();
+
+/** JSON of a listener delivery's changes, made once for all the listeners that share them. */
+export function encodeChanges(changes: LiveChange[]): string {
+  let text = encodedChanges.get(changes);
+  if (text === undefined) {
+    text = JSON.stringify(changes.map((c) => ({ type: c.type, doc: encodeDoc(c.doc) })));
+    encodedChanges.set(changes, text);
+  }
+  return text;
 }

@@ -1,4 +1,5 @@
 import type { Caller } from '../caller.ts';
+import type { LiveRegistry } from '../live/registry.ts';
 import type { Store } from '../store/store.ts';
 import type { Commit } from '../store/types.ts';
 import type { AuthService } from './service.ts';
@@ -10,9 +11,10 @@ const COLLECTION = 'user_sessions';
  * (remote logout) ends that sign-in on the server, whatever the device does. Returns the hook
  * that links each new record to its writer's sign-in; give it every commit a caller makes.
  */
-export function tieSessionRecords(auth: AuthService, store: Store): (caller: Caller, commit: Commit) => void {
+export function tieSessionRecords(auth: AuthService, store: Store, live: LiveRegistry): (caller: Caller, commit: Commit) => void {
   store.onCommit((commit) => {
-    for (const ch of commit.changes) if (ch.coll === COLLECTION && ch.before && !ch.after) auth.revokeSessionRecord(ch.id);
+    // After the record's own listeners have heard it gone, so the device reads it as a remote logout.
+    for (const ch of commit.changes) if (ch.coll === COLLECTION && ch.before && !ch.after) live.afterDeliveries(() => auth.revokeSessionRecord(ch.id));
   });
   return (caller, commit) => {
     for (const ch of commit.changes) {

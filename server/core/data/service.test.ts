@@ -18,13 +18,15 @@ let dir: string;
 let db: Db;
 let store: Store;
 let data: DataService;
+let live: LiveRegistry;
 
 beforeEach(() => {
   dir = tempDir('data-service-');
   db = openDatabase(dir);
   store = new Store(db);
   const config = loadConfig({}, { dataDir: dir });
-  data = new DataService({ store, live: new LiveRegistry(store), rules: createAccessRules(config), operations: new Operations(store, config) });
+  live = new LiveRegistry(store);
+  data = new DataService({ store, live, rules: createAccessRules(config), operations: new Operations(store, config) });
   store.commit([{ op: 'set', coll: 'orders', id: 'A#101', data: { customerEmail: ASHA.email, status: 'pending' } }]);
 });
 
@@ -33,9 +35,9 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const code = (fn: () => unknown): string => {
+const code = async (fn: () => unknown): Promise<string> => {
   try {
-    fn();
+    await fn();
     return 'ok';
   } catch (err) {
     return (err as { code: string }).code;
@@ -53,18 +55,18 @@ describe('reads and writes are judged before any work is done', () => {
     ['a catalogue write', () => data.commit(ASHA, [{ op: 'set', coll: 'products', id: 'p', data: { name: 'x' } }], []), 'permission-denied'],
     // The version check alone would tell whether the document exists.
     ['a version probe of a staff record', () => data.commit(ASHA, [], [{ coll: 'stock', id: 'flour', version: 0 }]), 'permission-denied'],
-  ])('%s: %s', (_what, call, expected) => {
-    expect(code(call)).toBe(expected);
+  ])('%s: %s', async (_what, call, expected) => {
+    expect(await code(call)).toBe(expected);
   });
 
-  test('a refused write leaves nothing stored', () => {
-    expect(code(() => data.commit(ASHA, [{ op: 'set', coll: 'categories', id: 'c', data: { name: 'x' } }], []))).toBe('permission-denied');
+  test('a refused write leaves nothing stored', async () => {
+    expect(await code(() => data.commit(ASHA, [{ op: 'set', coll: 'categories', id: 'c', data: { name: 'x' } }], []))).toBe('permission-denied');
     expect(store.get('categories', 'c')).toBeNull();
   });
 });
 
 describe('listeners', () => {
-  test('a document listener ends when the document changes so that its caller may no longer read it', () => {
+  test('a document listener ends when the document changes so that its caller may no longer read it', async () => {
     const heard: string[] = [];
     const handle = data.listen(() => ASHA, { kind: 'doc', coll: 'orders', id: 'A#101' }, {
       change: (_seq, changes) => heard.push(changes.map((c) => c.type).join()),
@@ -74,6 +76,8 @@ describe('listeners', () => {
     store.commit([{ op: 'update', coll: 'orders', id: 'A#101', data: { status: 'accepted' } }]);
     store.commit([{ op: 'update', coll: 'orders', id: 'A#101', data: { customerEmail: 'other@example.com' } }]);
     store.commit([{ op: 'update', coll: 'orders', id: 'A#101', data: { customerEmail: ASHA.email } }]);
+    // Deliveries follow the acknowledgement: they have all gone out once this runs.
+    await new Promise<void>((resolve) => live.afterDeliveries(resolve));
     expect(heard).toEqual(['modified', 'permission-denied']);
   });
 

@@ -18,6 +18,8 @@ export interface DataServiceDeps {
   operations: Operations;
   /** Told of every commit a caller made through the service. */
   afterCommit?(caller: Caller, commit: Commit): void;
+  /** Runs before a privileged operation asked from `clientIp`; throws to refuse it (rate limits). */
+  beforeCall?(name: string, caller: Caller, clientIp: string): void;
 }
 
 export interface Committed {
@@ -63,13 +65,24 @@ export class DataService {
     return this.deps.store.count(q);
   }
 
-  commit(caller: Caller, writes: Write[], reads: Precondition[]): Committed {
+  /**
+   * Commits the writes with others that arrive at the same moment. Each write is judged on its
+   * caller and path before any of its field values is worked out (an expensive transform from
+   * someone who may not write there costs nothing), and each change on its stored states after.
+   */
+  async commit(caller: Caller, writes: Write[], reads: Precondition[]): Promise<Committed> {
     const { store, rules } = this.deps;
     // A version check reveals whether a document exists, so it needs the right to read it.
     for (const r of reads) {
       if (!rules.canRead(caller, r.coll, r.id, store.get(r.coll, r.id)?.data ?? null)) throw denied(`${r.coll}/${r.id}`);
     }
-    const commit = store.commit(writes, { reads, check: (change, all) => this.judgeChange(caller, change, all) });
+    const commit = await store.commitGrouped(writes, {
+      reads,
+      precheck: (w) => {
+        if (rules.canAttemptWrite?.(caller, w.coll, w.id) === false) throw denied(`${w.coll}/${w.id}`);
+      },
+      check: (change, all) => this.judgeChange(caller, change, all),
+    });
     if (commit) this.deps.afterCommit?.(caller, commit);
     return { seq: commit?.seq ?? store.lastSeq, time: commit ? commit.time : null };
   }
@@ -79,7 +92,8 @@ export class DataService {
    * judged again on every new state of its document, since its rule can depend on it.
    */
   listen(callerNow: () => Caller, target: LiveTarget, sink: ListenSink): ListenHandle {
-    if (!this.allowed(callerNow(), target)) throw denied();
+    if (target.kind === 'query') this.judgeQuery(callerNow(), target.query);
+    else if (!this.allowed(callerNow(), target)) throw denied();
     let open = true;
     const sub = this.deps.live.listen(target, (seq, changes) => {
       if (!open) return;
@@ -112,7 +126,8 @@ export class DataService {
   }
 
   /** A privileged operation by name; each operation judges its caller itself. */
-  call(caller: Caller, name: string, args: Value): Promise<Value> | Value {
+  call(caller: Caller, name: string, args: Value, clientIp: string): Promise<Value> | Value {
+    this.deps.beforeCall?.(name, caller, clientIp);
     return this.deps.operations.call(name, caller, args);
   }
 
@@ -121,8 +136,10 @@ export class DataService {
     if (!this.deps.rules.canWrite(caller, change, all)) throw denied(`${change.coll}/${change.id}`);
   }
 
+  /** A query its caller may make, on fields it may use. */
   private judgeQuery(caller: Caller, q: Query): void {
     if (!this.deps.rules.canQuery(caller, q)) throw denied();
+    this.deps.rules.checkQueryFields?.(caller, q);
   }
 
   private allowed(caller: Caller, t: LiveTarget, stored?: StoredDoc | null): boolean {

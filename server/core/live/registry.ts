@@ -16,6 +16,8 @@ export type Deliver = (seq: number, changes: LiveChange[]) => void;
 
 interface Entry {
   target: LiveTarget;
+  /** Listeners of one shape hear the same changes of a commit, worked out and encoded once. */
+  shape: string;
   deliver: Deliver;
   /** For limited queries: the current window, in result order. */
   window: StoredDoc[] | null;
@@ -44,9 +46,15 @@ function keyOf(v: unknown): string {
  * commit costs work only for the listeners whose result it can change. Matching runs on the
  * stored documents before and after the commit, never on what the write said.
  */
+/** Deliveries made in one go before other work gets its turn. */
+const SLICE_MS = 4;
+
 export class LiveRegistry {
   private readonly store: Store;
   private readonly colls = new Map<string, CollIndex>();
+  private readonly outbox: ({ e: Entry; seq: number; changes: LiveChange[] } | { then: () => void })[] = [];
+  private outboxHead = 0;
+  private draining = false;
 
   constructor(store: Store) {
     this.store = store;
@@ -67,6 +75,7 @@ export class LiveRegistry {
     const { slot, unfile } = this.slotFor(target);
     const entry: Entry = {
       target,
+      shape: JSON.stringify(target),
       deliver,
       window: limited ? docs.slice() : null,
       cmp: target.kind === 'query' ? comparator(target.query) : null,
@@ -135,40 +144,80 @@ export class LiveRegistry {
   }
 
   private onCommit(commit: Commit): void {
-    const pending = new Map<Entry, LiveChange[]>();
+    const byShape = new Map<string, LiveChange[]>();
+    const heard = new Set<Entry>();
     const dirtyWindows = new Set<Entry>();
     const hits = new Set<Entry>();
+    const shapesDone = new Set<string>();
     for (const ch of commit.changes) {
       const c = this.colls.get(ch.coll);
       if (!c) continue;
       hits.clear();
+      shapesDone.clear();
       this.candidates(c, ch, hits);
       for (const e of hits) {
         if (e.window) {
           if (this.touchesWindow(e, ch)) dirtyWindows.add(e);
           continue;
         }
+        heard.add(e);
+        if (shapesDone.has(e.shape)) continue;
+        shapesDone.add(e.shape);
         const lc = this.changeFor(e, ch);
         if (!lc) continue;
-        const list = pending.get(e);
+        const list = byShape.get(e.shape);
         if (list) list.push(lc);
-        else pending.set(e, [lc]);
+        else byShape.set(e.shape, [lc]);
       }
     }
-    for (const e of dirtyWindows) {
-      if (!e.slot.has(e)) continue;
-      const changes = this.refreshWindow(e);
-      if (changes.length) pending.set(e, changes);
+    for (const e of heard) {
+      const changes = byShape.get(e.shape);
+      if (changes) this.outbox.push({ e, seq: commit.seq, changes });
     }
-    for (const [e, changes] of pending) {
-      // A listener cancelled by an earlier delivery of this same commit hears nothing more.
-      if (!e.slot.has(e)) continue;
+    for (const e of dirtyWindows) {
+      const changes = this.refreshWindow(e);
+      if (changes.length) this.outbox.push({ e, seq: commit.seq, changes });
+    }
+    this.schedule();
+  }
+
+  /** Runs `fn` once every delivery of the commits so far has been handed out. */
+  afterDeliveries(fn: () => void): void {
+    this.outbox.push({ then: fn });
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.outbox.length > this.outboxHead && !this.draining) {
+      this.draining = true;
+      setImmediate(() => this.drain());
+    }
+  }
+
+  /**
+   * Hands out deliveries in commit order, a slice at a time, so that a commit heard by
+   * thousands of listeners never holds up the replies and commits behind it.
+   */
+  private drain(): void {
+    const end = performance.now() + SLICE_MS;
+    while (this.outboxHead < this.outbox.length) {
+      const item = this.outbox[this.outboxHead++];
       try {
-        e.deliver(commit.seq, changes);
+        if ('then' in item) item.then();
+        // A listener cancelled since the commit hears nothing more.
+        else if (item.e.slot.has(item.e)) item.e.deliver(item.seq, item.changes);
       } catch (err) {
         console.error('❌ listener delivery failed:', err);
       }
+      if ((this.outboxHead & 63) === 0 && performance.now() > end) break;
     }
+    if (this.outboxHead < this.outbox.length) {
+      setImmediate(() => this.drain());
+      return;
+    }
+    this.outbox.length = 0;
+    this.outboxHead = 0;
+    this.draining = false;
   }
 
   private changeFor(e: Entry, ch: Change): LiveChange | null {

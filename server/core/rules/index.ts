@@ -9,6 +9,8 @@ import { clientDataRule } from './client-data.ts';
 import { history, ordersRule, readyToDeliver } from './orders.ts';
 import { settings } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
+import { INDEXES, requireDeclared } from './indexes.ts';
+import { mayAttemptWrite } from './pre-judge.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
 
 const FIXED_RULES: [string, CollectionRule][] = [
@@ -52,5 +54,7 @@ export function createAccessRules(limits: Pick<Config, 'numberMovesPerDay' | 'ch
       if (isStaff(caller)) return rule.staffWrite?.(caller, change) ?? true;
       return rule.write(caller, change, commit);
     },
+    canAttemptWrite: (caller, coll, id) => mayAttemptWrite((c) => RULES.has(c), caller, coll, id),
+    checkQueryFields: (caller, q) => requireDeclared(INDEXES, caller, q),
   };
 }

@@ -10,6 +10,10 @@ export interface AccessRules {
   canQuery(caller: Caller, q: Query): boolean;
   /** One document's change in a commit, judged on the stored states before and after; `commit` holds all of the commit's changes. */
   canWrite(caller: Caller, change: Change, commit: Change[]): boolean;
+  /** Judged on the caller and the path alone, before the write's field values are applied: false refuses it outright (absent: no such judgement). */
+  canAttemptWrite?(caller: Caller, coll: string, id: string): boolean;
+  /** Throws invalid-argument for a query its caller may not make on the fields it uses, before any access is judged. */
+  checkQueryFields?(caller: Caller, q: Query): void;
 }
 
 export const allowAll: AccessRules = {

@@ -1,7 +1,8 @@
 import { AppError } from '../../../protocol/errors.ts';
 import { FieldValue } from '../../../protocol/field-value.ts';
 import type { Timestamp } from '../../../protocol/timestamp.ts';
-import { isPlainMap, valuesEqual, type DocData, type Value, type WriteData, type WriteValue } from '../../../protocol/values.ts';
+import { MAX_LIST_LENGTH, isPlainMap, type DocData, type Value, type WriteData, type WriteValue } from '../../../protocol/values.ts';
+import { canonicalKey } from './canonical.ts';
 import type { Write } from './types.ts';
 
 function bad(message: string): never {
@@ -24,13 +25,20 @@ function resolveFieldValue(fv: FieldValue, prev: Value | undefined, time: Timest
     }
     case 'arrayUnion': {
       const out = Array.isArray(prev) ? [...prev] : [];
-      for (const e of fv.operand as Value[]) if (!out.some((x) => valuesEqual(x, e))) out.push(e);
+      const seen = new Set(out.map(canonicalKey));
+      for (const e of fv.operand as Value[]) {
+        const k = canonicalKey(e);
+        if (seen.has(k)) continue;
+        seen.add(k);
+        out.push(e);
+      }
+      if (out.length > MAX_LIST_LENGTH) bad(`${path}: a list holds at most ${MAX_LIST_LENGTH} elements`);
       return out;
     }
     case 'arrayRemove': {
       if (!Array.isArray(prev)) return [];
-      const drop = fv.operand as Value[];
-      return prev.filter((x) => !drop.some((e) => valuesEqual(x, e)));
+      const drop = new Set((fv.operand as Value[]).map(canonicalKey));
+      return prev.filter((x) => !drop.has(canonicalKey(x)));
     }
   }
 }

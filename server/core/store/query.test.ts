@@ -30,7 +30,7 @@ let s: TestServer;
 let db: Firestore;
 
 beforeAll(async () => {
-  s = await testServer({}, { rules: allowAll });
+  s = await testServer({}, { rules: allowAll, indexes: { things: ['g', 'k'] } });
   db = s.client().db;
   const batch = db.batch();
   for (const [id, data] of Object.entries(DOCS)) batch.set(db.collection('things').doc(id), data as never);

@@ -1,13 +1,13 @@
-import type { Statement } from 'better-sqlite3';
+import type { Statement, Transaction } from 'better-sqlite3';
 import { AppError } from '../../../protocol/errors.ts';
 import { MAX_DOC_BYTES } from '../../../protocol/messages.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
 import { checkId, decodeStored, encodeValue, fieldOf, type DocData, type Value } from '../../../protocol/values.ts';
 import type { Db } from '../db.ts';
 import { applyWrite } from './apply.ts';
-import { checkQuery } from './query.ts';
+import { checkQuery, runQuery } from './query.ts';
 import { sortKey, typeBounds } from './sortkey.ts';
-import type { Change, ChangeCheck, Commit, Precondition, Query, StoredDoc, Tx, Write } from './types.ts';
+import type { Change, ChangeCheck, Commit, CommitOptions, Query, StoredDoc, Tx, Write } from './types.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS docs (
@@ -25,7 +25,11 @@ CREATE TABLE IF NOT EXISTS store_meta (k TEXT PRIMARY KEY, v INTEGER NOT NULL) W
 
 export type CommitListener = (commit: Commit) => void;
 
-const MAX_INDEXED_FIELDS = 64;
+/** The fields each collection keeps an index for; queries on others are served by a scan. */
+export type IndexTable = Readonly<Record<string, readonly string[]>>;
+
+/** Largest collection a query on an unindexed field may scan. */
+export const MAX_SCAN_DOCS = 50000;
 
 interface Row {
   id: string;
@@ -38,8 +42,9 @@ function checkColl(coll: unknown): string {
 }
 
 /**
- * Documents on SQLite. Fields are indexed on first use by a query (an order-preserving key per
- * document and field), so a query costs about what its answer costs. Every commit runs in one
+ * Documents on SQLite. The declared fields are indexed (an order-preserving key per document
+ * and field), so a query on them costs about what its answer costs; a query on any other field
+ * scans its collection, up to a bound. Every commit runs in one
  * SQLite transaction and gets the next sequence number; commit listeners hear each commit, in
  * order, with the stored documents before and after it.
  */
@@ -51,8 +56,9 @@ export class Store {
   private readonly listeners: CommitListener[] = [];
   private readonly planned = new Map<string, Statement<unknown[]>>();
   private readonly stmt;
+  private readonly waiting: { writes: Write[]; opts: CommitOptions; resolve: (c: Commit | null) => void; reject: (err: unknown) => void }[] = [];
 
-  constructor(db: Db) {
+  constructor(db: Db, indexes: IndexTable = {}) {
     this.db = db;
     db.exec(SCHEMA);
     this.stmt = {
@@ -62,14 +68,31 @@ export class Store {
       idxPut: db.prepare('INSERT OR REPLACE INTO idx (coll, field, key, id) VALUES (?, ?, ?, ?)'),
       idxDelDoc: db.prepare('DELETE FROM idx WHERE coll = ? AND id = ?'),
       idxFieldAdd: db.prepare('INSERT OR IGNORE INTO idx_fields (coll, field) VALUES (?, ?)'),
+      collCount: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM docs WHERE coll = ?'),
       collDocs: db.prepare<[string], Row>('SELECT id, data, version FROM docs WHERE coll = ?'),
       seqGet: db.prepare<[], { v: number }>("SELECT v FROM store_meta WHERE k = 'seq'"),
       seqPut: db.prepare("INSERT INTO store_meta (k, v) VALUES ('seq', ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v"),
     };
     this.seq = this.stmt.seqGet.get()?.v ?? 0;
-    for (const r of db.prepare<[], { coll: string; field: string }>('SELECT coll, field FROM idx_fields').all()) {
-      this.fieldsOf(r.coll).add(r.field);
-    }
+    this.declare(indexes);
+  }
+
+  /**
+   * Makes the stored indexes the declared ones: builds those missing and drops any other (a
+   * database of an earlier release indexed whatever field a caller first queried).
+   */
+  private declare(indexes: IndexTable): void {
+    const stored = storedIndexFields(this.db);
+    this.db.transaction(() => {
+      for (const { coll, field } of stored) {
+        if (Object.hasOwn(indexes, coll) && indexes[coll].includes(field)) this.fieldsOf(coll).add(field);
+        else {
+          this.db.prepare('DELETE FROM idx WHERE coll = ? AND field = ?').run(coll, field);
+          this.db.prepare('DELETE FROM idx_fields WHERE coll = ? AND field = ?').run(coll, field);
+        }
+      }
+      for (const [coll, fields] of Object.entries(indexes)) for (const f of fields) this.buildIndex(coll, f);
+    })();
   }
 
   get lastSeq(): number {
@@ -92,18 +115,30 @@ export class Store {
   }
 
   query(q: Query): StoredDoc[] {
-    const { sql, params } = this.plan(q, false);
-    return (this.prepared(sql).all(...params) as Row[]).map((r) => toDoc(q.coll, r));
+    const plan = this.plan(q, false);
+    if (!plan) return this.scan(q);
+    return (this.prepared(plan.sql).all(...plan.params) as Row[]).map((r) => toDoc(q.coll, r));
   }
 
   count(q: Query): number {
-    const { sql, params } = this.plan(q, true);
-    return (this.prepared(sql).get(...params) as { n: number }).n;
+    const plan = this.plan(q, true);
+    if (!plan) return this.scan(q).length;
+    return (this.prepared(plan.sql).get(...plan.params) as { n: number }).n;
   }
 
-  /** SQLite's plan for a query, for tests that keep hot queries on their indexes. */
+  /** A query on a field without an index: every document of the collection, matched here. */
+  private scan(q: Query): StoredDoc[] {
+    if (this.stmt.collCount.get(q.coll)!.n > MAX_SCAN_DOCS) {
+      throw new AppError('resource-exhausted', `${q.coll} is too large to query on a field without an index`);
+    }
+    return runQuery(q, this.stmt.collDocs.all(q.coll).map((r) => toDoc(q.coll, r)));
+  }
+
+  /** SQLite's plan for a query on indexed fields, for tests that keep hot queries on their indexes. */
   explain(q: Query): string[] {
-    const { sql, params } = this.plan(q, false);
+    const plan = this.plan(q, false);
+    if (!plan) return ['SCAN collection'];
+    const { sql, params } = plan;
     return (this.db.prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...params)).map((r) => r.detail);
   }
 
@@ -117,16 +152,54 @@ export class Store {
   }
 
   /** Writes all or nothing under one sequence number and one commit time. */
-  commit(writes: Write[], opts: { reads?: Precondition[]; check?: ChangeCheck } = {}): Commit | null {
-    return this.transact((tx) => {
-      for (const r of opts.reads ?? []) {
-        const cur = tx.get(r.coll, r.id);
-        if ((cur?.version ?? 0) !== r.version) {
-          throw new AppError('aborted', `Document ${r.coll}/${r.id} changed since it was read`);
-        }
-      }
-      for (const w of writes) tx.write(w);
-    }, opts.check).commit;
+  commit(writes: Write[], opts: CommitOptions = {}): Commit | null {
+    precheck(writes, opts);
+    return this.transact(commitBody(writes, opts), opts.check).commit;
+  }
+
+  /**
+   * As `commit`, but commits that arrive in the same turn of the event loop share one SQLite
+   * transaction and so one sync: each is still checked, sequenced and published on its own, in
+   * the order they arrived, and one that fails fails alone. Settles once its group is on disk.
+   */
+  commitGrouped(writes: Write[], opts: CommitOptions = {}): Promise<Commit | null> {
+    return new Promise((resolve, reject) => {
+      precheck(writes, opts);
+      this.waiting.push({ writes, opts, resolve, reject });
+      if (this.waiting.length === 1) setImmediate(() => this.flush());
+    });
+  }
+
+  /** Writes every waiting grouped commit now; a close calls it so that none is left behind. */
+  flush(): void {
+    const group = this.waiting.splice(0);
+    if (group.length === 0) return;
+    const seqBefore = this.seq;
+    const outcomes: ({ commit: Commit | null } | { err: unknown })[] = [];
+    try {
+      this.db
+        .transaction(() => {
+          // Each commit runs in a savepoint of its own inside the group's transaction.
+          for (const c of group) {
+            try {
+              outcomes.push({ commit: this.staged(commitBody(c.writes, c.opts), c.opts.check)().commit });
+            } catch (err) {
+              outcomes.push({ err });
+            }
+          }
+        })
+        .immediate();
+    } catch (err) {
+      this.seq = seqBefore;
+      for (const c of group) c.reject(err);
+      return;
+    }
+    group.forEach((c, i) => {
+      const o = outcomes[i];
+      if ('err' in o) c.reject(o.err);
+      else c.resolve(o.commit);
+    });
+    for (const o of outcomes) if ('commit' in o && o.commit) this.publish(o.commit);
   }
 
   /**
@@ -135,6 +208,24 @@ export class Store {
    * transaction's own staged writes. `commit` is null when nothing changed.
    */
   transact<T>(fn: (tx: Tx) => T, check?: ChangeCheck): { result: T; commit: Commit | null } {
+    const out = this.staged(fn, check).immediate();
+    if (out.commit) this.publish(out.commit);
+    return out;
+  }
+
+  /** Tells the commit listeners, in order, of a commit that is on disk. */
+  private publish(commit: Commit): void {
+    for (const l of this.listeners) {
+      try {
+        l(commit);
+      } catch (err) {
+        console.error('❌ commit listener failed:', err);
+      }
+    }
+  }
+
+  /** The SQLite transaction of one commit (a savepoint when run inside another transaction). */
+  private staged<T>(fn: (tx: Tx) => T, check?: ChangeCheck): Transaction<() => { result: T; commit: Commit | null }> {
     const time = this.nextTime();
     const staged = new Map<string, { coll: string; id: string; before: StoredDoc | null; after: DocData | null }>();
     const tx: Tx = {
@@ -165,7 +256,7 @@ export class Store {
         }
       },
     };
-    const run = this.db.transaction(() => {
+    return this.db.transaction(() => {
       const result = fn(tx);
       const seq = this.seq + 1;
       const judged: { change: Change; json: string | null; same: boolean }[] = [];
@@ -191,19 +282,8 @@ export class Store {
       if (changes.length === 0) return { result, commit: null };
       this.stmt.seqPut.run(seq);
       this.seq = seq;
-      return { result, commit: { seq, time, changes } };
+      return { result, commit: { seq, time, changes } as Commit | null };
     });
-    const out = run.immediate();
-    if (out.commit) {
-      for (const l of this.listeners) {
-        try {
-          l(out.commit);
-        } catch (err) {
-          console.error('❌ commit listener failed:', err);
-        }
-      }
-    }
-    return out;
   }
 
   private persist(c: Change, json: string | null): void {
@@ -229,32 +309,29 @@ export class Store {
     return s;
   }
 
-  /** Indexes a field of a collection the first time a query needs it. */
-  private ensureIndexed(coll: string, field: string): void {
+  /** Builds a declared field's index over the documents already stored. */
+  private buildIndex(coll: string, field: string): void {
     const fields = this.fieldsOf(coll);
     if (fields.has(field)) return;
-    // Every indexed field costs every later write of the collection; names come from callers.
-    if (fields.size >= MAX_INDEXED_FIELDS) {
-      throw new AppError('resource-exhausted', `Queries on ${coll} may use at most ${MAX_INDEXED_FIELDS} different fields`);
+    this.stmt.idxFieldAdd.run(coll, field);
+    for (const r of this.stmt.collDocs.all(coll)) {
+      const v = fieldOf(decodeStored(JSON.parse(r.data)), field);
+      if (v !== undefined) this.stmt.idxPut.run(coll, field, sortKey(v), r.id);
     }
-    this.db.transaction(() => {
-      this.stmt.idxFieldAdd.run(coll, field);
-      for (const r of this.stmt.collDocs.all(coll)) {
-        const v = fieldOf(decodeStored(JSON.parse(r.data)), field);
-        if (v !== undefined) this.stmt.idxPut.run(coll, field, sortKey(v), r.id);
-      }
-    })();
     fields.add(field);
   }
 
-  private plan(q: Query, countOnly: boolean): { sql: string; params: unknown[] } {
+  /** The SQL of a query whose every field has an index; null for any other. */
+  private plan(q: Query, countOnly: boolean): { sql: string; params: unknown[] } | null {
     checkColl(q.coll);
     checkQuery(q);
+    const indexed = this.indexed.get(q.coll);
+    const fields = q.where.map((f) => f.field).concat(q.orderBy ? [q.orderBy.field] : []);
+    if (!fields.every((f) => indexed?.has(f))) return null;
     const joins: string[] = [];
     const params: unknown[] = [];
     let n = 0;
     const join = (field: string): string => {
-      this.ensureIndexed(q.coll, field);
       const a = `i${n++}`;
       joins.push(`JOIN idx ${a} ON ${a}.coll = d.coll AND ${a}.field = ? AND ${a}.id = d.id`);
       params.push(field);
@@ -316,6 +393,28 @@ export class Store {
     this.lastTime = ms;
     return Timestamp.fromMillis(ms);
   }
+}
+
+// Judged before any write's field values are worked out, which can cost as much as the write is long.
+function precheck(writes: Write[], opts: CommitOptions): void {
+  if (opts.precheck) for (const w of writes) opts.precheck(w);
+}
+
+/** A commit's work inside its transaction: its reads must still hold, then its writes. */
+function commitBody(writes: Write[], opts: CommitOptions): (tx: Tx) => void {
+  return (tx) => {
+    for (const r of opts.reads ?? []) {
+      const cur = tx.get(r.coll, r.id);
+      if ((cur?.version ?? 0) !== r.version) {
+        throw new AppError('aborted', `Document ${r.coll}/${r.id} changed since it was read`);
+      }
+    }
+    for (const w of writes) tx.write(w);
+  };
+}
+
+function storedIndexFields(db: Db): { coll: string; field: string }[] {
+  return db.prepare<[], { coll: string; field: string }>('SELECT coll, field FROM idx_fields').all();
 }
 
 function toDoc(coll: string, r: Row): StoredDoc {

@@ -64,3 +64,11 @@ export interface Tx {
   write(w: Write): void;
   readonly time: Timestamp;
 }
+
+export interface CommitOptions {
+  /** Versions the commit depends on (a transaction's reads). */
+  reads?: Precondition[];
+  /** Throws to refuse a write on its caller and path alone; runs before any write is applied. */
+  precheck?: (w: Write) => void;
+  check?: ChangeCheck;
+}

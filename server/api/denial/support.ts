@@ -1,0 +1,140 @@
+// Hand-written clients for the denial-of-service tests: raw sockets speaking the wire protocol,
+// and a watch that the server keeps answering /healthz promptly while they do their worst.
+import { fork } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { get } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import WebSocket from 'ws';
+import { Connection, type TokenSource } from '../../../platform/backend/connection.ts';
+import { Firestore } from '../../../platform/backend/db.ts';
+import { nodeSocket, socketUrl, tempDir, type TestServer } from '../../../test-support/server.ts';
+import type { Config } from '../../config.ts';
+import { SETTINGS } from '../../config.ts';
+
+/**
+ * The real server in a child process on a temporary directory, in test mode, shaped like a
+ * test server for the account fixtures (which use its address, folder and clients).
+ */
+export async function childServer(settings: Partial<Record<keyof Config, string | number>> = {}): Promise<TestServer & { close(): Promise<void> }> {
+  const dir = tempDir('tovrani-dos-');
+  const env: Record<string, string> = { DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', TEST_MODE: 'true' };
+  for (const [k, v] of Object.entries(settings)) env[SETTINGS[k as keyof Config].env] = String(v);
+  const proc = fork(fileURLToPath(new URL('./server.child.ts', import.meta.url)), [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    proc.stdout!.on('data', (d) => {
+      out += String(d);
+      const m = /listening at (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    proc.once('exit', () => reject(new Error('server exited before listening')));
+  });
+  const conns: Connection[] = [];
+  const exited = new Promise((r) => proc.once('exit', r));
+  return {
+    app: { url, config: { staffEmail: 'staff@tovrani.local', dataDir: dir } } as TestServer['app'],
+    url,
+    dir,
+    client(tokens: TokenSource | null = null) {
+      const conn = new Connection(socketUrl(url), nodeSocket, tokens);
+      conns.push(conn);
+      return { db: new Firestore(conn), conn };
+    },
+    async close() {
+      for (const c of conns) c.close();
+      proc.disconnect();
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface RawReply {
+  t: string;
+  ref?: number;
+  error?: { code: string; message: string };
+  result?: unknown;
+}
+
+export interface RawSocket {
+  ws: WebSocket;
+  send(msg: Record<string, unknown>): Promise<RawReply>;
+  closed: Promise<{ code: number; reason: string }>;
+  close(): void;
+}
+
+/** A socket of its own; `token` null stays a guest. Resolves once it is open (and greeted, unless `hello` is false). */
+export async function rawSocket(url: string, opts: { token?: string | null; hello?: boolean } = {}): Promise<RawSocket> {
+  const ws = new WebSocket(socketUrl(url));
+  let ref = 0;
+  const waiting = new Map<number, (m: RawReply) => void>();
+  ws.on('message', (d) => {
+    const m = JSON.parse(String(d)) as RawReply;
+    if (m.ref !== undefined) waiting.get(m.ref)?.(m);
+  });
+  const closed = new Promise<{ code: number; reason: string }>((r) => ws.once('close', (code, reason) => r({ code, reason: String(reason) })));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const socket: RawSocket = {
+    ws,
+    closed,
+    send(msg) {
+      const r = ++ref;
+      return new Promise((resolve) => {
+        waiting.set(r, resolve);
+        ws.send(JSON.stringify({ ...msg, ref: r }));
+      });
+    },
+    close: () => ws.terminate(),
+  };
+  if (opts.hello !== false) await socket.send({ t: 'hello', token: opts.token ?? null });
+  return socket;
+}
+
+/** One /healthz request on a connection of its own; its status code. */
+export function healthz(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = get(`${url}/healthz`, { agent: false }, (res) => {
+      res.resume();
+      res.once('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.once('error', reject);
+  });
+}
+
+/**
+ * Asks /healthz every 20 ms, from a process of its own, until stopped; `stop()` gives how much
+ * slower the slowest answer was than the slowest of a quiet moment before. A request only
+ * starts once the previous one answered, so a frozen loop shows as one long answer.
+ */
+export async function watchHealth(url: string): Promise<{ stop(): Promise<number> }> {
+  const proc = fork(fileURLToPath(new URL('./health.child.ts', import.meta.url)), [url], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const next = (t: string) =>
+    new Promise<{ ms?: number }>((resolve, reject) => {
+      proc.on('message', (m: { t: string; ms?: number }) => m.t === t && resolve(m));
+      proc.once('exit', (code) => reject(new Error(`health watch ended with ${code}`)));
+    });
+  await next('ready');
+  return {
+    async stop() {
+      const worst = next('worst');
+      proc.send('stop');
+      return (await worst).ms!;
+    },
+  };
+}
+
+/** The server stays responsive: the bound the tests hold /healthz to. */
+export const HEALTH_BOUND_MS = 100;
+
+/**
+ * On a machine busy with other work one answer can be late without the server being at fault;
+ * a server that freezes is late on every try.
+ */
+export const HEALTH_RETRIES = { retry: 2 };
