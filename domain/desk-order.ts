@@ -82,7 +82,7 @@ export interface DeskForm {
 }
 
 /** The fields every desk save writes, new or edited. */
-export interface DeskOrderFields {
+export type DeskOrderFields = {
   name: string;
   mobile: string;
   address: string;
@@ -98,7 +98,7 @@ export interface DeskOrderFields {
   netTotal: number;
   pointsDiscount: number;
   pointsRedeemed: number;
-}
+};
 
 export type DeskOrderCheck = { ok: true; fields: DeskOrderFields } | { ok: false; message: string };
 

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type App } from '../../server/app.ts';
+import { startServer, type App, type ServerOptions } from '../../server/app.ts';
 import type { Config } from '../../server/config.ts';
 import { DEFAULT_PAGES_DIR, ensurePagesBuilt } from '../../scripts/pages-build.ts';
 
@@ -12,10 +12,10 @@ export interface TestServer {
 }
 
 /** The real server, test mode on, over a fresh data folder, serving freshly built pages. */
-export async function startTestServer(overrides: Partial<Config> = {}): Promise<TestServer> {
+export async function startTestServer(overrides: Partial<Config> = {}, options: ServerOptions = {}): Promise<TestServer> {
   await ensurePagesBuilt(DEFAULT_PAGES_DIR);
   const dataDir = mkdtempSync(join(tmpdir(), 'tovrani-e2e-'));
-  const app = await startServer({ wwwDir: DEFAULT_PAGES_DIR, ...overrides, dataDir });
+  const app = await startServer({ wwwDir: DEFAULT_PAGES_DIR, ...overrides, dataDir }, options);
   return {
     app,
     url: app.url,

@@ -41,6 +41,11 @@ import { playAlarm, stopAlarm } from './monitor/alarm.ts';
 import { showOrderAlertPopup } from './monitor/alert-popup.ts';
 import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { checkAndRequestPermissions, setupOverlayPermission, toggleBackgroundMonitoring } from './monitor/alert-setup.ts';
+import { itemMap, syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
+import { addItemRow, calculateLiveTotal } from './order-form/form-screen.ts';
+import { editOrder } from './order-form/edit-order.ts';
+import { selectPickerItem, setPickerCategory } from './order-form/item-picker.ts';
+import { handleOrderSubmit } from './order-form/order-save.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
 
@@ -51,6 +56,7 @@ const pageGlobals: Record<string, unknown> = {
   db,
   storage,
   checkFirebaseConnectivity,
+  itemMap,
   UI,
   showGlobalLoading,
   hideGlobalLoading,
@@ -89,6 +95,12 @@ const pageGlobals: Record<string, unknown> = {
   sendReviewWhatsApp,
   sendWhatsAppDeliveryUpdate,
   ...screenOpeners(),
+  addItemRow,
+  setPickerCategory,
+  selectPickerItem,
+  calculateLiveTotal,
+  handleOrderSubmit,
+  editOrder,
   initStoreStatusListener,
   toggleShopStatus,
   startOrderMonitoring,
@@ -100,6 +112,8 @@ const pageGlobals: Record<string, unknown> = {
   toggleBackgroundMonitoring,
   checkAndRequestPermissions,
   setupOverlayPermission,
+  // The back office's script, which holds the item-map sync.
+  syncMenuFromFirestore,
 };
 
 publishGlobals(pageGlobals);
