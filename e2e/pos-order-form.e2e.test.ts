@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { orderConfirmationText, type MessageOrder } from '../domain/messages.ts';
 import type { DocData } from '../protocol/values.ts';
 import { createAccessRules } from '../server/core/rules/index.ts';
 import type { AccessRules } from '../server/core/rules/types.ts';
@@ -12,7 +13,8 @@ import { anOrder, clearOrders, posPage, putDocs, type PosPage } from './pos-page
  * with a second desk that must ring for a new order.
  */
 
-const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
+const CHAT = 'https://chat.example/';
+const SERVER = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000, chatLinkBase: CHAT };
 
 /** The real rules, with a switch that refuses writes of client profiles. */
 const refuse = { profiles: false };
@@ -45,10 +47,12 @@ describe('the order form', () => {
   const stored = (coll: string) => app().store.query({ coll, where: [] });
 
   beforeAll(async () => {
-    h = await openHarness(MANY, { rules });
+    h = await openHarness(SERVER, { rules });
     putDocs(app(), 'products', PRODUCTS);
     desk = posPage(await h.desktop(), app());
     other = posPage(await h.desktop(), app());
+    // The messaging app's address is answered here; the test reads what was opened.
+    await desk.page.context().route(`${CHAT}**`, (route) => route.fulfill({ body: 'chat' }));
     for (const p of [desk, other]) {
       await p.open();
       await p.loginAsStaff();
@@ -90,6 +94,22 @@ describe('the order form', () => {
     await page().fill('#customerAddress', '12 Lake Road');
     await page().fill('#deliveryTime', deliveryTime);
   }
+
+  it('keeps one item-map feed however often it is started, with each name once', async () => {
+    const listening = app().live.size;
+    await page().evaluate(() => {
+      const w = window as unknown as { syncMenuFromFirestore(): void };
+      for (let i = 0; i < 3; i++) w.syncMenuFromFirestore();
+    });
+    await expect.poll(() => app().live.size).toBe(listening);
+    await page().waitForTimeout(300);
+    expect(await page().evaluate(() => [...(window as unknown as { itemMap: Map<string, unknown> }).itemMap.keys()])).toEqual([
+      'Chicken Angara - 500g',
+      'Chicken Angara - 1kg',
+      'Egg Curry',
+      "Baba's <Raita>",
+    ]);
+  });
 
   it('fills a known client and drops the answer for a number no longer in the box', async () => {
     putDocs(app(), 'clientData', {
@@ -189,10 +209,14 @@ describe('the order form', () => {
     await page().fill('#deliveryCharge', '₹ 60 - 90');
     await page().fill('#roundOff', '0.5');
     await pick(0, 'Chicken', 'Chicken Angara - 1kg');
+    const chat = page().context().waitForEvent('page');
     await page().click('.save-order-btn');
 
     await expect.poll(() => popupShown(other.page)).toBe(true);
     const [order] = stored('orders');
+    const opened = await chat;
+    expect(opened.url()).toBe(`${CHAT}919000000004?text=${encodeURIComponent(orderConfirmationText(order.data as MessageOrder, order.id))}`);
+    await opened.close();
     const delivery = new Date('2027-01-06T14:30:00+05:30').getTime();
     expect(order.id).toBe('06Jan27#101');
     expect(order.data).toEqual({

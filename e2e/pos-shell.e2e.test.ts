@@ -77,7 +77,8 @@ describe('the point-of-sale shell', () => {
       const now = await pos.page.evaluate(() => Date.now());
       await pos.page.clock.pauseAt(now + 1000);
       await advanceClock(pos.page, 4000);
-      expect(h.server.app.live.size).toBe(listeners);
+      // The item-map feed alone, which starts 2000 ms after load whether or not anyone is logged in.
+      expect(h.server.app.live.size).toBe(listeners + 1);
       expect(await pos.page.$('.order-alert-overlay')).toBeNull();
 
       await pos.page.clock.resume();
