@@ -63,6 +63,9 @@ describe('the order form', () => {
   beforeEach(async () => {
     clearOrders(app());
     refuse.profiles = false;
+    // Chat windows that saves opened: gone, so the desk is the page in front again.
+    for (const p of desk.page.context().pages()) if (p !== desk.page) await p.close();
+    await desk.page.bringToFront();
     for (const p of [desk, other]) await dismissPopups(p.page);
     // A picker a failed test left open.
     if (await desk.page.isVisible('.picker-close')) await desk.page.click('.picker-close');
