@@ -255,6 +255,46 @@ describe('the order form', () => {
     expect(await page().innerText('.board-header h2')).toBe('Live Orders');
   });
 
+  it("edits a customer-app order: its redemption stands, lines are priced again, and the kitchen's status survives", async () => {
+    const order = anOrder({
+      mobile: '9000000007',
+      accepted: true,
+      status: 'accepted',
+      orderType: 'Takeaway',
+      customerId: 'uid-7',
+      pointsUsed: 500,
+      pointsDiscount: 50,
+      netTotalBeforeDiscount: 220,
+      items: [{ item: 'Egg Curry ', quantity: 2, price: 110 }],
+    });
+    putDocs(app(), 'orders', { '05Jan27#130': order });
+    await page().evaluate(() => (window as unknown as { editOrder(id: string): Promise<void> }).editOrder('05Jan27#130'));
+    await expect.poll(() => page().isChecked('#usePointsCheckbox')).toBe(true);
+    expect(await page().innerText('#availablePointsSummary')).toBe('Points: 0 (Worth: ₹ 0)');
+    expect(await value('#customerAddress')).toBe('');
+    await expect.poll(total).toBe('₹170');
+    expect(await toasts()).toContain('Editing Order #05Jan27#130 ');
+
+    // The kitchen starts cooking on another device while the form is open.
+    app().store.commit([{ op: 'update', coll: 'orders', id: '05Jan27#130', data: { status: 'PREPARING' } }]);
+    await page().click('.save-order-btn');
+    await expect.poll(toasts).toContain('Order Updated Successfully!');
+    expect(app().store.get('orders', '05Jan27#130')!.data).toMatchObject({
+      status: 'PREPARING',
+      accepted: true,
+      timestamp: order.timestamp,
+      customerId: 'uid-7',
+      address: '',
+      items: [{ item: 'Egg Curry', quantity: 2, price: 120 }],
+      subtotal: 240,
+      pointsRedeemed: 500,
+      pointsDiscount: 50,
+      netTotal: 190,
+      customerEmail: null,
+      orderNumber: 1,
+    });
+  });
+
   it('fails an edit of an order marked Ready on another desk, and writes nothing', async () => {
     // Accepted already, so that it raises no popup over the form.
     const order = anOrder({ mobile: '9000000005', accepted: true, status: 'accepted', items: [{ item: 'Egg Curry', quantity: 2, price: 110 }] });
