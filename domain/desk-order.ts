@@ -2,6 +2,8 @@
 import { findPosItem, type PosItemEntry } from './item-map.ts';
 import type { OrderItem } from '../protocol/records.ts';
 import { EXTRAS } from './order-record.ts';
+import { parseLocalDateTime } from './delivery-time.ts';
+import { deliveryChargeAmount } from './pincode.ts';
 
 export interface DeskRow {
   /** The chosen full item name or "Extras"; empty until chosen. */
@@ -58,4 +60,105 @@ export function deskLiveTotal(
   }
   const net = deskNetTotal(subtotal, roundOff, pointsDiscount);
   return Number.isNaN(net) ? 0 : Math.max(0, net);
+}
+
+/** The order form as typed, for a save. */
+export interface DeskForm {
+  name: string;
+  mobile: string;
+  orderType: string;
+  address: string;
+  pincode: string;
+  /** The charge box's free text ("60-90", "₹ 120"). */
+  deliveryCharge: string;
+  /** The delivery-time box, local "YYYY-MM-DDTHH:MM"; empty when not set. */
+  deliveryTime: string;
+  spiceLevel: string;
+  notes: string;
+  /** The round-off box's text. */
+  roundOff: string;
+  pointsDiscount: number;
+  pointsRedeemed: number;
+  rows: DeskRow[];
+}
+
+/** The fields every desk save writes, new or edited. */
+export type DeskOrderFields = {
+  name: string;
+  mobile: string;
+  address: string;
+  pincode: string;
+  deliveryCharge: number;
+  delivery: number;
+  spiceLevel: string;
+  orderType: string;
+  notes: string;
+  items: OrderItem[];
+  subtotal: number;
+  roundOff: number;
+  netTotal: number;
+  pointsDiscount: number;
+  pointsRedeemed: number;
+};
+
+export type DeskOrderCheck = { ok: true; fields: DeskOrderFields } | { ok: false; message: string };
+
+function fail(message: string): DeskOrderCheck {
+  return { ok: false, message };
+}
+
+/** A number box's text as a number: 0 when empty or not a number. */
+function boxNumber(text: string): number {
+  const n = Number(text);
+  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
+}
+
+/**
+ * What a save writes from the form, or the message that stops it, in the order the checks
+ * run: the required fields, the address of a delivery, then at least one line that prices.
+ */
+export function deskOrderFields(form: DeskForm, itemMap: ReadonlyMap<string, PosItemEntry>): DeskOrderCheck {
+  const name = form.name.trim();
+  const mobile = form.mobile.trim();
+  const orderType = form.orderType || 'Delivery';
+  const address = form.address.trim();
+  const delivery = parseLocalDateTime(form.deliveryTime);
+  if (name === '' || mobile === '' || delivery === null) return fail('Please fill all required fields');
+  if (orderType === 'Delivery' && address === '') return fail('Please enter delivery address');
+  const { items, subtotal } = buildDeskItems(form.rows, itemMap);
+  if (items.length === 0) return fail('Please add at least one item');
+  const roundOff = boxNumber(form.roundOff);
+  const pointsDiscount = form.pointsDiscount || 0;
+  return {
+    ok: true,
+    fields: {
+      name,
+      mobile,
+      address,
+      pincode: form.pincode.trim(),
+      deliveryCharge: deliveryChargeAmount(form.deliveryCharge),
+      delivery,
+      spiceLevel: form.spiceLevel || 'Medium Spicy',
+      orderType,
+      notes: form.notes.trim(),
+      items,
+      subtotal,
+      roundOff,
+      netTotal: deskNetTotal(subtotal, roundOff, pointsDiscount),
+      pointsDiscount,
+      pointsRedeemed: form.pointsRedeemed || 0,
+    },
+  };
+}
+
+/** What a new order merges into the client's mobile-keyed profile; the rest of it stays. */
+export function profileRefresh(f: DeskOrderFields, timestamp: number): Record<string, string | number> {
+  return {
+    name: f.name,
+    address: f.address,
+    mobile: f.mobile,
+    pincode: f.pincode,
+    lastOrder: timestamp,
+    lastDeliveryAddress: f.orderType === 'Delivery' ? f.address : '',
+  };
 }

@@ -43,7 +43,7 @@ describe('buildPosItemMap', () => {
       ['Chicken Angara - 1kg', { category: 'Chicken', price: 700, enabled: true }],
       ['Raita', { category: 'Chicken', price: 40, enabled: false }],
       ['Old Kebab', { category: 'Chicken', price: 150, enabled: true }],
-      ['Blank Cat', { category: 'Chicken', price: 10, enabled: true }],
+      ['Blank Cat', { category: '', price: 10, enabled: true }],
     ]);
   });
 
@@ -52,12 +52,16 @@ describe('buildPosItemMap', () => {
       { name: 'Curry', category: 'Mutton', variants: [{ name: '1kg', price: 800 }, { name: '500g', price: 420 }] },
       { name: 'curry ', category: 'Egg', variants: [{ name: '1Kg', price: 900 }, { name: '2kg', price: 1700 }] },
       { name: 'Roti', variants: [{ name: '', price: 10 }, { price: 12 }] },
-      { name: 'Soup', variants: [{ name: 'Bowl' }] },
+      { name: 'Soup', variants: [{ name: 'Bowl' }, { name: 'Cup', price: 'ask' }, { name: 'Sip', price: 0 }] },
     ]);
     expect(map.get('Curry - 1kg')).toEqual({ category: 'Egg', price: 900, enabled: true });
     expect(map.has('curry - 1Kg')).toBe(false);
-    expect(map.get('Roti - ')!.price).toBe(12);
-    expect(map.get('Soup - Bowl')!.price).toBeNaN();
+    // Stored trimmed, so the trimmed lookup of "Roti - " finds it.
+    expect(map.get('Roti -')!.price).toBe(12);
+    expect(findPosItem(map, 'Roti - ')?.[0]).toBe('Roti -');
+    expect(map.has('Soup - Bowl')).toBe(false);
+    expect(map.has('Soup - Cup')).toBe(false);
+    expect(map.get('Soup - Sip')!.price).toBe(0);
   });
 
   it('looks names up trimmed but with capitals exact', () => {

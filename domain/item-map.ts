@@ -1,5 +1,6 @@
 // Item maps: full item name to the entry each app prices and files a line by, rebuilt from the
 // whole `products` collection on every change.
+import { standardizeCategory } from './category.ts';
 import { customerItemName, deskItemName } from './item-name.ts';
 
 /** A `products` record as read: every field may be missing or of an older shape. */
@@ -44,12 +45,6 @@ function customerCategory(category: unknown): string {
   return String(category).trim();
 }
 
-/** The back office's category rule, which the order desk files its entries by. */
-export function standardizeCategory(category: unknown): string {
-  const text = category === undefined || category === null ? '' : String(category).trim();
-  return text === '' ? 'Chicken' : text;
-}
-
 /** A later entry under the same name replaces the earlier one (keeping its place in the map). */
 export function buildCustomerItemMap(products: Iterable<ProductData>): Map<string, CustomerItemEntry> {
   const map = new Map<string, CustomerItemEntry>();
@@ -78,14 +73,17 @@ export function productImages(products: Iterable<ProductData>): Map<string, stri
 
 /**
  * The order desk's map. Names that differ only in capitals make one entry, keyed as first
- * written and holding the values of the last.
+ * written and holding the values of the last. Keys are stored trimmed, since every lookup
+ * trims the name it is given: an unnamed second variant ("Roti - ") is filed as "Roti -". A
+ * price that is no number makes no entry, so no line is ever saved at a guessed amount.
  */
 export function buildPosItemMap(products: Iterable<ProductData>): Map<string, PosItemEntry> {
   const map = new Map<string, PosItemEntry>();
   const keyByLower = new Map<string, string>();
   for (const p of products) {
     for (const offer of offersOf(p)) {
-      const name = deskItemName(p.name, offer.variantName, offer.variantCount);
+      if (!Number.isFinite(offer.price)) continue;
+      const name = deskItemName(p.name, offer.variantName, offer.variantCount).trim();
       const lower = name.toLowerCase();
       const key = keyByLower.get(lower) ?? name;
       keyByLower.set(lower, key);

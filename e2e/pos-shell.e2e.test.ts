@@ -77,8 +77,8 @@ describe('the point-of-sale shell', () => {
       const now = await pos.page.evaluate(() => Date.now());
       await pos.page.clock.pauseAt(now + 1000);
       await advanceClock(pos.page, 4000);
-      // Only the back office's category listener, which starts at 1000 ms whatever the login.
-      expect(h.server.app.live.size).toBe(listeners + 1);
+      // The back office's category listener (from 1000 ms) and the item-map feed (from 2000 ms), whatever the login.
+      expect(h.server.app.live.size).toBe(listeners + 2);
       expect(await pos.page.$('.order-alert-overlay')).toBeNull();
 
       await pos.page.clock.resume();

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import type { ServerOptions } from '../../server/app.ts';
 import type { Config } from '../../server/config.ts';
 import type { FakeShellOptions } from '../fake-shell/index.ts';
 import { launchChromium } from './chromium.ts';
@@ -19,8 +20,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function openHarness(serverOverrides: Partial<Config> = {}): Promise<Harness> {
-  const server = await pagesServer(serverOverrides);
+/** `options.rules` in place of the server's own, to make one kind of write fail. */
+export async function openHarness(serverOverrides: Partial<Config> = {}, options: ServerOptions = {}): Promise<Harness> {
+  const server = await pagesServer(serverOverrides, options);
   let browser: Browser;
   try {
     browser = await launchChromium();

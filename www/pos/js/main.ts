@@ -62,6 +62,11 @@ import {
   toggleProductStatus,
 } from './back-office/menu/menu-screen.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
+import { itemMap, syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
+import { addItemRow, calculateLiveTotal } from './order-form/form-screen.ts';
+import { editOrder } from './order-form/edit-order.ts';
+import { selectPickerItem, setPickerCategory } from './order-form/item-picker.ts';
+import { handleOrderSubmit } from './order-form/order-save.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
 
@@ -72,6 +77,7 @@ const pageGlobals: Record<string, unknown> = {
   db,
   storage,
   checkFirebaseConnectivity,
+  itemMap,
   UI,
   showGlobalLoading,
   hideGlobalLoading,
@@ -110,6 +116,12 @@ const pageGlobals: Record<string, unknown> = {
   sendReviewWhatsApp,
   sendWhatsAppDeliveryUpdate,
   ...screenOpeners(),
+  addItemRow,
+  setPickerCategory,
+  selectPickerItem,
+  calculateLiveTotal,
+  handleOrderSubmit,
+  editOrder,
   initStoreStatusListener,
   toggleShopStatus,
   startOrderMonitoring,
@@ -139,6 +151,7 @@ const pageGlobals: Record<string, unknown> = {
   toggleProductStatus,
   deleteProduct,
   deleteStorageImage,
+  syncMenuFromFirestore,
 };
 
 publishGlobals(pageGlobals);

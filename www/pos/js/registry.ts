@@ -5,16 +5,19 @@ import { appSettingsScreen } from './back-office/admin/app-settings-screen.ts';
 import { dashboardScreen } from './back-office/admin/dashboard-screen.ts';
 import { categoryManagerScreen } from './back-office/categories/category-manager-screen.ts';
 import { menuScreen } from './back-office/menu/menu-screen.ts';
+import { syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
+import { orderFormScreen, showAddOrderForm } from './order-form/form-screen.ts';
 import { ordersScreen } from './orders/board-screen.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
 import { registerScreen, showScreen, type PosScreen } from './shell/navigation.ts';
-import { callPageGlobal } from './shell/page-globals.ts';
 
 interface ScreenEntry {
   screen: PosScreen;
   /** The page-global operation that opens it, as other parts and the tests call it. */
   opener: string;
+  /** What the opener does, when it takes arguments; else it shows the screen. */
+  open?: (...args: never[]) => void;
 }
 
 const SCREENS: ScreenEntry[] = [
@@ -23,11 +26,12 @@ const SCREENS: ScreenEntry[] = [
   { screen: appSettingsScreen, opener: 'showAppSettings' },
   { screen: categoryManagerScreen, opener: 'showCategoryManagement' },
   { screen: menuScreen, opener: 'showMenuManagement' },
+  { screen: orderFormScreen, opener: 'showAddOrderForm', open: showAddOrderForm },
 ];
 
 /** The screens' openers, for the page's published globals. */
-export function screenOpeners(): Record<string, () => void> {
-  return Object.fromEntries(SCREENS.map(({ screen, opener }) => [opener, () => showScreen(screen.id)]));
+export function screenOpeners(): Record<string, (...args: never[]) => void> {
+  return Object.fromEntries(SCREENS.map(({ screen, opener, open }) => [opener, open ?? (() => showScreen(screen.id))]));
 }
 
 export function registerFeatures(): void {
@@ -36,7 +40,7 @@ export function registerFeatures(): void {
   // A login starts the new-order monitor, then the Live Orders board, then the item-map sync.
   onLogin(startOrderMonitoring);
   onLogin(() => showScreen('orders'));
-  onLogin(() => callPageGlobal('syncMenuFromFirestore'));
+  onLogin(syncMenuFromFirestore);
 
   onLogout(stopOrderMonitoring);
 }

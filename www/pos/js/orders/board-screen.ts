@@ -7,6 +7,8 @@ import { db } from '../shell/backend.ts';
 import type { PosScreen } from '../shell/navigation.ts';
 import { callPageGlobal } from '../shell/page-globals.ts';
 import { UI } from '../shell/ui.ts';
+import { editOrder } from '../order-form/edit-order.ts';
+import { showAddOrderForm } from '../order-form/form-screen.ts';
 import { acceptOrder, declineOrder, deleteOrder, getClientOrderCount, readyOrder } from './actions.ts';
 import { boardView, type BoardHandlers, type BoardState, type OrderDoc } from './board-view.ts';
 import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
@@ -18,13 +20,13 @@ const DRAW_DELAY_MS = 100;
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const handlers: BoardHandlers = {
-  addOrder: () => void callPageGlobal('showAddOrderForm'),
+  addOrder: () => showAddOrderForm(),
   toggleShop: (open) => void toggleShopStatus(open),
   accept: (id) => void acceptOrder(id),
   decline: (id) => void declineOrder(id),
   remove: (id) => void deleteOrder(id),
   ready: (id) => void readyOrder(id),
-  edit: (id) => void callPageGlobal('editOrder', id),
+  edit: (id) => void editOrder(id),
   print: (id) => void callPageGlobal('printOrder', id),
   cookAll: (id) => void callPageGlobal('startPreparation', id),
   timer: (id) => void callPageGlobal('viewPreparationStatus', id),

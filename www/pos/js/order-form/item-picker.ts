@@ -1,0 +1,117 @@
+// The item picker: a bottom sheet over the order form that fills one item row from the item map.
+import { html, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import { DEFAULT_PICKER_CATEGORY, pickerCategories, pickerItems } from '../../../../domain/item-picker.ts';
+import { EXTRAS } from '../../../../domain/order-record.ts';
+import { openSheet, type Layer } from '../../../../platform/dom/modal.ts';
+import { itemMap } from '../catalogue/item-map-sync.ts';
+
+const FOCUS_SEARCH_AFTER_MS = 300;
+
+/** The row the picker fills: the form hands over how to write a choice into it. */
+export interface PickerRow {
+  choose(itemName: string): void;
+}
+
+let activeRowForPicker: PickerRow | null = null;
+let currentPickerCategory = DEFAULT_PICKER_CATEGORY;
+let search = '';
+let sheet: Layer | null = null;
+let searchBox: HTMLInputElement | null = null;
+let focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+function chipsView(): TemplateResult {
+  return html`<div class="picker-chips">
+    ${pickerCategories(itemMap).map(
+      (chip) => html`<button
+        type="button"
+        class="picker-chip ${chip === currentPickerCategory ? 'active' : ''}"
+        @click=${() => setPickerCategory(chip)}
+      >
+        ${chip}
+      </button>`,
+    )}
+  </div>`;
+}
+
+function listView(): TemplateResult {
+  const { cards, manualExtra } = pickerItems(itemMap, currentPickerCategory, search);
+  if (cards.length === 0 && !manualExtra) return html`<p class="picker-empty">No items found</p>`;
+  return html`${cards.map(
+      (card) => html`<button type="button" class="picker-item" @click=${() => selectPickerItem(card.name)}>
+        <span class="picker-item-name">${card.name}</span>
+        <span class="picker-item-tag">🏷 ${card.category}</span>
+        <span class="picker-item-price">₹${card.price}</span>
+      </button>`,
+    )}
+    ${manualExtra
+      ? html`<button type="button" class="picker-item picker-extra" @click=${() => selectPickerItem(EXTRAS)}>
+          <span class="picker-item-name">Manual Extra</span>
+          <span class="picker-item-tag">Others</span>
+          <span class="picker-badge">SET PRICE</span>
+        </button>`
+      : ''}`;
+}
+
+function pickerView(): TemplateResult {
+  return html`<div class="picker-panel" role="dialog" aria-modal="true" aria-label="Select Item">
+    <div class="picker-head">
+      <h3>Select Item</h3>
+      <button type="button" class="picker-close" aria-label="Close" @click=${() => closeItemPicker()}>×</button>
+    </div>
+    <input
+      class="picker-search"
+      type="search"
+      placeholder="Search items..."
+      aria-label="Search items"
+      ${ref((el) => (searchBox = (el as HTMLInputElement | undefined) ?? null))}
+      @input=${(e: Event) => {
+        search = (e.target as HTMLInputElement).value;
+        renderPickerItems();
+      }}
+    />
+    ${chipsView()}
+    <div class="picker-list">${listView()}</div>
+  </div>`;
+}
+
+/** Draws the chips and the list again (the chips mark the chosen category). */
+export function renderPickerItems(): void {
+  sheet?.update(pickerView());
+}
+
+export function setPickerCategory(category: string): void {
+  currentPickerCategory = category;
+  renderPickerItems();
+}
+
+/** Opens the picker for `row`, in place of one still open, at the default chip with an empty search. */
+export function openItemPicker(row: PickerRow): void {
+  activeRowForPicker = row;
+  currentPickerCategory = DEFAULT_PICKER_CATEGORY;
+  search = '';
+  closeSheet();
+  sheet = openSheet(pickerView(), 'item-picker');
+  focusTimer = setTimeout(() => searchBox?.focus(), FOCUS_SEARCH_AFTER_MS);
+}
+
+function closeSheet(): void {
+  clearTimeout(focusTimer);
+  sheet?.close();
+  sheet = null;
+  searchBox = null;
+}
+
+/** Closes the picker without a choice; a picker whose row is gone with its form closes too. */
+export function closeItemPicker(): void {
+  closeSheet();
+  activeRowForPicker = null;
+}
+
+/** Writes the choice into the active row and closes the picker; nothing without an active row. */
+export function selectPickerItem(itemName: string): void {
+  const row = activeRowForPicker;
+  if (!row) return;
+  closeItemPicker();
+  row.choose(itemName);
+}
