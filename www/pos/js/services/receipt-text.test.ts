@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { newLocalOrder } from './local-order.ts';
 import { printable, receiptText } from './receipt-text.ts';
 
 /** The bytes as the serial link sends a text: the low byte of each UTF-16 unit. */
@@ -31,7 +32,9 @@ describe('the receipt', () => {
   });
 
   it('goes from "ITEMS:" straight to the rule when the order has no items', () => {
-    expect(receiptText({ orderId: 'ORD1', total: 0, items: [] }, 'now')).toContain(`ITEMS:\n${'='.repeat(32)}\n\x1B\x45\x01TOTAL: ₹ 0\n`);
+    const order = newLocalOrder({}, 'ORD1', new Date());
+    expect(receiptText(order, 'now')).toContain(`Order #: ORD1\n`);
+    expect(receiptText(order, 'now')).toContain(`ITEMS:\n${'='.repeat(32)}\n\x1B\x45\x01TOTAL: ₹ 0\n`);
   });
 
   it('sends no command that a value carries, and keeps its own', () => {

@@ -17,10 +17,16 @@ export interface ReceiptItem {
   price: unknown;
 }
 
+/** An order such as the device's own `LocalOrder`, whose items the order service never looks inside. */
 export interface ReceiptOrder {
   orderId: unknown;
   total: unknown;
-  items: ReceiptItem[];
+  items: readonly unknown[];
+}
+
+function itemLines(item: unknown): string {
+  const { name, quantity, price } = Object(item) as Partial<ReceiptItem>;
+  return `${printable(name)} x${printable(quantity)}\n  ₹ ${printable(price)}\n`;
 }
 
 /** A byte the printer takes as a command: C0 controls and DEL. */
@@ -42,7 +48,7 @@ export function printable(value: unknown): string {
 }
 
 export function receiptText(order: ReceiptOrder, printedAt: string): string {
-  const items = order.items.map((item) => `${printable(item.name)} x${printable(item.quantity)}\n  ₹ ${printable(item.price)}\n`).join('');
+  const items = order.items.map(itemLines).join('');
   return (
     `${CENTER}${BOLD}T.Q.V. POS\n${BOLD_OFF}${LEFT}` +
     RULE +
