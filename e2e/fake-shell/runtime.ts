@@ -97,7 +97,8 @@ export interface FakeRecords {
   /** Files on the fake device by native address, as bytes. */
   files: Record<string, number[]>;
   beeps: number;
-  dialogs: { kind: 'alert' | 'confirm' | 'prompt'; message: string; title?: string }[];
+  /** `buttons` only where the page named its own button labels. */
+  dialogs: { kind: 'alert' | 'confirm' | 'prompt'; message: string; title?: string; buttons?: string[] }[];
   opened: { url: string; target: string }[];
   vibrations: (number | number[])[];
   sounds: { event: 'play' | 'pause'; src: string; loop: boolean }[];
@@ -628,9 +629,9 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
       records.dialogs.push({ kind: 'alert', message, title });
       later(() => callback());
     },
-    confirm(message, callback, title) {
+    confirm(message, callback, title, buttonLabels) {
       throwIfFailing(record('dialogs.confirm', [message, title]));
-      records.dialogs.push({ kind: 'confirm', message, title });
+      records.dialogs.push({ kind: 'confirm', message, title, ...(buttonLabels ? { buttons: [...buttonLabels] } : {}) });
       later(() => callback(cfg.confirmButton));
     },
     prompt(message, callback, title, _labels, defaultText) {

@@ -15,11 +15,14 @@ export function showAlert(message: string, title?: string): Promise<void> {
   return new Promise((resolve) => dialogs.alert(message, () => resolve(), title));
 }
 
-/** True for the first button ("OK"); false for "Cancel" or a dismissed dialog. */
-export function askConfirm(message: string, title?: string): Promise<boolean> {
+/**
+ * True for the first button ("OK" unless `buttonLabels` names others); false for any other
+ * button or a dismissed dialog. The browser's own dialog keeps its own labels.
+ */
+export function askConfirm(message: string, title?: string, buttonLabels?: string[]): Promise<boolean> {
   const dialogs = pluginObject('navigator.notification');
   if (!dialogs) return Promise.resolve(window.confirm(message));
-  return new Promise((resolve) => dialogs.confirm(message, (button) => resolve(button === 1), title));
+  return new Promise((resolve) => dialogs.confirm(message, (button) => resolve(button === 1), title, buttonLabels));
 }
 
 /** The text typed, or null when cancelled or dismissed. */

@@ -67,4 +67,10 @@ describe('localNotificationOptions', () => {
     expect(localNotificationOptions({ id: 1, channel: secret, title: 't', text: 'x' })).not.toHaveProperty('androidOngoing');
     expect(localNotificationOptions({ id: 1, channel: secret, title: 't', text: 'x', lockScreen: true })).toMatchObject({ androidLockscreen: true });
   });
+
+  it('gives a notice on the default channel its vibration and data; on a channel the channel decides', () => {
+    const notice = { id: 2, title: 't', text: 'x', vibration: true, data: { orderId: 'ORD1' } };
+    expect(localNotificationOptions(notice)).toEqual({ id: 2, title: 't', text: 'x', androidChannelEnableVibration: true, data: { orderId: 'ORD1' } });
+    expect(localNotificationOptions({ ...notice, vibration: false, channel: URGENT })).toMatchObject({ androidChannelEnableVibration: true });
+  });
 });

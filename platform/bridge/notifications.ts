@@ -98,6 +98,10 @@ export interface LocalNotice {
   /** Tapping it opens the app (default true). */
   launch?: boolean;
   sound?: boolean;
+  /** Vibrates as it appears; on a channel the channel's own setting decides. */
+  vibration?: boolean;
+  /** Handed back with the notice's events, e.g. on a tap. */
+  data?: unknown;
 }
 
 /**
@@ -125,6 +129,8 @@ export function localNotificationOptions(notice: LocalNotice): LocalNotification
   if (notice.lockScreen !== undefined) out.androidLockscreen = notice.lockScreen;
   if (notice.launch !== undefined) out.launch = notice.launch;
   if (notice.sound !== undefined) out.sound = notice.sound ? 'default' : '';
+  if (notice.vibration !== undefined && !channel) out.androidChannelEnableVibration = notice.vibration;
+  if (notice.data !== undefined) out.data = notice.data;
   return out;
 }
 

@@ -95,6 +95,8 @@ export interface LocalNotificationOptions extends Partial<LocalChannelOptions> {
   androidOngoing?: boolean;
   iOSForeground?: boolean;
   launch?: boolean;
+  /** Handed back with the notice's events, e.g. on a tap. */
+  data?: unknown;
 }
 
 /** cordova-plugin-android-permissions: `cordova.plugins.permissions`. */

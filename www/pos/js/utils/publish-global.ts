@@ -1,0 +1,7 @@
+/**
+ * Also puts a module's object on the global object, under its own name, as a plain script
+ * would leave it for whatever page loads it; importers use the export.
+ */
+export function publishGlobal(name: string, value: unknown): void {
+  (globalThis as Record<string, unknown>)[name] = value;
+}
