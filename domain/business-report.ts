@@ -3,7 +3,7 @@
 import { csvText, quote, quotedText } from './csv.ts';
 import { fmtDMY, inRange, type PeriodBounds, type TimeRange } from './dates.ts';
 import { amountOf, categoryOf, entryTime, isCredit, personOf, type ExpenseDoc } from './expenses.ts';
-import { timeMillis } from './format.ts';
+import { amountValue, timeMillis } from './format.ts';
 
 /** What the reports take of a `history` order. */
 export interface ReportOrder {
@@ -14,10 +14,7 @@ export interface ReportOrder {
 }
 
 /** `netTotal` as a number; missing or unreadable counts 0. */
-export function orderTotal(o: { netTotal?: unknown }): number {
-  const n = Number(o.netTotal ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
+export const orderTotal = (o: { netTotal?: unknown }): number => amountValue(o.netTotal);
 
 export const orderTime = (o: { timestamp?: unknown }): number => timeMillis(o.timestamp);
 

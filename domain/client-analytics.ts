@@ -1,5 +1,6 @@
 // Client analytics: the count tiles, the search's matching and its client card, and the two
 // CSV files. A client in the counts and the period file is an order's `mobile` text.
+import type { ClientStatsResult, MatchedOrderFields } from '../protocol/operations.ts';
 import type { Value } from '../protocol/values.ts';
 import { csvText, quote, quotedText, safeCell } from './csv.ts';
 import { fmtDMY, inRange } from './dates.ts';
@@ -14,14 +15,7 @@ export interface MonthBounds {
   lastMonthEnd: number;
 }
 
-export interface ClientStats {
-  totalClients: number;
-  repeatClients: number;
-  thisMonthClients: number;
-  lastMonthClients: number;
-  thisMonthOrders: number;
-  lastMonthOrders: number;
-}
+export type ClientStats = ClientStatsResult;
 
 /** Only `history` is counted; an order without a mobile counts nowhere. */
 export function clientStats(profileCount: number, orders: Iterable<{ mobile?: unknown; timestamp?: unknown }>, b: MonthBounds): ClientStats {
@@ -54,17 +48,7 @@ export type SearchedCollection = (typeof SEARCHED)[number];
 
 const STATUS_WHEN_EMPTY: Record<SearchedCollection, string> = { history: 'Completed', readyToDeliver: 'Ready', orders: 'Pending' };
 
-/** What the card and the client file use of a matched order. */
-export interface MatchedOrder {
-  id: string;
-  name?: Value;
-  mobile?: Value;
-  address?: Value;
-  items?: Value;
-  netTotal?: Value;
-  timestamp?: Value;
-  status: string;
-}
+export type MatchedOrder = MatchedOrderFields;
 
 /** Whether a trimmed search text reads one document by id rather than querying by mobile. */
 export const searchesById = (text: string): boolean => text.includes('#');

@@ -3,7 +3,7 @@
 import type { DocData } from '../protocol/values.ts';
 import { quote, quotedText, csvText } from './csv.ts';
 import { fmtDMY, inRange, parseDateInput, reverseDateText, type TimeRange } from './dates.ts';
-import { timeMillis } from './format.ts';
+import { amountValue, timeMillis } from './format.ts';
 
 export interface ExpenseDoc {
   id: string;
@@ -39,10 +39,7 @@ export const personOf = (e: DocData, placeholder: string): string => textOf(e.ow
 export const isCredit = (e: DocData): boolean => e.type === 'Credit';
 
 /** The amount in a sum: a missing or unreadable amount counts 0. */
-export function amountOf(e: DocData): number {
-  const n = Number(e.amount ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
+export const amountOf = (e: DocData): number => amountValue(e.amount);
 
 export const categoryOf = (e: DocData, placeholder: string): string => textOf(e.category) ?? placeholder;
 

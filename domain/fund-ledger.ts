@@ -2,7 +2,7 @@
 // open for deletion.
 import type { DocData } from '../protocol/values.ts';
 import { fmtDMY, reverseDateText } from './dates.ts';
-import { timeMillis } from './format.ts';
+import { amountValue, timeMillis } from './format.ts';
 
 export interface FundDoc {
   id: string;
@@ -17,10 +17,7 @@ export const ownerOf = (e: DocData): string => (e.owner === undefined || e.owner
 /** Only "Add" adds; every other type, an unknown one too, counts as withdrawn. */
 export const isAddition = (e: DocData): boolean => e.type === 'Add';
 
-export const fundAmount = (e: DocData): number => {
-  const n = Number(e.amount ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
+export const fundAmount = (e: DocData): number => amountValue(e.amount);
 
 /** `createdAt`, else `timestamp`, else 0, so that an entry with neither can never be deleted. */
 export function windowStart(e: DocData): number {

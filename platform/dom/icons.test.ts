@@ -42,6 +42,7 @@ const FONT_NAMES: Record<IconName, string> = {
   rupee: 'currency-rupee',
   plus: 'plus-lg',
   image: 'image',
+  search: 'search',
 };
 
 describe('icon glyphs', () => {

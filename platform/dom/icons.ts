@@ -42,6 +42,7 @@ const GLYPHS = {
   rupee: 0xf7ec,
   plus: 0xf64d,
   image: 0xf42a,
+  search: 0xf52a,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -61,6 +61,17 @@ import {
   saveProduct,
   toggleProductStatus,
 } from './back-office/menu/menu-screen.ts';
+import { addExpense, deleteExpense, exportExpensesCSV, renderExpensesList } from './back-office/expenses/expenses-screen.ts';
+import { calculatePeriodicReports, currentReportData, downloadReportCSV, generateReport } from './back-office/reports/reports-screen.ts';
+import {
+  calculateAggregateClientStats,
+  currentClientData,
+  exportClientCSV,
+  exportPeriodicClientStatsCSV,
+  searchClients,
+} from './back-office/reports/client-analytics-screen.ts';
+import { deletePnLEntry, generatePnLReport, savePnLEntry } from './back-office/fund-ledger/pnl-screen.ts';
+import { fmtYMD, parseDateInput } from '../../../domain/dates.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
@@ -139,11 +150,30 @@ const pageGlobals: Record<string, unknown> = {
   toggleProductStatus,
   deleteProduct,
   deleteStorageImage,
+  fmtYMD,
+  parseDateInput,
+  renderExpensesList,
+  addExpense,
+  deleteExpense,
+  exportExpensesCSV,
+  calculatePeriodicReports,
+  generateReport,
+  downloadReportCSV,
+  calculateAggregateClientStats,
+  searchClients,
+  exportClientCSV,
+  exportPeriodicClientStatsCSV,
+  savePnLEntry,
+  generatePnLReport,
+  deletePnLEntry,
 };
 
 publishGlobals(pageGlobals);
 // The category list is replaced on every delivery, so its page-global name reads it live.
 Object.defineProperty(window, 'dynamicCategories', { get: currentCategories, configurable: true });
+// Likewise the last report and the last client found, which each success replaces.
+Object.defineProperty(window, 'lastReportData', { get: currentReportData, configurable: true });
+Object.defineProperty(window, 'lastClientData', { get: currentClientData, configurable: true });
 
 registerFeatures();
 startPage();

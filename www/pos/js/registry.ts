@@ -4,7 +4,11 @@
 import { appSettingsScreen } from './back-office/admin/app-settings-screen.ts';
 import { dashboardScreen } from './back-office/admin/dashboard-screen.ts';
 import { categoryManagerScreen } from './back-office/categories/category-manager-screen.ts';
+import { expensesScreen } from './back-office/expenses/expenses-screen.ts';
+import { pnlScreen } from './back-office/fund-ledger/pnl-screen.ts';
 import { menuScreen } from './back-office/menu/menu-screen.ts';
+import { clientAnalyticsScreen } from './back-office/reports/client-analytics-screen.ts';
+import { reportsScreen } from './back-office/reports/reports-screen.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { ordersScreen } from './orders/board-screen.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
@@ -23,6 +27,10 @@ const SCREENS: ScreenEntry[] = [
   { screen: appSettingsScreen, opener: 'showAppSettings' },
   { screen: categoryManagerScreen, opener: 'showCategoryManagement' },
   { screen: menuScreen, opener: 'showMenuManagement' },
+  { screen: expensesScreen, opener: 'showExpenses' },
+  { screen: reportsScreen, opener: 'showReportsSection' },
+  { screen: clientAnalyticsScreen, opener: 'showClientAnalytics' },
+  { screen: pnlScreen, opener: 'showPnLSection' },
 ];
 
 /** The screens' openers, for the page's published globals. */
