@@ -243,4 +243,35 @@ describe('reports, client analytics and the fund ledger', () => {
     await pos.expectDialog('Entries older than 2 days cannot be deleted.');
     expect(h.server.app.store.get('plEntries', 'old')).not.toBeNull();
   });
+
+  it('shows a failed read of the tiles as an error toast beside the zeros, and a failed save as "Export failed"', async () => {
+    const device = await h.desktop();
+    // The connection drops as the tiles' figures are asked for (the tiles' orders have no upper
+    // bound: the largest number), as when the server goes away.
+    await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => (/clientStats|e\+308/.test(String(m)) ? void ws.close() : server.send(m)));
+    });
+    const cut = posPage(device, h.server.app);
+    await cut.open();
+    await cut.loginAsStaff();
+    await openTile(cut.page, 'Client Analytics');
+    const errors = () => cut.page.$$eval('.toast.toast-error', (els) => els.map((el) => el.textContent));
+    await expect.poll(errors).toEqual(['Error: Connection to the server was lost']);
+    expect(await texts(cut.page, '#statTotalClients')).toEqual(['0 / 0']);
+    await cut.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+
+    await openTile(cut.page, 'Reports');
+    await expect.poll(errors).toEqual(['Error: Connection to the server was lost']);
+    expect(await texts(cut.page, '#incomeToday')).toEqual(['₹0']);
+    await cut.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+
+    await cut.page.click('button:text-is("Generate Report")');
+    await cut.page.waitForSelector('button:text-is("Download Report CSV")');
+    await cut.page.evaluate(() => {
+      (window as unknown as { saveFileToDevice(): Promise<never> }).saveFileToDevice = () => Promise.reject(new Error());
+    });
+    await cut.page.click('button:text-is("Download Report CSV")');
+    await expect.poll(errors).toEqual(['Export failed']);
+  });
 });
