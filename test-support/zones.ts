@@ -13,7 +13,9 @@ export function inEachZone(body: () => void): void {
         process.env.TZ = zone;
       });
       afterAll(() => {
-        process.env.TZ = before;
+        // Assigning undefined would store the text "undefined".
+        if (before === undefined) delete process.env.TZ;
+        else process.env.TZ = before;
       });
       body();
     });
