@@ -29,3 +29,23 @@ export function plainNumber(v: unknown): string {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? String(n) : '0';
 }
+
+/** A stored amount in a sum: a number, or text that holds one; missing or unreadable counts 0. */
+export function amountValue(v: unknown): number {
+  const n = Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// Options only, for the same reason as above; en-IN groups one lakh as 1,00,000.
+const INDIAN_DIGITS: Intl.NumberFormatOptions = { maximumFractionDigits: 3 };
+
+/** A number with Indian digit grouping and up to three decimals; what is not a number counts 0. */
+export function indianNumber(v: unknown): string {
+  return amountValue(v).toLocaleString('en-IN', INDIAN_DIGITS);
+}
+
+/** "₹" and the amount in Indian grouping; a loss shows as "₹-500". */
+export const rupees = (v: unknown): string => `₹${indianNumber(v)}`;
+
+/** A plus or minus sign, one blank, "₹" and the unsigned amount. */
+export const signedRupees = (amount: unknown, moneyIn: boolean): string => `${moneyIn ? '+' : '-'} ${rupees(amount)}`;

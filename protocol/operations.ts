@@ -1,5 +1,6 @@
 import type { OrderRecord } from './records.ts';
 import { boolean, mapOf, nothing, number, object, optionalText, text, type Infer } from './schema.ts';
+import type { Value } from './values.ts';
 
 /*
  * The server's privileged operations: what a rule alone cannot keep safe. Each entry is the
@@ -32,6 +33,18 @@ export const OPERATION_ARGS = {
   seedDefaultCategories: nothing,
   /** Staff only: whether `code` is the back-office access code. Wrong codes are rate-limited per account. */
   checkAdminCode: object({ code: text }),
+  /**
+   * Staff only: the `history` orders whose `timestamp` lies from `start` to `end` (ms, both
+   * included), in the store's order, with only the fields the reports use.
+   */
+  reportOrders: object({ start: number, end: number }),
+  /** Staff only: the client counts over all of `clientData` and `history`, for the page's local month bounds. */
+  clientStats: object({ thisMonthStart: number, lastMonthStart: number, lastMonthEnd: number }),
+  /**
+   * Staff only: the orders of history, readyToDeliver and orders (in that order, each in the
+   * store's order) that a client search for the trimmed `text` finds.
+   */
+  searchClients: object({ text }),
 };
 
 export type OperationName = keyof typeof OPERATION_ARGS;
@@ -45,6 +58,34 @@ interface OperationResults {
   cleanupExpiredPoints: { removed: number };
   seedDefaultCategories: { seeded: boolean };
   checkAdminCode: { ok: boolean };
+  reportOrders: { orders: ReportOrderFields[] };
+  clientStats: ClientStatsResult;
+  searchClients: { matches: MatchedOrderFields[] };
+}
+
+/** What the reports use of a `history` order. */
+export interface ReportOrderFields {
+  id: string;
+  name?: Value;
+  mobile?: Value;
+  address?: Value;
+  netTotal?: Value;
+  timestamp?: Value;
+}
+
+export interface ClientStatsResult {
+  totalClients: number;
+  repeatClients: number;
+  thisMonthClients: number;
+  lastMonthClients: number;
+  thisMonthOrders: number;
+  lastMonthOrders: number;
+}
+
+/** What the client card and its file use of an order a search found; `status` filled in by its collection. */
+export interface MatchedOrderFields extends ReportOrderFields {
+  items?: Value;
+  status: string;
 }
 
 export type OperationResult<N extends OperationName> = OperationResults[N];

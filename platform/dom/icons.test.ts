@@ -47,6 +47,7 @@ const FONT_NAMES: Record<IconName, string> = {
   cart: 'cart3',
   info: 'info-circle',
   basket: 'basket',
+  search: 'search',
 };
 
 describe('icon glyphs', () => {

@@ -47,6 +47,7 @@ const GLYPHS = {
   cart: 0xf244,
   info: 0xf431,
   basket: 0xf180,
+  search: 0xf52a,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

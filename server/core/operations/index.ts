@@ -2,6 +2,7 @@
 import type { OperationName } from '../../../protocol/operations.ts';
 import type { OrderReservations } from './order-reservations.ts';
 import { adminCodeOperation } from './admin-code.ts';
+import { clientStatsOperation, reportOrders, searchClientsOperation } from './back-office-reports.ts';
 import { seedDefaultCategories } from './categories.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
@@ -17,6 +18,9 @@ export function registerOperations(operations: Operations, reservations: OrderRe
     cleanupExpiredPoints,
     seedDefaultCategories,
     checkAdminCode: adminCodeOperation(),
+    reportOrders,
+    clientStats: clientStatsOperation,
+    searchClients: searchClientsOperation,
   };
   for (const name of Object.keys(all) as OperationName[]) operations.register(name, all[name] as Operation<typeof name>);
 }

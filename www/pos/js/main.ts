@@ -61,6 +61,17 @@ import {
   saveProduct,
   toggleProductStatus,
 } from './back-office/menu/menu-screen.ts';
+import { addExpense, deleteExpense, exportExpensesCSV, renderExpensesList } from './back-office/expenses/expenses-screen.ts';
+import { calculatePeriodicReports, currentReportData, downloadReportCSV, generateReport } from './back-office/reports/reports-screen.ts';
+import {
+  calculateAggregateClientStats,
+  currentClientData,
+  exportClientCSV,
+  exportPeriodicClientStatsCSV,
+  searchClients,
+} from './back-office/reports/client-analytics-screen.ts';
+import { deletePnLEntry, generatePnLReport, savePnLEntry } from './back-office/fund-ledger/pnl-screen.ts';
+import { fmtYMD, parseDateInput } from '../../../domain/dates.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
 import { itemMap, syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
 import { addItemRow, calculateLiveTotal } from './order-form/form-screen.ts';
@@ -152,11 +163,30 @@ const pageGlobals: Record<string, unknown> = {
   deleteProduct,
   deleteStorageImage,
   syncMenuFromFirestore,
+  fmtYMD,
+  parseDateInput,
+  renderExpensesList,
+  addExpense,
+  deleteExpense,
+  exportExpensesCSV,
+  calculatePeriodicReports,
+  generateReport,
+  downloadReportCSV,
+  calculateAggregateClientStats,
+  searchClients,
+  exportClientCSV,
+  exportPeriodicClientStatsCSV,
+  savePnLEntry,
+  generatePnLReport,
+  deletePnLEntry,
 };
 
 publishGlobals(pageGlobals);
 // The category list is replaced on every delivery, so its page-global name reads it live.
 Object.defineProperty(window, 'dynamicCategories', { get: currentCategories, configurable: true });
+// Likewise the last report and the last client found, which each success replaces.
+Object.defineProperty(window, 'lastReportData', { get: currentReportData, configurable: true });
+Object.defineProperty(window, 'lastClientData', { get: currentClientData, configurable: true });
 
 registerFeatures();
 startPage();

@@ -4,8 +4,12 @@
 import { appSettingsScreen } from './back-office/admin/app-settings-screen.ts';
 import { dashboardScreen } from './back-office/admin/dashboard-screen.ts';
 import { categoryManagerScreen } from './back-office/categories/category-manager-screen.ts';
+import { expensesScreen } from './back-office/expenses/expenses-screen.ts';
+import { pnlScreen } from './back-office/fund-ledger/pnl-screen.ts';
 import { menuScreen } from './back-office/menu/menu-screen.ts';
 import { syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
+import { clientAnalyticsScreen } from './back-office/reports/client-analytics-screen.ts';
+import { reportsScreen } from './back-office/reports/reports-screen.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { orderFormScreen, showAddOrderForm } from './order-form/form-screen.ts';
 import { ordersScreen } from './orders/board-screen.ts';
@@ -27,6 +31,10 @@ const SCREENS: ScreenEntry[] = [
   { screen: categoryManagerScreen, opener: 'showCategoryManagement' },
   { screen: menuScreen, opener: 'showMenuManagement' },
   { screen: orderFormScreen, opener: 'showAddOrderForm', open: showAddOrderForm },
+  { screen: expensesScreen, opener: 'showExpenses' },
+  { screen: reportsScreen, opener: 'showReportsSection' },
+  { screen: clientAnalyticsScreen, opener: 'showClientAnalytics' },
+  { screen: pnlScreen, opener: 'showPnLSection' },
 ];
 
 /** The screens' openers, for the page's published globals. */

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Role } from '../caller.ts';
+import { testServer, type TestServer } from '../../../test-support/server.ts';
+import { everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
+import { anOrder, putDocs } from '../../../test-support/seed.ts';
+
+let s: TestServer;
+let roles: Record<Role, Account>;
+const T = 1_780_000_000_000;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  s = await testServer();
+  roles = await everyRole(s, 'reports');
+  putDocs(s.app, 'history', {
+    '01Jun26#101': anOrder({ name: 'Asha Rao', mobile: '9000000001', timestamp: T, netTotal: 500, address: 'A' }),
+    '01Jun26#102': anOrder({ name: 'Ravi Kumar', mobile: '9000000002', timestamp: T + 10, netTotal: 300, status: '' }),
+    '02Jun26#101': anOrder({ name: 'Asha Rao', mobile: '9000000001', timestamp: T + 86_400_000 }),
+    'no-phone': anOrder({ name: 'Walk in', mobile: '', timestamp: T + 20 }),
+  });
+  putDocs(s.app, 'readyToDeliver', { '03Jun26#101': anOrder({ name: 'Sri 9000000002', mobile: '9111111111', status: 'ready', timestamp: T + 5 }) });
+  putDocs(s.app, 'orders', {
+    '04Jun26#101': anOrder({ name: 'Priya RAO', mobile: '9222222222', status: '', address: 'Last address' }),
+    '9000000002': anOrder({ name: 'Odd id', mobile: '9333333333' }),
+  });
+  putDocs(s.app, 'clientData', { 'a@example.com': { name: 'Asha' }, '9000000001': { name: 'Asha' }, '9000000002': { name: 'Ravi' } });
+});
+afterAll(async () => {
+  await s?.close();
+  vi.restoreAllMocks();
+});
+
+describe('staff only', () => {
+  it.each(['customer', 'unverified', 'guest'] as const)('refuses the %s', async (role) => {
+    const expected = role === 'guest' ? 'unauthenticated' : 'permission-denied';
+    expect(await outcome(roles[role].ops.call('searchClients', { text: 'Asha' }))).toBe(expected);
+    expect(await outcome(roles[role].ops.call('reportOrders', { start: 0, end: T }))).toBe(expected);
+  });
+});
+
+describe('report orders', () => {
+  it('gives the range, both ends included, with only the fields the reports use', async () => {
+    const { orders } = await roles.staff.ops.call('reportOrders', { start: T, end: T + 10 });
+    expect(orders.map((o) => o.id).sort()).toEqual(['01Jun26#101', '01Jun26#102']);
+    expect(Object.keys(orders[0]).sort()).toEqual(['address', 'id', 'mobile', 'name', 'netTotal', 'timestamp']);
+  });
+});
+
+describe('client stats', () => {
+  it('counts every profile, and clients and orders by mobile in history only', async () => {
+    const stats = await roles.staff.ops.call('clientStats', { thisMonthStart: T + 1, lastMonthStart: T - 100, lastMonthEnd: T });
+    expect(stats).toEqual({ totalClients: 3, repeatClients: 1, thisMonthClients: 2, lastMonthClients: 1, thisMonthOrders: 2, lastMonthOrders: 1 });
+  });
+});
+
+describe('client search', () => {
+  const search = async (text: string) => (await roles.staff.ops.call('searchClients', { text })).matches.map((m) => [m.id, m.status]);
+
+  it.each<[string, string, string[][]]>([
+    ['an order id exactly', '01Jun26#102', [['01Jun26#102', 'Completed']]],
+    ['an order id in other letter case', '01jun26#102', []],
+    [
+      'a mobile found in history, the others read whole by name or id',
+      '9000000002',
+      [['01Jun26#102', 'Completed'], ['03Jun26#101', 'ready'], ['9000000002', 'pending']],
+    ],
+    ['a name part over all three, ignoring case', 'rao', [['01Jun26#101', 'pending'], ['02Jun26#101', 'pending'], ['04Jun26#101', 'Pending']]],
+    ['a mobile with a country prefix', '+919000000001', []],
+  ])('by %s', async (_, text, found) => {
+    expect(await search(text)).toEqual(found);
+  });
+});

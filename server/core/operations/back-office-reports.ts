@@ -1,0 +1,56 @@
+// The back office's figures over a year of orders, worked out where the orders are: the page
+// gets the few fields its screens and files use instead of whole collections.
+import {
+  SEARCHED,
+  clientStats,
+  matchedOrder,
+  matchesSearch,
+  searchesById,
+  type MatchedOrder,
+} from '../../../domain/client-analytics.ts';
+import type { Store } from '../store/store.ts';
+import type { StoredDoc } from '../store/types.ts';
+import { requireRole } from './args.ts';
+import type { Operation } from './registry.ts';
+
+const WHAT = 'read the business figures';
+
+/** Orders of `history` by `timestamp` from `start` to `end`, both included, in the store's order. */
+export const reportOrders: Operation<'reportOrders'> = ({ caller, store }, { start, end }) => {
+  requireRole(caller, ['staff'], WHAT);
+  const docs = store.query({
+    coll: 'history',
+    where: [
+      { field: 'timestamp', op: '>=', value: start },
+      { field: 'timestamp', op: '<=', value: end },
+    ],
+  });
+  return { orders: docs.map(({ id, data: { name, mobile, address, netTotal, timestamp } }) => ({ id, name, mobile, address, netTotal, timestamp })) };
+};
+
+export const clientStatsOperation: Operation<'clientStats'> = ({ caller, store }, bounds) => {
+  requireRole(caller, ['staff'], WHAT);
+  const profiles = store.count({ coll: 'clientData', where: [] });
+  return clientStats(profiles, store.query({ coll: 'history', where: [] }).map((d) => d.data), bounds);
+};
+
+/** An id text reads that one document; otherwise the mobile query, or the whole collection when it finds none. */
+function candidates(store: Store, coll: string, text: string): StoredDoc[] {
+  if (searchesById(text)) {
+    const doc = store.get(coll, text);
+    return doc ? [doc] : [];
+  }
+  const byMobile = store.query({ coll, where: [{ field: 'mobile', op: '==', value: text }] });
+  return byMobile.length ? byMobile : store.query({ coll, where: [] });
+}
+
+export const searchClientsOperation: Operation<'searchClients'> = ({ caller, store }, { text }) => {
+  requireRole(caller, ['staff'], WHAT);
+  const matches: MatchedOrder[] = [];
+  for (const coll of SEARCHED) {
+    for (const { id, data } of candidates(store, coll, text)) {
+      if (matchesSearch(text, id, data)) matches.push(matchedOrder(coll, id, data));
+    }
+  }
+  return { matches };
+};
