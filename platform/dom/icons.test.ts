@@ -42,6 +42,8 @@ const FONT_NAMES: Record<IconName, string> = {
   rupee: 'currency-rupee',
   plus: 'plus-lg',
   image: 'image',
+  bluetooth: 'bluetooth',
+  dash: 'dash-lg',
 };
 
 describe('icon glyphs', () => {

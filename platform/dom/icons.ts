@@ -42,6 +42,8 @@ const GLYPHS = {
   rupee: 0xf7ec,
   plus: 0xf64d,
   image: 0xf42a,
+  bluetooth: 0xf682,
+  dash: 0xf63b,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -61,6 +61,18 @@ import {
   saveProduct,
   toggleProductStatus,
 } from './back-office/menu/menu-screen.ts';
+import {
+  addPincode,
+  loadDeliveryPincodes,
+  removePincode,
+  renderPincodesList,
+  saveDeliverySettings,
+} from './back-office/delivery/delivery-screen.ts';
+import { connectToDevice, disconnectPrinter, scanForPrintersUI } from './back-office/printer/printer-settings-screen.ts';
+import { testSound } from './back-office/printer/test-sound.ts';
+import { addStockItem, loadStockItems, stopStockListener } from './back-office/stock/stock-screen.ts';
+import { deleteStockItem, updateStockQty } from './back-office/stock/stock-actions.ts';
+import { Printer } from './printer/printer.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
@@ -76,6 +88,7 @@ const pageGlobals: Record<string, unknown> = {
   showGlobalLoading,
   hideGlobalLoading,
   showToast,
+  Printer,
   login,
   saveUserSession,
   checkAutoLogin,
@@ -139,6 +152,20 @@ const pageGlobals: Record<string, unknown> = {
   toggleProductStatus,
   deleteProduct,
   deleteStorageImage,
+  loadDeliveryPincodes,
+  renderPincodesList,
+  addPincode,
+  removePincode,
+  saveDeliverySettings,
+  scanForPrintersUI,
+  connectToDevice,
+  disconnectPrinter,
+  testSound,
+  loadStockItems,
+  stopStockListener,
+  addStockItem,
+  updateStockQty,
+  deleteStockItem,
 };
 
 publishGlobals(pageGlobals);

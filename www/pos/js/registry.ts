@@ -4,7 +4,10 @@
 import { appSettingsScreen } from './back-office/admin/app-settings-screen.ts';
 import { dashboardScreen } from './back-office/admin/dashboard-screen.ts';
 import { categoryManagerScreen } from './back-office/categories/category-manager-screen.ts';
+import { deliveryScreen } from './back-office/delivery/delivery-screen.ts';
 import { menuScreen } from './back-office/menu/menu-screen.ts';
+import { printerSettingsScreen } from './back-office/printer/printer-settings-screen.ts';
+import { stockScreen } from './back-office/stock/stock-screen.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { ordersScreen } from './orders/board-screen.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
@@ -15,6 +18,8 @@ interface ScreenEntry {
   screen: PosScreen;
   /** The page-global operation that opens it, as other parts and the tests call it. */
   opener: string;
+  /** A second name of the same opener. */
+  alias?: string;
 }
 
 const SCREENS: ScreenEntry[] = [
@@ -23,11 +28,19 @@ const SCREENS: ScreenEntry[] = [
   { screen: appSettingsScreen, opener: 'showAppSettings' },
   { screen: categoryManagerScreen, opener: 'showCategoryManagement' },
   { screen: menuScreen, opener: 'showMenuManagement' },
+  { screen: deliveryScreen, opener: 'showDeliverySettings' },
+  { screen: printerSettingsScreen, opener: 'showPrinterSettings' },
+  { screen: stockScreen, opener: 'showStockSection', alias: 'showStockManagement' },
 ];
 
 /** The screens' openers, for the page's published globals. */
 export function screenOpeners(): Record<string, () => void> {
-  return Object.fromEntries(SCREENS.map(({ screen, opener }) => [opener, () => showScreen(screen.id)]));
+  return Object.fromEntries(
+    SCREENS.flatMap(({ screen, opener, alias }) => {
+      const open = () => showScreen(screen.id);
+      return alias ? [[opener, open], [alias, open]] : [[opener, open]];
+    }),
+  );
 }
 
 export function registerFeatures(): void {
