@@ -53,7 +53,7 @@ export function disconnectPrinter(): void {
   UI.showToast('Printer Disconnected');
 }
 
-/** The printer prints a fixed test receipt for this id where no order holds it. */
+/** The printer's print of an order, by name: it belongs to the order desk's printer. No order has this id. */
 const testPrint = () => void callPageGlobal('printOrder', 'TEST_PRINT');
 
 function deviceCard(device: PairedDevice): TemplateResult {
