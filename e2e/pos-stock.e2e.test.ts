@@ -170,4 +170,25 @@ describe('the Stock Manager', () => {
     expect(await pos.page.isVisible('.access-prompt')).toBe(false);
     expect(h.server.app.live.size).toBeLessThan(once);
   });
+
+  it.each([
+    ['permission-denied', 'Permission Denied'],
+    ['resource-exhausted', 'Error loading stocks: Server busy'],
+  ])('shows a listener refused with %s as a red card: %s', async (code, text) => {
+    const device = await h.desktop();
+    // The server's answer to this device's stock listener turns into the failure.
+    await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => {
+        const msg = JSON.parse(String(m)) as { t: string; ref: number; target?: { query?: { coll: string } } };
+        if (msg.t === 'listen' && msg.target?.query?.coll === 'stock') ws.send(JSON.stringify({ t: 'err', ref: msg.ref, error: { code, message: 'Server busy' } }));
+        else server.send(m);
+      });
+    });
+    const cut = posPage(device, h.server.app);
+    await cut.open();
+    await cut.loginAsStaff();
+    await cut.page.click('.nav-btn[data-target="stock"]');
+    await expect.poll(() => cut.page.locator('.stock-error').textContent()).toBe(text);
+  });
 });
