@@ -62,6 +62,16 @@ export function profilePincodeHint(map: PincodeMap, pincode: string): { served: 
 }
 
 /**
+ * The charge an entry holds: the entry itself, or for an entry that is a map its `charge`, else
+ * `amount`, else `price` (each only when not 0 or empty), else its first value.
+ */
+export function chargeOf(entry: unknown): unknown {
+  if (!isMap(entry)) return entry;
+  const named = [entry.charge, entry.amount, entry.price].find((v) => !blank(v));
+  return named !== undefined ? named : Object.values(entry)[0];
+}
+
+/**
  * The order desk's lookup: null unless the trimmed text has six characters; otherwise the
  * charge text for the charge box, or `found` false for a pincode that is not served.
  */
@@ -69,13 +79,7 @@ export function deskPincodeCharge(map: PincodeMap, typed: string): { found: true
   const pincode = typed.trim();
   if (pincode.length !== 6) return null;
   if (!served(map, pincode)) return { found: false };
-  const entry = map[pincode];
-  let value: unknown = entry;
-  if (isMap(entry)) {
-    const named = [entry.charge, entry.amount, entry.price].find((v) => !blank(v));
-    value = named !== undefined ? named : Object.values(entry)[0];
-  }
-  const charge = String(value ?? '').replace(/₹|&#8377;|\s/g, '').trim();
+  const charge = String(chargeOf(map[pincode]) ?? '').replace(/₹|&#8377;|\s/g, '').trim();
   return { found: true, charge };
 }
 

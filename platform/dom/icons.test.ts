@@ -48,6 +48,8 @@ const FONT_NAMES: Record<IconName, string> = {
   info: 'info-circle',
   basket: 'basket',
   search: 'search',
+  bluetooth: 'bluetooth',
+  dash: 'dash-lg',
 };
 
 describe('icon glyphs', () => {

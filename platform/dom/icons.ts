@@ -48,6 +48,8 @@ const GLYPHS = {
   info: 0xf431,
   basket: 0xf180,
   search: 0xf52a,
+  bluetooth: 0xf682,
+  dash: 0xf63b,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

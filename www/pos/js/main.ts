@@ -72,6 +72,18 @@ import {
 } from './back-office/reports/client-analytics-screen.ts';
 import { deletePnLEntry, generatePnLReport, savePnLEntry } from './back-office/fund-ledger/pnl-screen.ts';
 import { fmtYMD, parseDateInput } from '../../../domain/dates.ts';
+import {
+  addPincode,
+  loadDeliveryPincodes,
+  removePincode,
+  renderPincodesList,
+  saveDeliverySettings,
+} from './back-office/delivery/delivery-screen.ts';
+import { connectToDevice, disconnectPrinter, scanForPrintersUI } from './back-office/printer/printer-settings-screen.ts';
+import { testSound } from './back-office/printer/test-sound.ts';
+import { addStockItem, loadStockItems, stopStockListener } from './back-office/stock/stock-screen.ts';
+import { deleteStockItem, updateStockQty } from './back-office/stock/stock-actions.ts';
+import { Printer } from './printer/printer.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
 import { itemMap, syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
 import { addItemRow, calculateLiveTotal } from './order-form/form-screen.ts';
@@ -93,6 +105,7 @@ const pageGlobals: Record<string, unknown> = {
   showGlobalLoading,
   hideGlobalLoading,
   showToast,
+  Printer,
   login,
   saveUserSession,
   checkAutoLogin,
@@ -179,6 +192,20 @@ const pageGlobals: Record<string, unknown> = {
   savePnLEntry,
   generatePnLReport,
   deletePnLEntry,
+  loadDeliveryPincodes,
+  renderPincodesList,
+  addPincode,
+  removePincode,
+  saveDeliverySettings,
+  scanForPrintersUI,
+  connectToDevice,
+  disconnectPrinter,
+  testSound,
+  loadStockItems,
+  stopStockListener,
+  addStockItem,
+  updateStockQty,
+  deleteStockItem,
 };
 
 publishGlobals(pageGlobals);

@@ -10,6 +10,9 @@ import { menuScreen } from './back-office/menu/menu-screen.ts';
 import { syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
 import { clientAnalyticsScreen } from './back-office/reports/client-analytics-screen.ts';
 import { reportsScreen } from './back-office/reports/reports-screen.ts';
+import { deliveryScreen } from './back-office/delivery/delivery-screen.ts';
+import { printerSettingsScreen } from './back-office/printer/printer-settings-screen.ts';
+import { stockScreen } from './back-office/stock/stock-screen.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { orderFormScreen, showAddOrderForm } from './order-form/form-screen.ts';
 import { ordersScreen } from './orders/board-screen.ts';
@@ -22,6 +25,8 @@ interface ScreenEntry {
   opener: string;
   /** What the opener does, when it takes arguments; else it shows the screen. */
   open?: (...args: never[]) => void;
+  /** A second name of the same opener. */
+  alias?: string;
 }
 
 const SCREENS: ScreenEntry[] = [
@@ -35,11 +40,19 @@ const SCREENS: ScreenEntry[] = [
   { screen: reportsScreen, opener: 'showReportsSection' },
   { screen: clientAnalyticsScreen, opener: 'showClientAnalytics' },
   { screen: pnlScreen, opener: 'showPnLSection' },
+  { screen: deliveryScreen, opener: 'showDeliverySettings' },
+  { screen: printerSettingsScreen, opener: 'showPrinterSettings' },
+  { screen: stockScreen, opener: 'showStockSection', alias: 'showStockManagement' },
 ];
 
 /** The screens' openers, for the page's published globals. */
 export function screenOpeners(): Record<string, (...args: never[]) => void> {
-  return Object.fromEntries(SCREENS.map(({ screen, opener, open }) => [opener, open ?? (() => showScreen(screen.id))]));
+  return Object.fromEntries(
+    SCREENS.flatMap(({ screen, opener, open, alias }) => {
+      const show = open ?? (() => showScreen(screen.id));
+      return alias ? [[opener, show], [alias, show]] : [[opener, show]];
+    }),
+  );
 }
 
 export function registerFeatures(): void {
