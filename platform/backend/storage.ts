@@ -68,23 +68,40 @@ function sendWithXhr(url: string, headers: Record<string, string>, blob: Blob, p
   return { done, abort: () => xhr.abort() };
 }
 
+/**
+ * A request that found its pooled connection already closed by the server: nothing of it was
+ * answered, and a streamed body cannot be sent again on its own, so the caller sends it anew.
+ */
+function isStaleConnection(err: unknown): boolean {
+  const cause = (err as { cause?: { code?: unknown } } | null)?.cause;
+  return typeof cause?.code === 'string' && ['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET'].includes(cause.code);
+}
+
 /** Elsewhere (Node): a streamed fetch; progress counts the bytes the request has taken. */
 function sendWithFetch(url: string, headers: Record<string, string>, blob: Blob, progress: Progress): Transfer {
   const controller = new AbortController();
-  let sent = 0;
-  const counted = blob.stream().pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, out) {
-        sent += chunk.byteLength;
-        progress(sent);
-        out.enqueue(chunk);
-      },
-    }),
-  );
-  const init: RequestInit & { duplex: 'half' } = { method: 'POST', headers, body: counted, duplex: 'half', signal: controller.signal };
-  const done = fetch(url, init).then(answerOf, () => {
-    throw controller.signal.aborted ? cancelled() : unreachable();
-  });
+  const attempt = () => {
+    let sent = 0;
+    const counted = blob.stream().pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, out) {
+          sent += chunk.byteLength;
+          progress(sent);
+          out.enqueue(chunk);
+        },
+      }),
+    );
+    const init: RequestInit & { duplex: 'half' } = { method: 'POST', headers, body: counted, duplex: 'half', signal: controller.signal };
+    return fetch(url, init);
+  };
+  const done = attempt()
+    .catch((err: unknown) => {
+      if (controller.signal.aborted || !isStaleConnection(err)) throw err;
+      return attempt();
+    })
+    .then(answerOf, () => {
+      throw controller.signal.aborted ? cancelled() : unreachable();
+    });
   return { done, abort: () => controller.abort() };
 }
 
