@@ -42,6 +42,13 @@ const FONT_NAMES: Record<IconName, string> = {
   rupee: 'currency-rupee',
   plus: 'plus-lg',
   image: 'image',
+  phone: 'phone',
+  apple: 'apple',
+  chrome: 'browser-chrome',
+  windows: 'windows',
+  globe: 'globe',
+  play: 'play-fill',
+  instagram: 'instagram',
 };
 
 describe('icon glyphs', () => {

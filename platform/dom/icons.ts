@@ -42,6 +42,13 @@ const GLYPHS = {
   rupee: 0xf7ec,
   plus: 0xf64d,
   image: 0xf42a,
+  phone: 0xf4e7,
+  apple: 0xf65b,
+  chrome: 0xf7d4,
+  windows: 0xf65e,
+  globe: 0xf3ee,
+  play: 0xf4f4,
+  instagram: 0xf437,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

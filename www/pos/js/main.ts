@@ -61,6 +61,25 @@ import {
   saveProduct,
   toggleProductStatus,
 } from './back-office/menu/menu-screen.ts';
+import {
+  editClientPoints,
+  exportLoyaltyCSV,
+  loadLoyaltyClients,
+  loyaltyClientsData,
+  renderLoyaltyList,
+  resetClientPoints,
+} from './back-office/loyalty/loyalty-screen.ts';
+import { changeAdminPassword, deleteSession } from './back-office/security/security-screen.ts';
+import { compressAndLoadImage, deleteCurrentAd, saveAdsSettings, updateLivePreview } from './back-office/ads/ads-screen.ts';
+import {
+  closeSlideModal,
+  deleteSlide,
+  loadSlides,
+  processSlideMedia,
+  saveSlide,
+  showAddSlideForm,
+  toggleSlideTypeFields,
+} from './back-office/slideshow/slideshow-screen.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
@@ -139,11 +158,30 @@ const pageGlobals: Record<string, unknown> = {
   toggleProductStatus,
   deleteProduct,
   deleteStorageImage,
+  loadLoyaltyClients,
+  renderLoyaltyList,
+  exportLoyaltyCSV,
+  editClientPoints,
+  resetClientPoints,
+  deleteSession,
+  changeAdminPassword,
+  compressAndLoadImage,
+  updateLivePreview,
+  saveAdsSettings,
+  deleteCurrentAd,
+  showAddSlideForm,
+  closeSlideModal,
+  toggleSlideTypeFields,
+  processSlideMedia,
+  loadSlides,
+  saveSlide,
+  deleteSlide,
 };
 
 publishGlobals(pageGlobals);
-// The category list is replaced on every delivery, so its page-global name reads it live.
+// The category list and the loyalty lines are replaced on every load, so their page-global names read them live.
 Object.defineProperty(window, 'dynamicCategories', { get: currentCategories, configurable: true });
+Object.defineProperty(window, 'loyaltyClientsData', { get: () => loyaltyClientsData, configurable: true });
 
 registerFeatures();
 startPage();

@@ -1,10 +1,14 @@
 // The page's features in one place: the screens of the content area with the page-global name
 // that opens each, and what a login starts and the login card stops, in the order the login
 // runs them. A new screen is registered here alone.
+import { adsScreen } from './back-office/ads/ads-screen.ts';
 import { appSettingsScreen } from './back-office/admin/app-settings-screen.ts';
 import { dashboardScreen } from './back-office/admin/dashboard-screen.ts';
 import { categoryManagerScreen } from './back-office/categories/category-manager-screen.ts';
+import { loyaltyScreen } from './back-office/loyalty/loyalty-screen.ts';
 import { menuScreen } from './back-office/menu/menu-screen.ts';
+import { securityScreen } from './back-office/security/security-screen.ts';
+import { slideshowScreen } from './back-office/slideshow/slideshow-screen.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { ordersScreen } from './orders/board-screen.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
@@ -23,6 +27,10 @@ const SCREENS: ScreenEntry[] = [
   { screen: appSettingsScreen, opener: 'showAppSettings' },
   { screen: categoryManagerScreen, opener: 'showCategoryManagement' },
   { screen: menuScreen, opener: 'showMenuManagement' },
+  { screen: loyaltyScreen, opener: 'showLoyaltyPoints' },
+  { screen: securityScreen, opener: 'showSecurityDashboard' },
+  { screen: adsScreen, opener: 'showAdsManagement' },
+  { screen: slideshowScreen, opener: 'showSlideshowManagement' },
 ];
 
 /** The screens' openers, for the page's published globals. */
