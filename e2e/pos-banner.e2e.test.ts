@@ -4,7 +4,7 @@ import { putDocs } from '../test-support/seed.ts';
 import { ADMIN_CODE, openTile } from './back-office.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { JPEG_HEAD, bandsPng, measure, storeFile } from './pictures.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, type PosPage } from './pos-page.ts';
 
 /*
  * The dashboard banner editor against the real server: the one `settings/ads` document, the
@@ -19,9 +19,7 @@ describe('the dashboard banner editor', () => {
   let pos: PosPage;
   beforeAll(async () => {
     h = await openHarness(SERVER);
-    pos = posPage(await h.desktop(), h.server.app);
-    await pos.open();
-    await pos.loginAsStaff();
+    pos = await loggedInPos(await h.desktop(), h.server.app);
   });
   afterAll(() => h?.close());
 
@@ -135,9 +133,7 @@ describe('the dashboard banner editor', () => {
         } else server.send(m);
       });
     });
-    const cutPos = posPage(device, h.server.app);
-    await cutPos.open();
-    await cutPos.loginAsStaff();
+    const cutPos = await loggedInPos(device, h.server.app);
     await openTile(cutPos.page, 'Dashboard Ads');
     await expect.poll(() => cutPos.toasts()).toContain('Error loading banner');
     await cutPos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));

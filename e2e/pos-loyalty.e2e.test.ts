@@ -4,7 +4,7 @@ import type { App } from '../server/app.ts';
 import { putDocs } from '../test-support/seed.ts';
 import { ADMIN_CODE, answerPrompts, askedPrompts, openTile, screenTitle } from './back-office.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, type PosPage } from './pos-page.ts';
 
 /*
  * The Loyalty Points panel against the real server: balances worked out from the stored
@@ -37,9 +37,7 @@ describe('the Loyalty Points panel', () => {
   let pos: PosPage;
   beforeAll(async () => {
     h = await openHarness(SERVER);
-    pos = posPage(await h.desktop(), h.server.app);
-    await pos.open();
-    await pos.loginAsStaff();
+    pos = await loggedInPos(await h.desktop(), h.server.app);
   });
   afterAll(() => h?.close());
   beforeEach(async () => {

@@ -3,7 +3,7 @@ import { Timestamp } from '../protocol/timestamp.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The Security Dashboard against the real server, with several devices logged in to the one
@@ -20,18 +20,11 @@ describe('the Security Dashboard', () => {
   let office: PosPage;
   beforeAll(async () => {
     h = await openHarness(SERVER);
-    office = posPage(await h.desktop(), h.server.app);
-    await office.open();
-    await office.loginAsStaff();
+    office = await loggedInPos(await h.desktop(), h.server.app);
   });
   afterAll(() => h?.close());
 
-  async function device(): Promise<PosPage> {
-    const pos = posPage(await h.desktop(), h.server.app);
-    await pos.open();
-    await pos.loginAsStaff();
-    return pos;
-  }
+  const device = async (): Promise<PosPage> => loggedInPos(await h.desktop(), h.server.app);
 
   const lines = () =>
     office.page.$$eval('.session-table tbody tr', (rows) =>
