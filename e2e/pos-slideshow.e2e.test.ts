@@ -152,6 +152,28 @@ describe('the Slideshow Manager', () => {
     await pos.page.click('.slide-close');
   });
 
+  it('tells of a refused upload, and lets a change of type stop a running one', async () => {
+    await pos.page.click('.office-actions button:text-is("Add New")');
+    await pos.page.selectOption('#slideType', 'video');
+    // Called a video, but the server tells by the bytes that it is none.
+    await pos.page.setInputFiles('#slideFile', { name: 'fake.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(5000) });
+    await expect.poll(status).toBe('❌ Upload Failed');
+    expect(await pos.page.isVisible('#slideUploadProgress')).toBe(true);
+
+    const cdp = await pos.page.context().newCDPSession(pos.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 1_000_000 });
+    await pos.page.setInputFiles('#slideFile', { name: 'slow.mp4', mimeType: 'video/mp4', buffer: tinyMp4(1_000_000) });
+    await pos.page.selectOption('#slideType', 'image');
+    await pos.page.selectOption('#slideType', 'video');
+    await new Promise((r) => setTimeout(r, 1500));
+    await cdp.detach();
+    expect([await status(), await pos.page.isVisible('#slideUploadProgress')]).toEqual(['No file selected', false]);
+    await pos.page.click('.slide-window .btn-save');
+    await toastShown('Please provide content (File or URL)');
+    await pos.page.click('.slide-close');
+  }, 60_000);
+
   it('deletes a video slide with its file, and leaves the file a link slide points at', async () => {
     const video = await storeFile(pos.page, 'slideshow_videos/1_clip.mp4', [...tinyMp4(64)], 'video/mp4');
     const picture = await storeFile(pos.page, 'products/link-picture.jpg', JPEG_HEAD, 'image/jpeg');
