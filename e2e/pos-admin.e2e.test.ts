@@ -91,7 +91,7 @@ describe('the back-office entry', () => {
       'Dashboard Ads', 'Security', 'Menu Manager', 'Loyalty Points', 'App Settings', 'Category Manager', 'Slideshow',
     ]);
     // A tile whose screen is not on the page yet leaves the dashboard as it is.
-    await pos.page.click('.admin-tile:has-text("Security")');
+    await pos.page.click('.admin-tile:has-text("SOP Management")');
     expect(await screenTitle(pos.page)).toBe('Admin Panel');
 
     await pos.page.click('.admin-tile:has-text("App Settings")');

@@ -100,3 +100,11 @@ export function posPage(device: BrowserDevice, app: App): PosPage {
   });
   return model;
 }
+
+/** The page opened on `device` with the staff logged in. */
+export async function loggedInPos(device: BrowserDevice, app: App): Promise<PosPage> {
+  const pos = posPage(device, app);
+  await pos.open();
+  await pos.loginAsStaff();
+  return pos;
+}

@@ -50,6 +50,13 @@ const FONT_NAMES: Record<IconName, string> = {
   search: 'search',
   bluetooth: 'bluetooth',
   dash: 'dash-lg',
+  phone: 'phone',
+  apple: 'apple',
+  chrome: 'browser-chrome',
+  windows: 'windows',
+  globe: 'globe',
+  play: 'play-fill',
+  instagram: 'instagram',
 };
 
 describe('icon glyphs', () => {

@@ -50,6 +50,13 @@ const GLYPHS = {
   search: 0xf52a,
   bluetooth: 0xf682,
   dash: 0xf63b,
+  phone: 0xf4e7,
+  apple: 0xf65b,
+  chrome: 0xf7d4,
+  windows: 0xf65e,
+  globe: 0xf3ee,
+  play: 0xf4f4,
+  instagram: 0xf437,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

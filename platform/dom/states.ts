@@ -12,3 +12,8 @@ export function loadingState(text = 'Loading...'): TemplateResult {
 export function emptyState(text: string): TemplateResult {
   return html`<p class="state-note state-empty">${text}</p>`;
 }
+
+/** A list whose data could not be had; the page's CSS colours it. */
+export function errorState(text: string): TemplateResult {
+  return html`<p class="state-note state-error" role="alert">${text}</p>`;
+}

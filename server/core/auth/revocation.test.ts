@@ -41,12 +41,6 @@ async function until(cond: () => boolean): Promise<void> {
 describe('ending a sign-in ends its open listeners at once', () => {
   test.each([
     ['its own sign-out', async (d: Awaited<ReturnType<typeof device>>) => d.a.auth!.signOut()],
-    ['a password change on another device', async () => {
-      const other = await staff(s);
-      const password = staffPassword(s.app);
-      await other.auth!.currentUser!.reauthenticateWithCredential(EmailAuthProvider.credential(other.email!, password));
-      await other.auth!.currentUser!.updatePassword('a-new-secret');
-    }],
     ['the deletion of its session record from another device', async (d: Awaited<ReturnType<typeof device>>) => {
       const other = await staff(s);
       await other.db.collection('user_sessions').doc(d.recordId).delete();
@@ -61,4 +55,18 @@ describe('ending a sign-in ends its open listeners at once', () => {
     // The token itself is dead on the server: a fresh request as that device is a guest's.
     await expect(d.a.db.collection('orders').get()).rejects.toMatchObject({ code: 'permission-denied' });
   });
+});
+
+test('a password change of the staff account on another device leaves this device signed in', async () => {
+  const d = await device();
+  const other = await staff(s);
+  await other.auth!.currentUser!.reauthenticateWithCredential(EmailAuthProvider.credential(other.email!, staffPassword(s.app)));
+  await other.auth!.currentUser!.updatePassword('a-new-secret');
+  await new Promise((r) => setTimeout(r, 100));
+  expect(d.errors).toEqual([]);
+  expect(d.states.at(-1)).toBe(d.a.email);
+  await expect(d.a.db.collection('orders').get()).resolves.toBeDefined();
+  // The new password is the one the next login asks for.
+  await expect(other.auth!.signInWithEmailAndPassword(other.email!, staffPassword(s.app))).rejects.toMatchObject({ code: 'auth/wrong-password' });
+  await expect(other.auth!.signInWithEmailAndPassword(other.email!, 'a-new-secret')).resolves.toBeDefined();
 });

@@ -165,7 +165,11 @@ export class AuthService {
     return toWireUser(session.account);
   }
 
-  /** Sets a new password and ends every other sign-in of the account. */
+  /**
+   * Sets a new password. A customer's other sign-ins end with it; the staff account's stay:
+   * every shop device shares that one account, and a change made in the back office must not
+   * log the kitchen out mid-service (staff end another device with its remote logout).
+   */
   async updatePassword(token: string | null, password: unknown): Promise<WireUser> {
     const session = this.requireSession(token);
     if (this.now() - session.authTime > RECENT_LOGIN_MS) throw authError('auth/requires-recent-login');
@@ -174,7 +178,7 @@ export class AuthService {
     this.accounts.setPasswordHash(uid, await hashPassword(pw));
     // A reset link mailed before the change must not undo it.
     this.codes.dropAll('resetPassword', uid);
-    this.revoke(this.sessions.idsOf(uid).filter((id) => id !== session.id));
+    if (session.account.role !== 'staff') this.revoke(this.sessions.idsOf(uid).filter((id) => id !== session.id));
     return toWireUser(this.mustAccount(uid));
   }
 

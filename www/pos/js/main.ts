@@ -84,6 +84,25 @@ import { testSound } from './back-office/printer/test-sound.ts';
 import { addStockItem, loadStockItems, stopStockListener } from './back-office/stock/stock-screen.ts';
 import { deleteStockItem, updateStockQty } from './back-office/stock/stock-actions.ts';
 import { Printer } from './printer/printer.ts';
+import {
+  editClientPoints,
+  exportLoyaltyCSV,
+  loadLoyaltyClients,
+  loyaltyClientsData,
+  renderLoyaltyList,
+  resetClientPoints,
+} from './back-office/loyalty/loyalty-screen.ts';
+import { changeAdminPassword, deleteSession } from './back-office/security/security-screen.ts';
+import { compressAndLoadImage, deleteCurrentAd, saveAdsSettings, updateLivePreview } from './back-office/ads/ads-screen.ts';
+import {
+  closeSlideModal,
+  deleteSlide,
+  loadSlides,
+  processSlideMedia,
+  saveSlide,
+  showAddSlideForm,
+  toggleSlideTypeFields,
+} from './back-office/slideshow/slideshow-screen.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
 import { itemMap, syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
 import { addItemRow, calculateLiveTotal } from './order-form/form-screen.ts';
@@ -206,14 +225,33 @@ const pageGlobals: Record<string, unknown> = {
   addStockItem,
   updateStockQty,
   deleteStockItem,
+  loadLoyaltyClients,
+  renderLoyaltyList,
+  exportLoyaltyCSV,
+  editClientPoints,
+  resetClientPoints,
+  deleteSession,
+  changeAdminPassword,
+  compressAndLoadImage,
+  updateLivePreview,
+  saveAdsSettings,
+  deleteCurrentAd,
+  showAddSlideForm,
+  closeSlideModal,
+  toggleSlideTypeFields,
+  processSlideMedia,
+  loadSlides,
+  saveSlide,
+  deleteSlide,
 };
 
 publishGlobals(pageGlobals);
-// The category list is replaced on every delivery, so its page-global name reads it live.
+// The category list and the loyalty lines are replaced on every load, so their page-global names read them live.
 Object.defineProperty(window, 'dynamicCategories', { get: currentCategories, configurable: true });
 // Likewise the last report and the last client found, which each success replaces.
 Object.defineProperty(window, 'lastReportData', { get: currentReportData, configurable: true });
 Object.defineProperty(window, 'lastClientData', { get: currentClientData, configurable: true });
+Object.defineProperty(window, 'loyaltyClientsData', { get: () => loyaltyClientsData, configurable: true });
 
 registerFeatures();
 startPage();

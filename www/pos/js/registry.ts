@@ -1,6 +1,7 @@
 // The page's features in one place: the screens of the content area with the page-global name
 // that opens each, and what a login starts and the login card stops, in the order the login
 // runs them. A new screen is registered here alone.
+import { adsScreen } from './back-office/ads/ads-screen.ts';
 import { appSettingsScreen } from './back-office/admin/app-settings-screen.ts';
 import { dashboardScreen } from './back-office/admin/dashboard-screen.ts';
 import { categoryManagerScreen } from './back-office/categories/category-manager-screen.ts';
@@ -13,6 +14,9 @@ import { reportsScreen } from './back-office/reports/reports-screen.ts';
 import { deliveryScreen } from './back-office/delivery/delivery-screen.ts';
 import { printerSettingsScreen } from './back-office/printer/printer-settings-screen.ts';
 import { stockScreen } from './back-office/stock/stock-screen.ts';
+import { loyaltyScreen } from './back-office/loyalty/loyalty-screen.ts';
+import { securityScreen } from './back-office/security/security-screen.ts';
+import { slideshowScreen } from './back-office/slideshow/slideshow-screen.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { orderFormScreen, showAddOrderForm } from './order-form/form-screen.ts';
 import { ordersScreen } from './orders/board-screen.ts';
@@ -43,6 +47,10 @@ const SCREENS: ScreenEntry[] = [
   { screen: deliveryScreen, opener: 'showDeliverySettings' },
   { screen: printerSettingsScreen, opener: 'showPrinterSettings' },
   { screen: stockScreen, opener: 'showStockSection', alias: 'showStockManagement' },
+  { screen: loyaltyScreen, opener: 'showLoyaltyPoints' },
+  { screen: securityScreen, opener: 'showSecurityDashboard' },
+  { screen: adsScreen, opener: 'showAdsManagement' },
+  { screen: slideshowScreen, opener: 'showSlideshowManagement' },
 ];
 
 /** The screens' openers, for the page's published globals. */

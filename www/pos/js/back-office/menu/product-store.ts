@@ -2,6 +2,7 @@
 import { photoPath, replacedImage } from '../../../../../domain/product.ts';
 import type { DocData } from '../../../../../protocol/values.ts';
 import { db, storage } from '../../shell/backend.ts';
+import { deleteStoredFile } from '../stored-files.ts';
 
 const PHOTO_FOLDER = 'products/';
 
@@ -12,25 +13,9 @@ export async function uploadPhoto(file: File): Promise<string> {
   return ref.getDownloadURL();
 }
 
-/**
- * Deletes the stored photo an address names: only addresses of this file storage, in the
- * products folder. Anything else (a bare file name, another host's picture) is left alone, and
- * a failure only logged, so the save or delete that asked carries on.
- */
+/** Deletes the stored photo an address names: only this file storage's, in the products folder. */
 export async function deleteStorageImage(url: string): Promise<void> {
-  if (!url) return;
-  let ref;
-  try {
-    ref = storage.refFromURL(url);
-  } catch {
-    return;
-  }
-  if (!ref.fullPath.startsWith(PHOTO_FOLDER)) return;
-  try {
-    await ref.delete();
-  } catch (err) {
-    console.warn('⚠️ Old photo not deleted:', err);
-  }
+  if (url) await deleteStoredFile(url, PHOTO_FOLDER);
 }
 
 /**
