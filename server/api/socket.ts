@@ -99,12 +99,28 @@ class Connection {
   }
 
   private sendText(text: string): void {
-    if (this.ws.readyState !== this.ws.OPEN) return;
+    if (this.writable()) this.ws.send(text);
+  }
+
+  /**
+   * { t: 'change', lid, seq, changes } as one message in three fragments, the middle one the
+   * changes' shared bytes: a write heard by thousands of listeners is encoded once, not copied
+   * into a message of its own for each of them.
+   */
+  private sendChange(lid: number, seq: number, changes: Buffer): void {
+    if (!this.writable()) return;
+    this.ws.send(`{"t":"change","lid":${lid},"seq":${seq},"changes":`, { fin: false });
+    this.ws.send(changes, { fin: false });
+    this.ws.send('}', { fin: true });
+  }
+
+  private writable(): boolean {
+    if (this.ws.readyState !== this.ws.OPEN) return false;
     if (this.ws.bufferedAmount > MAX_BUFFERED) {
       this.ws.close(1013, 'Too slow: reconnect and resubscribe');
-      return;
+      return false;
     }
-    this.ws.send(text);
+    return true;
   }
 
   async handle(raw: string): Promise<void> {
@@ -180,8 +196,7 @@ class Connection {
     if (held.listeners >= this.limits.listenersPerClient) throw new AppError('resource-exhausted', 'Too many listeners from one address');
     const id = lid as number;
     const handle = this.deps.data.listen(() => this.caller, decodeTarget(raw), {
-      // The same text as { t: 'change', lid, seq, changes }, with the changes encoded once for every listener of their shape.
-      change: (seq, changes) => this.sendText(`{"t":"change","lid":${id},"seq":${seq},"changes":${encodeChanges(changes)}}`),
+      change: (seq, changes) => this.sendChange(id, seq, encodeChanges(changes)),
       denied: (err) => {
         this.forget(id);
         this.send({ t: 'listen-error', lid: id, error: toWireError(err) });

@@ -73,14 +73,17 @@ export function encodeDoc(d: StoredDoc): WireDoc {
   return w;
 }
 
-const encodedChanges = new WeakMap<LiveChange[], string>();
+const encodedChanges = new WeakMap<LiveChange[], Buffer>();
 
-/** JSON of a listener delivery's changes, made once for all the listeners that share them. */
-export function encodeChanges(changes: LiveChange[]): string {
-  let text = encodedChanges.get(changes);
-  if (text === undefined) {
-    text = JSON.stringify(changes.map((c) => ({ type: c.type, doc: encodeDoc(c.doc) })));
-    encodedChanges.set(changes, text);
+/**
+ * The UTF-8 JSON of a listener delivery's changes, made once for all the listeners that share
+ * them: each connection sends these same bytes, never a copy of its own.
+ */
+export function encodeChanges(changes: LiveChange[]): Buffer {
+  let bytes = encodedChanges.get(changes);
+  if (bytes === undefined) {
+    bytes = Buffer.from(JSON.stringify(changes.map((c) => ({ type: c.type, doc: encodeDoc(c.doc) }))));
+    encodedChanges.set(changes, bytes);
   }
-  return text;
+  return bytes;
 }
