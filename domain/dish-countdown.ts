@@ -2,6 +2,15 @@
 // pure rules: the listener compares the delivered dishes with what the device runs for them.
 import type { DishPreparation } from './dish-preparation.ts';
 
+/** A dish's name on a device: order ids hold no underscore. */
+export const dishKey = (orderId: string, index: number): string => `${orderId}_${index}`;
+
+/** The dish indexes of `orderId` among these keys. */
+export function dishIndexesOf(orderId: string, keys: Iterable<string>): number[] {
+  const prefix = `${orderId}_`;
+  return [...keys].filter((k) => k.startsWith(prefix)).map((k) => Number(k.slice(prefix.length)));
+}
+
 /** What the device runs for one dish: the step and start its countdown counts from. */
 export interface LocalDish {
   currentStepIndex?: number;

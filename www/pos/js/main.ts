@@ -62,6 +62,19 @@ import {
   toggleProductStatus,
 } from './back-office/menu/menu-screen.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
+import {
+  forceCloseDish,
+  generateSOPData,
+  moveToNextDishStep,
+  moveToPrevDishStep,
+  pauseResumeTimer,
+  startDishCooking,
+  startPreparation,
+  viewPreparationStatus,
+} from './kitchen/preparation.ts';
+import { showDishSelectionModal, updateDishSelectionListUI } from './kitchen/kitchen-display.ts';
+import { forceCloseAllDishes, forceCloseDishLocal, setupOrderRealtimeListener, stopOrderRealtimeListener } from './kitchen/following.ts';
+import { minimizeDishTimer } from './kitchen/preparation-window.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
 
@@ -83,6 +96,21 @@ const pageGlobals: Record<string, unknown> = {
   logout,
   showLoginScreen,
   togglePasswordVisibility,
+  startPreparation,
+  viewPreparationStatus,
+  generateSOPData,
+  showDishSelectionModal,
+  updateDishSelectionListUI,
+  startDishCooking,
+  moveToNextDishStep,
+  moveToPrevDishStep,
+  pauseResumeTimer,
+  forceCloseDish,
+  setupOrderRealtimeListener,
+  stopOrderRealtimeListener,
+  forceCloseDishLocal,
+  forceCloseAllDishes,
+  minimizeDishTimer,
   POINTS_TIERS,
   POINTS_TO_RUPEES,
   POINTS_EXPIRY_DAYS,

@@ -5,6 +5,7 @@ import { appSettingsScreen } from './back-office/admin/app-settings-screen.ts';
 import { dashboardScreen } from './back-office/admin/dashboard-screen.ts';
 import { categoryManagerScreen } from './back-office/categories/category-manager-screen.ts';
 import { menuScreen } from './back-office/menu/menu-screen.ts';
+import { stopKitchen } from './kitchen/following.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { ordersScreen } from './orders/board-screen.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
@@ -39,4 +40,5 @@ export function registerFeatures(): void {
   onLogin(() => callPageGlobal('syncMenuFromFirestore'));
 
   onLogout(stopOrderMonitoring);
+  onLogout(stopKitchen);
 }
