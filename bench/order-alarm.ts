@@ -4,6 +4,7 @@
 import { staffPassword } from '../test-support/accounts.ts';
 import type { Page } from 'playwright-core';
 import { openHarness } from '../e2e/harness/index.ts';
+import { logIn } from './pos-login.ts';
 import { median, ms, percentile, verdict } from './stats.ts';
 
 const ORDERS = 50;
@@ -12,15 +13,6 @@ const TARGET_P99_MS = 100;
 
 const now = () => performance.timeOrigin + performance.now();
 const progress = (s: string) => process.stderr.write(`… ${s}\n`);
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/pos/', { waitUntil: 'load' });
-  await page.waitForFunction((e) => (document.getElementById('email') as HTMLInputElement).value === e, email);
-  await page.fill('#password', password);
-  await page.click('#loginButton');
-  await page.waitForSelector('#mainApp', { state: 'visible' });
-  await page.waitForFunction(() => localStorage.getItem('currentSessionId') !== null);
-}
 
 /** Notes, on the page's own clock, when each popup appears, by the order's name. */
 function watchPopups(page: Page): Promise<void> {

@@ -253,6 +253,24 @@ describe('kitchen preparation across devices', () => {
     expect(await tonesOf(desk.page)).toBe(tones);
   });
 
+  it('logout closes every kitchen window, countdown and beep on the device, and the next login follows orders again', async () => {
+    await cookFromList(third, 0);
+    await call(third.page, 'logout', false);
+    await third.page.locator('#loginSection').waitFor();
+    expect(await third.page.locator('.prep-window, .dish-widget, .kitchen-display').count()).toBe(0);
+    const tones = await tonesOf(third.page);
+    await advanceClock(third.page, 65_000);
+    expect(await tonesOf(third.page)).toBe(tones);
+    // Its countdown stopped with the logout, so it marked nothing.
+    expect(dishes()[0]?.status).toBe('COOKING');
+
+    await posPage(third, app).loginAsStaff();
+    await follow(third);
+    await call(desk.page, 'startPreparation', id);
+    await call(desk.page, 'pauseResumeTimer', id, 0);
+    await expect.poll(() => third.page.locator('.dish-row .dish-status').first().textContent()).toBe('PAUSED');
+  });
+
   it('a device 20 s ahead marks TIMER_DONE early while the others beep only at their own zero', async () => {
     const ahead = await h.desktop({ clockAt: now + 20_000 });
     await login(ahead);
