@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from './harness/index.ts';
-import { advanceClock, posPage } from './pos-page.ts';
+import { advanceClock, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Several kitchen devices following one order: a phone in the fake shell (device beep and
@@ -42,6 +42,7 @@ describe('kitchen preparation across devices', () => {
   let third: BrowserDevice;
   let n = 0;
   let id = '';
+  const models = new Map<BrowserDevice, PosPage>();
 
   const dishes = (): Dish[] => (app.store.get('orders', id)?.data['sopData'] ?? []) as unknown as Dish[];
   const call = (page: Page, name: string, ...args: unknown[]) =>
@@ -72,6 +73,7 @@ describe('kitchen preparation across devices', () => {
       };
     });
     const pos = posPage(device, app);
+    models.set(device, pos);
     await pos.open();
     await pos.loginAsStaff();
   }
@@ -149,6 +151,41 @@ describe('kitchen preparation across devices', () => {
     // Real time runs on beside the page clocks, so under load a little more may have gone.
     await expect.poll(() => shownSeconds(win)).toBeLessThanOrEqual(58);
     expect(await shownSeconds(win)).toBeGreaterThan(30);
+  });
+
+  it('reports what cannot be cooked, writes nothing for it, and keeps progress when a rebuild is due', async () => {
+    const pos = models.get(desk)!;
+    const toast = (text: string) => expect.poll(() => pos.toasts()).toContain(text);
+    await call(desk.page, 'startPreparation', 'nothing-here');
+    await pos.expectDialog('Error: Order not found');
+
+    put(app, 'orders', `${id}x`, { accepted: true, status: 'accepted', items: [{ item: 'Raita', quantity: 1 }] });
+    await call(desk.page, 'startPreparation', `${id}x`);
+    await toast("No SOP recipes found for this order's items");
+    expect(app.store.get('orders', `${id}x`)?.data['sopData']).toBeUndefined();
+    app.store.commit([{ op: 'delete', coll: 'orders', id: `${id}x` }]);
+
+    await follow(desk);
+    await call(desk.page, 'startDishCooking', id, 5);
+    await toast('Dish not found in SOP data');
+    await call(desk.page, 'startDishCooking', id, 0);
+    await call(desk.page, 'moveToPrevDishStep', id, 0);
+    await toast('Already on first step');
+    await call(desk.page, 'pauseResumeTimer', id, 0);
+    await toast('Timer Paused ⏸');
+    await call(desk.page, 'pauseResumeTimer', id, 0);
+    await toast('Timer Resumed ▶');
+
+    // A dish without steps makes a rebuild due: the dish under way keeps its progress.
+    const stored = dishes();
+    const stepless = { ...stored[1], sopSteps: [] };
+    put(app, 'orders', id, { ...app.store.get('orders', id)!.data, sopData: [stored[0], stepless] as unknown as DocData[] });
+    await call(desk.page, 'startDishCooking', id, 1);
+    await toast('No cooking steps for "Egg Curry". Add steps in SOP Management.');
+    await follow(desk);
+    expect(dishes()[0]).toEqual(stored[0]);
+    expect(dishes()[1]).toMatchObject({ status: 'PENDING', currentStepIndex: 0 });
+    expect((dishes()[1] as unknown as { sopSteps: unknown[] }).sopSteps).toHaveLength(1);
   });
 
   it('two devices acting on different dishes at once both land, and the last two dishes finished at once give READY', async () => {

@@ -21,7 +21,8 @@ export function changeDish(orderId: string, index: number, op: DishOperation, st
     const snap = await tx.get(ref);
     if (!snap.exists) throw new AppError('not-found', ORDER_NOT_FOUND);
     const outcome = applyDishOperation(snap.data()?.sopData, index, op, Date.now());
-    if (!outcome.write || !stillWanted()) return { write: false, dish: outcome.dish };
+    if (!outcome.write) return outcome;
+    if (!stillWanted()) return { write: false, dish: outcome.dish };
     const sopData = outcome.sopData as unknown as DocData[];
     tx.update(ref, outcome.status ? { sopData, status: outcome.status } : { sopData });
     return outcome;
