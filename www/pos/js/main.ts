@@ -73,7 +73,7 @@ import {
   viewPreparationStatus,
 } from './kitchen/preparation.ts';
 import { showDishSelectionModal, updateDishSelectionListUI } from './kitchen/kitchen-display.ts';
-import { forceCloseAllDishes, forceCloseDishLocal, setupOrderRealtimeListener, stopOrderRealtimeListener } from './kitchen/following.ts';
+import { forceCloseAllDishes } from './kitchen/following.ts';
 import { minimizeDishTimer } from './kitchen/preparation-window.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
@@ -106,9 +106,6 @@ const pageGlobals: Record<string, unknown> = {
   moveToPrevDishStep,
   pauseResumeTimer,
   forceCloseDish,
-  setupOrderRealtimeListener,
-  stopOrderRealtimeListener,
-  forceCloseDishLocal,
   forceCloseAllDishes,
   minimizeDishTimer,
   POINTS_TIERS,

@@ -126,10 +126,6 @@ export function updatePreparationModal(orderId: string, index: number, step: Pre
   draw(w);
 }
 
-export function getTotalSteps(orderId: string, index: number): number | '?' {
-  return windows.get(dishKey(orderId, index))?.totalSteps || '?';
-}
-
 export function updateTimerDisplay(key: string, seconds: number): void {
   const w = windows.get(key);
   if (!w || w.seconds === seconds) return;
