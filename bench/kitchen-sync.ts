@@ -115,8 +115,13 @@ try {
   // Then it opens every dish's window itself.
   for (const id of many) for (let i = 0; i < 4; i++) await call(counting.page, 'startDishCooking', id, i);
   const windows = (await busy()) - idle;
+  // And minimises them all: forty widgets show the times.
+  for (const id of many) for (let i = 0; i < 4; i++) await call(counting.page, 'minimizeDishTimer', id, i);
+  const widgets = (await busy()) - idle;
   console.log(`Countdowns: ${COUNTING_DISHES} dishes counting down on one device, above the idle page's ${pct(idle)} of one core; target < ${pct(CPU_TARGET)}`);
-  console.log(`   following only: ${pct(following)}: ${verdict(following, CPU_TARGET)}; with all ${COUNTING_DISHES} preparation windows open: ${pct(windows)}: ${verdict(windows, CPU_TARGET)}`);
+  console.log(`   following only: ${pct(following)}: ${verdict(following, CPU_TARGET)}`);
+  console.log(`   with all ${COUNTING_DISHES} preparation windows open: ${pct(windows)}: ${verdict(windows, CPU_TARGET)}`);
+  console.log(`   with all ${COUNTING_DISHES} minimised to widgets: ${pct(widgets)}: ${verdict(widgets, CPU_TARGET)}`);
 } finally {
   await h.close();
 }
