@@ -9,6 +9,8 @@ import { nothing, render } from 'lit-html';
 export interface Layer {
   /** Draws the layer's content anew. */
   update(view: unknown): void;
+  /** Hides or shows the layer again without removing it. */
+  setHidden(hidden: boolean): void;
   close(): void;
 }
 
@@ -23,6 +25,9 @@ export function openLayer(kind: LayerKind, view: unknown, className = ''): Layer
   return {
     update(next) {
       if (open) render(next, el);
+    },
+    setHidden(hidden) {
+      el.hidden = hidden;
     },
     close() {
       if (!open) return;

@@ -109,6 +109,19 @@ import { addItemRow, calculateLiveTotal } from './order-form/form-screen.ts';
 import { editOrder } from './order-form/edit-order.ts';
 import { selectPickerItem, setPickerCategory } from './order-form/item-picker.ts';
 import { handleOrderSubmit } from './order-form/order-save.ts';
+import {
+  forceCloseDish,
+  generateSOPData,
+  moveToNextDishStep,
+  moveToPrevDishStep,
+  pauseResumeTimer,
+  startDishCooking,
+  startPreparation,
+  viewPreparationStatus,
+} from './kitchen/preparation.ts';
+import { showDishSelectionModal, updateDishSelectionListUI } from './kitchen/kitchen-display.ts';
+import { forceCloseAllDishes } from './kitchen/following.ts';
+import { minimizeDishTimer } from './kitchen/preparation-window.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { startPage } from './start-up.ts';
 
@@ -132,6 +145,18 @@ const pageGlobals: Record<string, unknown> = {
   logout,
   showLoginScreen,
   togglePasswordVisibility,
+  startPreparation,
+  viewPreparationStatus,
+  generateSOPData,
+  showDishSelectionModal,
+  updateDishSelectionListUI,
+  startDishCooking,
+  moveToNextDishStep,
+  moveToPrevDishStep,
+  pauseResumeTimer,
+  forceCloseDish,
+  forceCloseAllDishes,
+  minimizeDishTimer,
   POINTS_TIERS,
   POINTS_TO_RUPEES,
   POINTS_EXPIRY_DAYS,

@@ -17,6 +17,7 @@ import { stockScreen } from './back-office/stock/stock-screen.ts';
 import { loyaltyScreen } from './back-office/loyalty/loyalty-screen.ts';
 import { securityScreen } from './back-office/security/security-screen.ts';
 import { slideshowScreen } from './back-office/slideshow/slideshow-screen.ts';
+import { stopKitchen } from './kitchen/following.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { orderFormScreen, showAddOrderForm } from './order-form/form-screen.ts';
 import { ordersScreen } from './orders/board-screen.ts';
@@ -72,4 +73,5 @@ export function registerFeatures(): void {
   onLogin(syncMenuFromFirestore);
 
   onLogout(stopOrderMonitoring);
+  onLogout(stopKitchen);
 }

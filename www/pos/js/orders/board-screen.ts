@@ -13,6 +13,7 @@ import { acceptOrder, declineOrder, deleteOrder, getClientOrderCount, readyOrder
 import { boardView, type BoardHandlers, type BoardState, type OrderDoc } from './board-view.ts';
 import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
 import './orders.css';
+import { startPreparation, viewPreparationStatus } from '../kitchen/preparation.ts';
 
 /** A delivery is drawn this long after it arrives. */
 const DRAW_DELAY_MS = 100;
@@ -28,8 +29,8 @@ const handlers: BoardHandlers = {
   ready: (id) => void readyOrder(id),
   edit: (id) => void editOrder(id),
   print: (id) => void callPageGlobal('printOrder', id),
-  cookAll: (id) => void callPageGlobal('startPreparation', id),
-  timer: (id) => void callPageGlobal('viewPreparationStatus', id),
+  cookAll: (id) => void startPreparation(id),
+  timer: (id) => void viewPreparationStatus(id),
   formatDate: UI.formatDate,
 };
 
