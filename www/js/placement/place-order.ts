@@ -13,6 +13,7 @@ import { auth, db, operations } from '../backend.ts';
 import { fetchCustomerPoints } from '../loyalty/loyalty-points.ts';
 import { validateDeliveryTime } from '../order-form/delivery-time.ts';
 import { calculateTotal, syncCartToOrderForm } from '../order-form/order-form.ts';
+import { showClosedPopup } from '../promotions/closed-overlay.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
 import { showNotification } from '../shell/notification.ts';
 import { requireLogin } from '../shell/overlays.ts';
@@ -33,7 +34,7 @@ const value = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement | HTML
 
 /** The form's submission; while the shop is closed only the closed overlay shows. */
 export function submitOrder(): void {
-  if (!state.shopOpen) return;
+  if (!state.shopOpen) return showClosedPopup();
   void proceedWithOrderSubmission();
 }
 
