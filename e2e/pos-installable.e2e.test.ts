@@ -82,26 +82,33 @@ describe('the installable point-of-sale app', () => {
     await d.close();
   });
 
+  /** The browser's announcement, as Chromium makes it, with a prompt the test answers. */
+  const announce = (page: Page) =>
+    page.evaluate(() => {
+      const offer = new Event('beforeinstallprompt', { cancelable: true });
+      const w = window as unknown as { prompts: number; choose: (c: { outcome: string }) => void };
+      w.prompts ??= 0;
+      Object.assign(offer, {
+        prompt: () => Promise.resolve(void w.prompts++),
+        userChoice: new Promise((resolve) => (w.choose = resolve)),
+      });
+      window.dispatchEvent(offer);
+      return offer.defaultPrevented;
+    });
+
   it('offers installation from its own button while the browser offers it, once per offer', async () => {
     const pos = posPage(await h.desktop(), h.server.app);
     await pos.open();
-    await pos.loginAsStaff();
     const button = pos.page.locator('#installBtn');
+    // Before the login the side bar, and with it the button, is not shown.
+    expect(await announce(pos.page)).toBe(true);
     expect(await button.isVisible()).toBe(false);
-    // The browser's announcement, as Chromium makes it, with a prompt the test answers.
-    const announce = () =>
-      pos.page.evaluate(() => {
-        const offer = new Event('beforeinstallprompt', { cancelable: true });
-        const w = window as unknown as { prompts: number; choose: (c: { outcome: string }) => void };
-        w.prompts ??= 0;
-        Object.assign(offer, {
-          prompt: () => Promise.resolve(void w.prompts++),
-          userChoice: new Promise((resolve) => (w.choose = resolve)),
-        });
-        window.dispatchEvent(offer);
-        return offer.defaultPrevented;
-      });
-    expect(await announce()).toBe(true);
+    await pos.loginAsStaff();
+    await expect.poll(() => button.isVisible()).toBe(true);
+    await pos.page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await expect.poll(() => button.isVisible()).toBe(false);
+
+    expect(await announce(pos.page)).toBe(true);
     await expect.poll(() => button.isVisible()).toBe(true);
     expect(await button.innerText()).toContain('Install App');
 
@@ -112,10 +119,16 @@ describe('the installable point-of-sale app', () => {
     await pos.page.evaluate(() => document.getElementById('installBtn')!.click());
     expect(await pos.page.evaluate(() => (window as unknown as { prompts: number }).prompts)).toBe(1);
 
-    await announce();
+    await announce(pos.page);
     await expect.poll(() => button.isVisible()).toBe(true);
-    await pos.page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
-    await expect.poll(() => button.isVisible()).toBe(false);
+  });
+
+  it('shows no button at phone width, where the side bar gives way to the bottom bar', async () => {
+    const pos = posPage(await h.desktop({ viewport: { width: 390, height: 800 } }), h.server.app);
+    await pos.open();
+    await pos.loginAsStaff();
+    expect(await announce(pos.page)).toBe(true);
+    expect(await pos.page.locator('#installBtn').isVisible()).toBe(false);
   });
 
   it('keeps the shell in its cache and answers from it, until a changed worker fetches it again', async () => {
