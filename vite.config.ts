@@ -3,13 +3,14 @@ import { join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { serviceWorkerPlugin } from './scripts/service-worker.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, 'www');
 
 /*
- * Files the pages and the phone shell address by a fixed path (the alarm sound, the logo the
- * manifest names, placeholder images from the settings, the stand-ins for the shell runtime and
+ * Files the pages and the phone shell address by a fixed path (the alarm sound, the installable
+ * app's manifest and the logo it names, placeholder images from the settings, the stand-ins for the shell runtime and
  * for the app's server address): copied unchanged, [folder or file under www, where it goes
  * under dist]. The placeholder images are needed beside both pages, since the settings give
  * them relative to the page.
@@ -19,6 +20,7 @@ const FIXED_PATH_FILES: [string, string][] = [
   ['server-url.js', 'server-url.js'],
   ['pos/sounds', 'pos/sounds'],
   ['pos/img', 'pos/img'],
+  ['pos/manifest.json', 'pos/manifest.json'],
   ['images', 'images'],
   ['images', 'pos/images'],
 ];
@@ -50,7 +52,7 @@ export default defineConfig({
   // phone shell's www folder.
   base: './',
   publicDir: false,
-  plugins: [copyFixedPathFiles(), precompressPlugin()],
+  plugins: [copyFixedPathFiles(), serviceWorkerPlugin(join(root, 'pos/sw.ts'), join(root, 'pos/index.html')), precompressPlugin()],
   build: {
     outDir: join(here, 'dist'),
     emptyOutDir: true,

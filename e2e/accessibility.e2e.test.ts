@@ -123,6 +123,8 @@ describe('accessibility of both pages', () => {
       await check('the dashboard with the banner and the live card');
       await c.call('updateQty', 'Chicken Angara - 500g', 2);
       await c.nav('Order');
+      await check('the add-ons offer');
+      await c.passOffer();
       await check('the order form');
       await c.page.click('.points-btn');
       await check('the order form, redeeming');

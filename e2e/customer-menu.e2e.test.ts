@@ -265,6 +265,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       await c.call('updateQty', 'Raita - Cup', 1);
       await c.call('updateQty', 'Raita - Cup', -1);
       await c.nav('Order');
+      await c.passOffer();
       expect(await c.text('#totalValue')).toBe('80.50');
       expect(await c.text('#pointsRedeemSection')).toContain('🎁 You have 1000 Points (₹100)');
       await c.page.click('#pointsRedeemSection .points-btn');
@@ -377,6 +378,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       await expect.poll(() => c.page.evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Fleeting Curry - Bowl')), WAIT).toBe(true);
       await c.call('updateQty', 'Fleeting Curry - Bowl', 2);
       await c.nav('Order');
+      await c.passOffer();
       await c.page.check('#termsCheck');
       expect(await c.text('#totalValue')).toBe('400.00');
 

@@ -65,6 +65,10 @@ export interface CustomerPage {
   tab(name: 'login' | 'signup' | 'reset'): Promise<void>;
   nav(label: 'Home' | 'Menu' | 'Order' | 'About'): Promise<void>;
   currentView(): Promise<string>;
+  /** The add-ons offer, when it shows, is left for the order form. */
+  passOffer(): Promise<void>;
+  /** "Got it!" on the shop-closed overlay. */
+  dismissClosed(): Promise<void>;
   call<T>(name: string, ...args: unknown[]): Promise<T>;
 }
 
@@ -110,6 +114,14 @@ export function customerPage(device: BrowserDevice): CustomerPage {
     tab: (name) => page.click(`.auth-tab[data-tab="${name}"]`),
     nav: (label) => page.click(`.nav-btn[data-view="${{ Home: 'dashboardView', Menu: 'menuView', Order: 'orderView', About: 'aboutView' }[label]}"]`),
     currentView: () => page.evaluate(() => (window as unknown as { currentView: string }).currentView),
+    async passOffer() {
+      if (await shown('#addonsUpsellModal')) await page.getByRole('button', { name: /PROCEED TO CHECKOUT/ }).click();
+      await expect.poll(() => shown('#addonsUpsellModal')).toBe(false);
+    },
+    async dismissClosed() {
+      await page.locator('#shopClosedOverlay').getByRole('button', { name: 'Got it!' }).click();
+      await expect.poll(() => page.locator('#shopClosedOverlay').evaluate((el) => el.classList.contains('is-visible'))).toBe(false);
+    },
     call: <T>(name: string, ...args: unknown[]) =>
       page.evaluate(
         ([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string](...(a as unknown[])),

@@ -148,6 +148,7 @@ describe('the customer page shell', () => {
       await c.call('showView', 'orderView');
       expect(await c.shown('#authModule')).toBe(false);
       expect(await c.currentView()).toBe('dashboardView');
+      await c.dismissClosed();
       await c.nav('Order');
       expect(await c.shown('#authModule')).toBe(true);
       await c.page.close();
@@ -160,6 +161,7 @@ describe('the customer page shell', () => {
       await c.nav('Order');
       expect(await c.currentView()).toBe('dashboardView');
       expect(await c.shown('#orderView')).toBe(false);
+      await c.dismissClosed();
       await c.page.evaluate(() => ((window as unknown as { shopOpen: boolean }).shopOpen = true));
       await c.nav('Order');
       expect(await c.currentView()).toBe('orderView');

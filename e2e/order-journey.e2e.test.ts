@@ -84,6 +84,7 @@ describe('order placement and tracking', () => {
       .toBe(true);
     for (const [name, qty] of o.items) await c.call('updateQty', name, qty);
     await c.nav('Order');
+    await c.passOffer();
     expect(await c.currentView()).toBe('orderView');
     // Takeaway hides the address and the pincode: they are typed first.
     if (o.address !== undefined) await c.page.fill('#customerAddress', o.address);

@@ -47,6 +47,10 @@ import { hideLoader, showLoader } from './shell/loader.ts';
 import { closeProfileEditModal, toggleTermsModal } from './shell/modals.ts';
 import { closeNotification, showNotification } from './shell/notification.ts';
 import { hideAuthModals, requireLogin, showAuth, showVerify } from './shell/overlays.ts';
+import { drawAdBanner, loadAdBanner } from './promotions/ad-banner.ts';
+import { hideClosedPopup, showClosedPopup } from './promotions/closed-overlay.ts';
+import { handleSlideContent, initHomeSlideshow } from './promotions/slideshow.ts';
+import { listenShopStatus } from './promotions/shop-status.ts';
 import { publishState } from './shell/page-globals.ts';
 import { toggleProfileMenu } from './shell/profile-menu.ts';
 import { router } from './shell/router.ts';
@@ -55,21 +59,37 @@ import { showView } from './shell/views.ts';
 import { state, store, update } from './state.ts';
 import { historyView, showLiveTrackingDetails, toggleOrderHistory } from './tracking/order-history.ts';
 import { startOrderTracking } from './tracking/order-tracking.ts';
+import { buildVariantRows, upsellView, type UpsellHandlers } from './upsell/addons-view.ts';
+import { closeUpsellAndSubmit, showAddonsUpsell, toggleUpsellPanel } from './upsell/addons-offer.ts';
+import type { AddonVariant } from '../../domain/addons.ts';
 import './accounts/accounts.css';
 import './content/content.css';
 
 // The page's screens, one per view of the bottom bar.
 for (const screen of [dashboardScreen, aboutScreen, menuScreen, orderScreen]) router.register(screen);
 
-/** The page-lived views: the frame, the order form (filled while other views show) and the history window. */
+/** Names of redrawing operations: every view draws from the page state, so each is one redraw. */
+const redraw = () => update();
+
+/** The add-ons offer's controls change the cart whatever the shop's state. */
+const upsellHandlers: UpsellHandlers = {
+  add: (name) => updateQty(name, 1),
+  remove: (name) => updateQty(name, -1),
+  togglePanel: toggleUpsellPanel,
+  close: closeUpsellAndSubmit,
+  dishImage: getDishImage,
+};
+
+/** The page-lived views: the frame, the order form (filled while other views show), the history window, the ad banner and the add-ons offer. */
 function drawPage(): void {
   renderFrame(state);
   renderOrderForm(state, { removeItem: removeItemCompletely, openMenu: () => showView('menuView'), togglePoints: togglePointsRedeem });
   render(historyView(state), byId('historyList'));
+  drawAdBanner(state);
+  const upsell = byId('addonsUpsellModal');
+  upsell.hidden = !state.upsellShown;
+  render(upsellView(state, upsellHandlers, redraw), upsell);
 }
-
-/** Names of redrawing operations: every view draws from the page state, so each is one redraw. */
-const redraw = () => update();
 
 publishState();
 publishGlobals({
@@ -137,6 +157,17 @@ publishGlobals({
   loadHistory: redraw,
   showLiveTrackingDetails,
   getOrdinalSuffix,
+  showAddonsUpsell,
+  buildVariantRows: (variants: AddonVariant[]) => buildVariantRows(variants, state.cart, upsellHandlers),
+  refreshUpsellItem: redraw,
+  toggleUpsellPanel,
+  closeUpsellAndSubmit,
+  listenShopStatus,
+  showClosedPopup,
+  hideClosedPopup,
+  loadAdBanner,
+  initHomeSlideshow,
+  handleSlideContent,
 });
 
 /** The page's fixed texts; only the shop's number in them changes, once the settings arrive. */

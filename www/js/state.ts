@@ -1,6 +1,7 @@
 // The customer page's own state: one object, declared once, changed by the page's actions and
 // listeners through the store, which tells every view that draws from it. The entry file
 // publishes each field as a live global of the same name.
+import type { AddonGroup } from '../../domain/addons.ts';
 import type { CustomerItemEntry } from '../../domain/item-map.ts';
 import type { PointsSummary } from '../../domain/loyalty.ts';
 import { DEFAULT_CATEGORIES, type MenuGroup } from '../../domain/menu.ts';
@@ -57,6 +58,14 @@ export const state = {
   termsTicked: false,
   orderType: 'Delivery',
   skipUpsellOnce: false,
+  /** The add-ons offer is up. */
+  upsellShown: false,
+  /** The offer's dishes as last built; kept while the offer is down. */
+  upsellGroups: [] as AddonGroup[],
+  /** The offer card whose variant panel is open; at most one is. */
+  upsellPanel: null as string | null,
+  /** The ad banner as the shop last set it; null hides it. */
+  adBanner: null as { title: string; description: string; imageUrl: string } | null,
   /** The tracked orders: those of `orders`, then `readyToDeliver`, then `history`. */
   activeOrders: [] as TrackedOrder[],
   ordersUnsub: null as Unsubscribe | null,

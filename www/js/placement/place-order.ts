@@ -13,6 +13,7 @@ import { fetchCustomerPoints } from '../loyalty/loyalty-points.ts';
 import { validateDeliveryTime } from '../order-form/delivery-time.ts';
 import { fieldValue } from '../order-form/order-fields.ts';
 import { calculateTotal, syncCartToOrderForm } from '../order-form/order-form.ts';
+import { showClosedPopup } from '../promotions/closed-overlay.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
 import { showNotification } from '../shell/notification.ts';
 import { requireLogin } from '../shell/overlays.ts';
@@ -31,7 +32,7 @@ const LOADER_STAYS_MS = 2000;
 
 /** The form's submission; while the shop is closed only the closed overlay shows. */
 export function submitOrder(): void {
-  if (!state.shopOpen) return;
+  if (!state.shopOpen) return showClosedPopup();
   void proceedWithOrderSubmission();
 }
 

@@ -20,6 +20,7 @@ import { prepareOrderAlerts } from './monitor/alert-setup.ts';
 import { onAppPause, onAppResume } from './monitor/order-monitor.ts';
 import { wireNavigation } from './shell/navigation.ts';
 import { callPageGlobal } from './shell/page-globals.ts';
+import { installInstallButton } from './shell/install-button.ts';
 import { registerServiceWorker } from './shell/service-worker.ts';
 import { startSessionHeartbeat } from './login/session.ts';
 import './shell/shell.css';
@@ -58,6 +59,7 @@ function onDeviceReady(): void {
 /** Everything the page starts by itself, in the order its parts come on the page. */
 export function startPage(): void {
   wireControls();
+  installInstallButton();
   void prefillLoginEmail();
   onPause(onAppPause);
   onResume(onAppResume);

@@ -1,0 +1,183 @@
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_PAGES_DIR, ensurePagesBuilt } from '../scripts/pages-build.ts';
+import { pagesServer } from '../test-support/pages-server.ts';
+import { openHarness, type Harness } from './harness/index.ts';
+import { openDevice } from './harness/devices.ts';
+import { posPage } from './pos-page.ts';
+
+/*
+ * The point-of-sale page as an installable app: its manifest, its install button, and the
+ * service worker's shell cache online, offline and across a release. The built pages are
+ * copied for this file alone, so a release can be made by changing the copy.
+ */
+
+const WAIT = { timeout: 15_000 };
+let h: Harness;
+let pages: string;
+
+beforeAll(async () => {
+  await ensurePagesBuilt();
+  pages = mkdtempSync(join(tmpdir(), 'tovrani-pwa-'));
+  cpSync(DEFAULT_PAGES_DIR, pages, { recursive: true });
+  h = await openHarness({ wwwDir: pages });
+});
+afterAll(async () => {
+  await h?.close();
+  rmSync(pages, { recursive: true, force: true });
+});
+
+/** Changes a built file of the copy; its compressed variants go, so the change is what is served. */
+function change(path: string, text: string): void {
+  appendFileSync(join(pages, path), text);
+  rmSync(join(pages, `${path}.br`), { force: true });
+  rmSync(join(pages, `${path}.gz`), { force: true });
+}
+
+/** Opens the page and waits until the worker controls it. */
+async function controlled(page: Page): Promise<void> {
+  await page.goto('/pos/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), WAIT).toBe(true);
+}
+
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open('tqv-pos-v1');
+    return { names, paths: (await cache.keys()).map((r) => new URL(r.url).pathname) };
+  });
+
+const fetchText = (page: Page, path: string) => page.evaluate((p) => fetch(p).then((r) => r.text()), path);
+
+describe('the installable point-of-sale app', () => {
+  it('links a manifest with the app name, colours and the logo at both sizes', async () => {
+    const res = await fetch(`${h.server.url}/pos/manifest.json`);
+    expect(await res.json()).toEqual({
+      name: 'Tovrani POS',
+      short_name: 'TQV POS',
+      start_url: 'index.html',
+      display: 'standalone',
+      background_color: '#F8F5F0',
+      theme_color: '#5C2626',
+      orientation: 'any',
+      icons: [
+        { src: 'img/logo.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' },
+        { src: 'img/logo.png', sizes: '512x512', type: 'image/png' },
+      ],
+    });
+    const d = await h.desktop();
+    await d.open('/pos/');
+    const head = await d.page.evaluate(() => ({
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+      statusBar: document.querySelector('meta[name="apple-mobile-web-app-status-bar-style"]')?.getAttribute('content'),
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    }));
+    expect(head).toEqual({ manifest: 'manifest.json', touchIcon: 'img/logo.png', statusBar: 'black-translucent', theme: '#5C2626' });
+    await d.close();
+  });
+
+  /** The browser's announcement, as Chromium makes it, with a prompt the test answers. */
+  const announce = (page: Page) =>
+    page.evaluate(() => {
+      const offer = new Event('beforeinstallprompt', { cancelable: true });
+      const w = window as unknown as { prompts: number; choose: (c: { outcome: string }) => void };
+      w.prompts ??= 0;
+      Object.assign(offer, {
+        prompt: () => Promise.resolve(void w.prompts++),
+        userChoice: new Promise((resolve) => (w.choose = resolve)),
+      });
+      window.dispatchEvent(offer);
+      return offer.defaultPrevented;
+    });
+
+  it('offers installation from its own button while the browser offers it, once per offer', async () => {
+    const pos = posPage(await h.desktop(), h.server.app);
+    await pos.open();
+    const button = pos.page.locator('#installBtn');
+    // Before the login the side bar, and with it the button, is not shown.
+    expect(await announce(pos.page)).toBe(true);
+    expect(await button.isVisible()).toBe(false);
+    await pos.loginAsStaff();
+    await expect.poll(() => button.isVisible()).toBe(true);
+    await pos.page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await expect.poll(() => button.isVisible()).toBe(false);
+
+    expect(await announce(pos.page)).toBe(true);
+    await expect.poll(() => button.isVisible()).toBe(true);
+    expect(await button.innerText()).toContain('Install App');
+
+    await button.click();
+    expect(await button.isVisible()).toBe(false);
+    await pos.page.evaluate(() => (window as unknown as { choose: (c: { outcome: string }) => void }).choose({ outcome: 'dismissed' }));
+    // A hidden button takes no taps, and a click that reaches it anyway finds no offer kept.
+    await pos.page.evaluate(() => document.getElementById('installBtn')!.click());
+    expect(await pos.page.evaluate(() => (window as unknown as { prompts: number }).prompts)).toBe(1);
+
+    await announce(pos.page);
+    await expect.poll(() => button.isVisible()).toBe(true);
+  });
+
+  it('shows no button at phone width, where the side bar gives way to the bottom bar', async () => {
+    const pos = posPage(await h.desktop({ viewport: { width: 390, height: 800 } }), h.server.app);
+    await pos.open();
+    await pos.loginAsStaff();
+    expect(await announce(pos.page)).toBe(true);
+    expect(await pos.page.locator('#installBtn').isVisible()).toBe(false);
+  });
+
+  it('keeps the shell in its cache and answers from it, until a changed worker fetches it again', async () => {
+    const d = await h.desktop();
+    await controlled(d.page);
+    const { names, paths } = await cachedPaths(d.page);
+    expect(names).toEqual(['tqv-pos-v1']);
+    expect(paths).toEqual(expect.arrayContaining(['/pos/', '/pos/index.html', '/pos/img/logo.png']));
+    const scripts = paths.filter((p) => p.endsWith('.js'));
+    const styles = paths.filter((p) => p.endsWith('.css'));
+    expect(scripts.some((p) => /^\/assets\/pos-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(styles.length).toBeGreaterThan(0);
+    // Nothing but the shell: no font files, no alarm, no lazily loaded script.
+    expect(paths.filter((p) => /\.(woff2?|mp3)$/.test(p))).toEqual([]);
+    const lazy = readdirSync(join(pages, 'assets')).filter((f) => f.endsWith('.js') && !scripts.includes(`/assets/${f}`));
+    expect(lazy.length).toBeGreaterThan(0);
+
+    // A changed start page stays unseen while the worker is the same. (Scripts and styles of
+    // a new release have new hashed names, which the new start page and worker name.)
+    change('pos/index.html', '\n<!-- next release -->\n');
+    expect(await fetchText(d.page, '/pos/index.html')).not.toContain('next release');
+    expect(await fetchText(d.page, '/pos/')).not.toContain('next release');
+
+    // A new release changes the worker: the browser installs it, and it fetches the shell again.
+    change('pos/sw.js', '\n// next release\n');
+    await d.page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await expect.poll(() => fetchText(d.page, '/pos/index.html'), WAIT).toContain('next release');
+    expect(await fetchText(d.page, '/pos/')).toContain('next release');
+    expect((await cachedPaths(d.page)).names).toEqual(['tqv-pos-v1']);
+    await d.close();
+  });
+
+  it('opens the cached start page for a page address when the server is gone, and fails every other uncached address', async () => {
+    const own = await pagesServer({ wwwDir: pages });
+    const d = await openDevice(h.browser, own.url, {});
+    try {
+      await controlled(d.page);
+      await own.close();
+      const answers = await d.page.evaluate(async () => {
+        const tryFetch = (p: string) => fetch(p).then((r) => r.text(), () => 'failed');
+        return { page: await tryFetch('/pos/settings.html'), cached: await tryFetch('/pos/index.html'), other: await tryFetch('/pos/sounds/alarm.mp3') };
+      });
+      expect(answers.page).toContain('<title>Tovrani POS</title>');
+      expect(answers.cached).toBe(answers.page);
+      expect(answers.other).toBe('failed');
+      await d.page.reload();
+      expect(await d.page.title()).toBe('Tovrani POS');
+    } finally {
+      await d.close();
+    }
+  });
+});

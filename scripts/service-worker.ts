@@ -1,0 +1,56 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
+import { transformWithEsbuild, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rollup';
+
+/*
+ * The point-of-sale page's service worker, written beside the page at build time. Its shell
+ * list is the start page, the page's entry script with the scripts it imports statically, their
+ * stylesheets (the fonts' stylesheets are bundled into them; the font files are not listed) and
+ * the logo, as addresses relative to the page's folder. The release id is a digest of that list,
+ * so a build that changes any shell file changes the worker, and one that changes nothing does not.
+ */
+
+const PAGE_DIR = 'pos';
+const LOGO = 'img/logo.png';
+
+interface ChunkMeta {
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The entry chunk's own file, its static imports, and every stylesheet they bring. */
+export function shellFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
+  const files = new Set<string>();
+  const visit = (chunk: OutputChunk) => {
+    if (files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of (chunk as OutputChunk & ChunkMeta).viteMetadata?.importedCss ?? []) files.add(css);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  visit(entry);
+  return ['./', 'index.html', ...[...files].map((f) => posix.relative(PAGE_DIR, f)).sort(), LOGO];
+}
+
+export function serviceWorkerPlugin(source: string, pageHtml: string): Plugin {
+  return {
+    name: 'tovrani-service-worker',
+    apply: 'build',
+    enforce: 'post',
+    async generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((f): f is OutputChunk => f.type === 'chunk' && f.isEntry && f.facadeModuleId === pageHtml);
+      if (!entry) throw new Error(`No entry chunk for ${pageHtml}`);
+      const shell = shellFiles(bundle, entry);
+      const release = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 16);
+      const compiled = await transformWithEsbuild(readFileSync(source, 'utf8'), source, {
+        loader: 'ts',
+        format: 'iife',
+        define: { SHELL_FILES: JSON.stringify(shell), RELEASE: JSON.stringify(release) },
+      });
+      this.emitFile({ type: 'asset', fileName: `${PAGE_DIR}/sw.js`, source: compiled.code });
+    },
+  };
+}

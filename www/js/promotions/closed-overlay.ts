@@ -1,0 +1,41 @@
+// The full-screen overlay that tells a customer the shop is closed. Made on the first need and
+// then only faded in and out, so a hidden overlay stays in the page but takes no taps.
+import { html, render } from 'lit-html';
+import { telLink, tenDigitsInFives } from '../../../domain/phone.ts';
+import { store } from '../state.ts';
+import './promotions.css';
+
+const VISIBLE = 'is-visible';
+let overlay: HTMLElement | null = null;
+/** Whether the overlay should show: a hide that comes before the showing frame wins. */
+let wanted = false;
+
+function view(contactNumber: string) {
+  return html`<div class="closed-card" role="alertdialog" aria-modal="true" aria-labelledby="shopClosedHeading">
+    <div class="closed-lock" aria-hidden="true">🔒</div>
+    <h2 id="shopClosedHeading">We're Currently Closed</h2>
+    <p>तोवरानी अभी बंद है।</p>
+    <p>जानकारी के लिए कॉल करे।</p>
+    <a class="btn btn-primary closed-call" href=${telLink(contactNumber)}><span aria-hidden="true">📞</span> Call Now — ${tenDigitsInFives(contactNumber)}</a>
+    <button type="button" class="btn btn-outline" @click=${hideClosedPopup}>Got it!</button>
+  </div>`;
+}
+
+export function showClosedPopup(): void {
+  if (!overlay) {
+    overlay = document.createElement('div');
+    overlay.id = 'shopClosedOverlay';
+    overlay.className = 'shop-closed-overlay';
+    document.body.append(overlay);
+  }
+  const el = overlay;
+  wanted = true;
+  render(view(store.state.shopContactNumber), el);
+  // A frame between adding and showing, so the fade-in runs from transparent.
+  requestAnimationFrame(() => el.classList.toggle(VISIBLE, wanted));
+}
+
+export function hideClosedPopup(): void {
+  wanted = false;
+  overlay?.classList.remove(VISIBLE);
+}
