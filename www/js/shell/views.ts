@@ -17,7 +17,7 @@ function passesOrderGates(): boolean {
   }
   if (!requireLogin()) return false;
   if (!state.skipUpsellOnce && !cartHoldsAddon(state.cart.keys(), state.itemMap)) {
-    showAddonsUpsell(false);
+    showAddonsUpsell(false, () => showView('orderView'));
     return false;
   }
   state.skipUpsellOnce = false;

@@ -2,20 +2,24 @@
 // add-ons once per request for the order view. The offer draws from the page state, so a
 // change of the cart redraws it whole.
 import { offerGroups } from '../../../domain/addons.ts';
-import { showView } from '../shell/views.ts';
 import { state, update } from '../state.ts';
 import './upsell.css';
 
+/** Where every way out of the offer leads: the order form, given by the view switch that asked. */
+let proceed: () => void = () => {};
+
 /**
- * Open mode shows the offer, or passes straight to the order form when the menu has no add-on;
- * refresh mode rebuilds the cards from the menu as it now stands, closing any open panel.
+ * Open mode shows the offer, or passes straight on when the menu has no add-on; refresh mode
+ * rebuilds the cards from the menu as it now stands, closing any open panel. `next` is the step
+ * the offer leads to (the view switch opening the order form, whose gates run again).
  */
-export function showAddonsUpsell(isRefresh = false): void {
+export function showAddonsUpsell(isRefresh = false, next?: () => void): void {
+  if (next) proceed = next;
   const groups = offerGroups(state.itemMap);
   if (groups.length === 0) {
     if (!isRefresh) {
       state.skipUpsellOnce = true;
-      showView('orderView');
+      proceed();
     }
     return;
   }
@@ -36,5 +40,5 @@ export function closeUpsellAndSubmit(): void {
     s.upsellShown = false;
     s.skipUpsellOnce = true;
   });
-  showView('orderView');
+  proceed();
 }
