@@ -123,6 +123,7 @@ import { showDishSelectionModal, updateDishSelectionListUI } from './kitchen/kit
 import { forceCloseAllDishes } from './kitchen/following.ts';
 import { minimizeDishTimer } from './kitchen/preparation-window.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
+import { addTodo, deleteTodo, initTodoListener, toggleTodo } from './todo/todo-screen.ts';
 import { startPage } from './start-up.ts';
 
 const pageGlobals: Record<string, unknown> = {
@@ -145,6 +146,10 @@ const pageGlobals: Record<string, unknown> = {
   logout,
   showLoginScreen,
   togglePasswordVisibility,
+  initTodoListener,
+  addTodo,
+  toggleTodo,
+  deleteTodo,
   startPreparation,
   viewPreparationStatus,
   generateSOPData,
