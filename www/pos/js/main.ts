@@ -124,6 +124,19 @@ import { forceCloseAllDishes } from './kitchen/following.ts';
 import { minimizeDishTimer } from './kitchen/preparation-window.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { addTodo, deleteTodo, initTodoListener, toggleTodo } from './todo/todo-screen.ts';
+import { deleteSopDocument } from './recipes/sop-list-screen.ts';
+import { closeAddSopModal, createNewSop, onSopCategoryChange, onSopDishChange, showAddSopModal } from './recipes/add-sop-dialog.ts';
+import {
+  addSopIngredient,
+  addSopStep,
+  debouncedSopSave,
+  deleteSopIngredient,
+  deleteSopStep,
+  renameSopIngredient,
+  renderSopForm,
+  updateLocalSopData,
+  updateSOP,
+} from './recipes/sop-editor.ts';
 import { startPage } from './start-up.ts';
 
 const pageGlobals: Record<string, unknown> = {
@@ -162,6 +175,21 @@ const pageGlobals: Record<string, unknown> = {
   forceCloseDish,
   forceCloseAllDishes,
   minimizeDishTimer,
+  deleteSopDocument,
+  showAddSopModal,
+  onSopCategoryChange,
+  onSopDishChange,
+  createNewSop,
+  closeAddSopModal,
+  renderSopForm,
+  updateLocalSopData,
+  debouncedSopSave,
+  updateSOP,
+  addSopIngredient,
+  deleteSopIngredient,
+  renameSopIngredient,
+  addSopStep,
+  deleteSopStep,
   POINTS_TIERS,
   POINTS_TO_RUPEES,
   POINTS_EXPIRY_DAYS,
