@@ -279,4 +279,79 @@ describe('recipes', () => {
       expect(await pos.page.isVisible('.sop-form')).toBe(true);
     });
   });
+
+  describe('the recipe viewers', () => {
+    const call = (name: string, arg: string) =>
+      pos.page.evaluate(([n, a]) => void (window as unknown as Record<string, (x: string) => unknown>)[n!]!(a!), [name, arg]);
+    const windowText = (cls: string) => pos.page.$eval(`.${cls} .recipe-viewer`, (el) => (el as HTMLElement).innerText);
+    const isOpen = (cls: string) => pos.page.$eval(`.${cls} .recipe-viewer`, (el) => el.classList.contains('open'));
+
+    beforeEach(() => {
+      putDocs(h.server.app, 'sops', {
+        r1: {
+          name: 'Chicken Curry',
+          BaseSop: {
+            step4: { title: 'Serve', instruction: '<b>hot</b>', wholeSpices: { Clove: '3' } },
+            step1: { title: 'Marinate', time: '10', ingredients: { Salt: '2g', 'Chilli (1.5 tsp)': '5g' } },
+            step2: { name: 'Fry' },
+          },
+        },
+        r2: { name: 'Curry', BaseSop: { step1: { title: 'Other curry' } } },
+        r3: { name: 'Raita', ingredients: { Curd: '100g' } },
+        r4: { name: 'Kheer', other: { step1: { title: 'Hidden' } } },
+      });
+      putDocs(h.server.app, 'orders', {
+        o1: { name: 'Asha', status: 'accepted', accepted: true, timestamp: 1, items: [
+          { item: 'Chicken Curry - 1kg', quantity: 2 },
+          { item: 'Naan', quantity: 1 },
+          { item: 'raita', quantity: 1 },
+        ] },
+      });
+    });
+
+    it('shows one item\'s last loose match, with every step and gap, in a window made once', async () => {
+      await call('openLiveSOP', 'Pizza');
+      await expect.poll(() => pos.toasts()).toContain('No recipe found on Cloud');
+
+      await call('openLiveSOP', 'Chicken Curry - 1kg');
+      await expect.poll(() => windowText('item-recipe-window')).toContain('Step 1: Other curry');
+      await pos.page.click('.item-recipe-window .viewer-foot button');
+      expect(await isOpen('item-recipe-window')).toBe(false);
+
+      await call('openLiveSOP', 'chicken curry');
+      await expect.poll(() => isOpen('item-recipe-window')).toBe(true);
+      const shown = await windowText('item-recipe-window');
+      expect(shown).toContain('Step 1: Other curry');
+
+      await call('openLiveSOP', 'Raita');
+      await expect.poll(() => windowText('item-recipe-window')).toContain('No detailed steps available.');
+      expect(await windowText('item-recipe-window')).toContain('Curd: 100g');
+      await pos.page.click('.item-recipe-window .viewer-close');
+      expect(await pos.page.locator('.item-recipe-window').count()).toBe(1);
+    });
+
+    it('shows each order line\'s first loose match, leaving out lines without one, and starts Cook All', async () => {
+      await call('viewOrderRecipe', 'missing');
+      await expect.poll(() => pos.toasts()).toContain('Order not found');
+
+      await call('viewOrderRecipe', 'o1');
+      await expect.poll(() => pos.page.locator('.order-recipe-window .recipe-viewer.open').count()).toBe(1);
+      const sections = await pos.page.$$eval('.order-recipe-window .viewer-section', (els) =>
+        els.map((el) => [el.querySelector('h3')?.textContent, [...el.querySelectorAll('h4')].map((h) => (h as HTMLElement).innerText.trim())]),
+      );
+      expect(sections).toEqual([
+        ['Chicken Curry - 1kg (2)', ['Step 1: Marinate ⏱ 10 min', 'Step 2: Fry', 'Step 4: Serve']],
+        ['raita (1)', []],
+      ]);
+      const text = await windowText('order-recipe-window');
+      expect(text).toContain('Chilli (1.5 tsp): 5g');
+      expect(text).toMatch(/Whole Spices:\s+Clove: 3/);
+      expect(text).toContain('<b>hot</b>');
+      expect(text).not.toContain('Naan');
+
+      await pos.page.click('.order-recipe-window .viewer-cook');
+      expect(await isOpen('order-recipe-window')).toBe(false);
+      await expect.poll(() => pos.toasts()).toContain("No SOP recipes found for this order's items");
+    });
+  });
 });

@@ -125,6 +125,7 @@ import { minimizeDishTimer } from './kitchen/preparation-window.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { addTodo, deleteTodo, initTodoListener, toggleTodo } from './todo/todo-screen.ts';
 import { deleteSopDocument } from './recipes/sop-list-screen.ts';
+import { closeItemRecipeModal, closeRecipeModal, formatSopForKitchen, openLiveSOP, viewOrderRecipe } from './recipes/recipe-viewers.ts';
 import { closeAddSopModal, createNewSop, onSopCategoryChange, onSopDishChange, showAddSopModal } from './recipes/add-sop-dialog.ts';
 import {
   addSopIngredient,
@@ -216,6 +217,11 @@ const pageGlobals: Record<string, unknown> = {
   sendWhatsAppOrderDetails,
   sendReviewWhatsApp,
   sendWhatsAppDeliveryUpdate,
+  openLiveSOP,
+  closeItemRecipeModal,
+  viewOrderRecipe,
+  closeRecipeModal,
+  formatSopForKitchen,
   ...screenOpeners(),
   addItemRow,
   setPickerCategory,
