@@ -266,6 +266,20 @@ describe('recipes', () => {
       expect(version('kadhi')).toBe(kadhi);
     });
 
+    it('renames an ingredient onto another name, ignores an empty one, and deletes one', async () => {
+      await openRecipe('Dal');
+      const names = () => pos.page.$$eval('[aria-label="Ingredient name"]', (els) => els.map((el) => (el as HTMLInputElement).value));
+      await commit('Ingredient name', '', 0);
+      expect(await names()).toEqual(['Salt (1.5 tsp)', 'Oil']);
+      await commit('Ingredient name', 'Oil', 0);
+      await expect.poll(names).toEqual(['Oil']);
+      expect(await box('Quantity of Oil').inputValue()).toBe('2g');
+      await pos.page.click('[aria-label="Delete ingredient Oil"]');
+      expect(await pos.page.textContent('.sop-step-card')).toContain('No ingredients. Click + to add.');
+      await pos.page.click('.sop-save');
+      await expect.poll(() => (recipe(h.server.app, 'dal')?.data.BaseSop as Record<string, { ingredients?: object }>).step1?.ingredients).toEqual({});
+    });
+
     it('does not make a deleted recipe again', async () => {
       await openRecipe('Kadhi');
       await pauseClock();
