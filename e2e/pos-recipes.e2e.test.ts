@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../server/app.ts';
+import { createAccessRules } from '../server/core/rules/index.ts';
+import type { AccessRules } from '../server/core/rules/types.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
@@ -11,6 +13,11 @@ import { advanceClock, posPage, type PosPage } from './pos-page.ts';
  */
 
 const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
+
+/** The real rules, with a switch that refuses writes of recipes. */
+const refuse = { sops: false };
+const real = createAccessRules({ numberMovesPerDay: 1000, checkoutsPerHour: 1000 });
+const rules: AccessRules = { ...real, canWrite: (caller, change, commit) => !(refuse.sops && change.coll === 'sops') && real.canWrite(caller, change, commit) };
 
 function clear(app: App, coll: string): void {
   const writes = app.store.query({ coll, where: [] }).map((d) => ({ op: 'delete' as const, coll, id: d.id }));
@@ -36,7 +43,7 @@ describe('recipes', () => {
   let h: Harness;
   let pos: PosPage;
   beforeAll(async () => {
-    h = await openHarness(SERVER);
+    h = await openHarness(SERVER, { rules });
     pos = posPage(await h.desktop({ clockAt: new Date('2027-01-01T09:00:00+05:30') }), h.server.app);
     await pos.open();
     await pos.loginAsStaff();
@@ -46,6 +53,7 @@ describe('recipes', () => {
     clear(h.server.app, 'sops');
     clear(h.server.app, 'products');
     pos.confirmAnswer = true;
+    refuse.sops = false;
     await pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
   });
 
@@ -148,6 +156,27 @@ describe('recipes', () => {
     await pos.page.selectOption('#sopVariant', 'Regular');
     await pos.page.click('.sop-create');
     await expect.poll(() => names(h.server.app)).toEqual(['Chicken Curry - Full', 'Egg Bhurji', 'Roti', 'egg bhurji'].sort());
+  });
+
+  it('tells a refused delete or creation in a toast, keeping the list and the dialog with its choices', async () => {
+    putDocs(h.server.app, 'products', { p1: { name: 'Naan', category: 'Breads' } });
+    putDocs(h.server.app, 'sops', { n: { name: 'Kulcha' } });
+    await openList(pos);
+    refuse.sops = true;
+    await pos.page.getByRole('button', { name: 'Delete SOP Kulcha' }).click();
+    await expect.poll(() => pos.toasts()).toEqual(expect.arrayContaining([expect.stringMatching(/^Delete failed: /)]));
+    expect(await pos.page.isVisible('.sop-name:text-is("Kulcha")')).toBe(true);
+
+    await pos.page.click('.sop-new');
+    await pos.page.selectOption('#sopCategory', 'Breads');
+    await pos.page.selectOption('#sopDish', 'p1');
+    await pos.page.selectOption('#sopVariant', 'Standard');
+    await pos.page.click('.sop-create');
+    await expect.poll(() => pos.toasts()).toEqual(expect.arrayContaining([expect.stringMatching(/^Failed to create SOP: /)]));
+    expect([await pos.page.inputValue('#sopCategory'), await pos.page.inputValue('#sopDish'), await pos.page.inputValue('#sopVariant')]).toEqual(['Breads', 'p1', 'Standard']);
+    refuse.sops = false;
+    await pos.page.click('.sop-create');
+    await expect.poll(() => names(h.server.app)).toEqual(['Kulcha', 'Naan']);
   });
 
   describe('the editor', () => {
@@ -278,6 +307,22 @@ describe('recipes', () => {
       expect(await pos.page.textContent('.sop-step-card')).toContain('No ingredients. Click + to add.');
       await pos.page.click('.sop-save');
       await expect.poll(() => (recipe(h.server.app, 'dal')?.data.BaseSop as Record<string, { ingredients?: object }>).step1?.ingredients).toEqual({});
+    });
+
+    it('keeps the changes whose save failed when the recipe is opened again, and says so', async () => {
+      await openRecipe('Dal');
+      await pauseClock();
+      refuse.sops = true;
+      await commit('notes', 'not stored yet');
+      await pos.page.click('.office-back');
+      await openRecipe('Dal');
+      await expect.poll(() => pos.toasts()).toContain('Auto-save failed!');
+      expect(await box('notes').inputValue()).toBe('not stored yet');
+      await pos.page.click('.sop-save');
+      await expect.poll(() => pos.toasts()).toEqual(expect.arrayContaining([expect.stringMatching(/^Save failed: /)]));
+      refuse.sops = false;
+      await pos.page.click('.sop-save');
+      await expect.poll(() => recipe(h.server.app, 'dal')?.data.notes).toBe('not stored yet');
     });
 
     it('does not make a deleted recipe again', async () => {

@@ -35,7 +35,12 @@ let shown: ViewLoop<{ drawn: number }> | null = null;
 export async function viewSOP(docId: string): Promise<void> {
   UI.showLoading('Loading SOP...');
   try {
-    await flushSaveOf(docId);
+    if (!(await flushSaveOf(docId)) && currentSopId === docId) {
+      // The store lacks the copy's changes: reading it again would throw them away.
+      UI.hideLoading();
+      showScreen('sop-editor');
+      return;
+    }
     const snap = await db.collection('sops').doc(docId).get();
     UI.hideLoading();
     if (!snap.exists) {

@@ -18,13 +18,15 @@ interface Pending {
 
 let pending: Pending | null = null;
 
-async function runSave(id: string, data: DocData): Promise<void> {
+async function runSave(id: string, data: DocData): Promise<boolean> {
   try {
     await writeSop(id, data);
     UI.showToast('Auto-saved ✓', 'success');
+    return true;
   } catch (err) {
     console.error('Auto-save failed:', err);
     UI.showToast('Auto-save failed!', 'error');
+    return false;
   }
 }
 
@@ -40,11 +42,14 @@ export function armSave(id: string, data: DocData): void {
   pending = { id, data, timer };
 }
 
-/** Writes a save still pending for recipe `id` now, so reading it afterwards sees the changes. */
-export async function flushSaveOf(id: string): Promise<void> {
-  if (!pending || pending.id !== id) return;
+/**
+ * Writes a save still pending for recipe `id` now, so reading it afterwards sees the changes;
+ * false when that write failed and the store lacks them.
+ */
+export async function flushSaveOf(id: string): Promise<boolean> {
+  if (!pending || pending.id !== id) return true;
   const { data, timer } = pending;
   clearTimeout(timer);
   pending = null;
-  await runSave(id, data);
+  return runSave(id, data);
 }
