@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
-import { isTimedStep, kitchenSteps, nextStepNumber, recipeName, stepGroup, stepMinutes, stepNumber, stepTitle, stepsInOrder } from './sop-record.ts';
+import { isTimedStep, kitchenSteps, looselyMatches, nextStepNumber, recipeName, stepGroup, stepMinutes, stepNumber, stepTitle, stepsInOrder, viewerStepGroup } from './sop-record.ts';
 
 const step = (title: string): DocData => ({ title });
 
@@ -73,4 +73,23 @@ describe('recipe reading rules', () => {
     [{ timerType: 'Manual' }, false],
     [{}, false],
   ])('%j is timed: %s', (s, timed) => expect(isTimedStep(s)).toBe(timed));
+});
+
+describe('the recipe viewers', () => {
+  it.each([
+    ['BaseSop when it is a map', { BaseSop: { step1: step('b') }, step1: step('r') }, 'BaseSop'],
+    ['the record itself when a top-level key begins with "step"', { name: 'x', step2: step('r') }, 'self'],
+    ['not another map holding steps, which the kitchen would take', { name: 'x', other: { step1: step('o') } }, 'none'],
+    ['none without any', { name: 'x', ingredients: { Salt: '1g' } }, 'none'],
+  ])('find steps in %s', (_, record: DocData, where) => {
+    const expected = where === 'none' ? null : where === 'self' ? record : record[where];
+    expect(viewerStepGroup(record)).toBe(expected);
+  });
+
+  it.each([
+    ['Chicken Curry - 1kg', 'chicken curry', true],
+    ['Curry', 'Chicken Curry', true],
+    ['RAITA', 'raita', true],
+    ['Raita', 'Naan', false],
+  ])('%s and the recipe %s match: %s', (item, recipe, expected) => expect(looselyMatches(item, recipe)).toBe(expected));
 });

@@ -111,3 +111,21 @@ export function stepMap(step: DocData, field: 'ingredients' | 'wholeSpices'): Re
 }
 
 export const stepInstruction = (step: DocData): string => text(step['instruction']);
+
+/**
+ * Where the recipe viewers find steps, a rule of their own: `BaseSop` when it is a map, else the
+ * record itself when any top-level key begins with "step", else none. A recipe whose steps sit
+ * in another map field shows none there, though the kitchen cooks from it.
+ */
+export function viewerStepGroup(record: DocData): StepGroup | null {
+  const base = record['BaseSop'];
+  if (isMap(base)) return base;
+  return holdsSteps(record) ? record : null;
+}
+
+/** The viewers' loose match: either name holds the other, ignoring case. */
+export function looselyMatches(itemName: string, recipe: string): boolean {
+  const item = itemName.toLowerCase();
+  const name = recipe.toLowerCase();
+  return item.includes(name) || name.includes(item);
+}

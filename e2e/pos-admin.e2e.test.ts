@@ -90,8 +90,10 @@ describe('the back-office entry', () => {
       'Reports', 'P&L Manager', 'Client Analytics', 'Printer Setup', 'Delivery Areas', 'Test Sound', 'SOP Management', 'Stock Manager',
       'Dashboard Ads', 'Security', 'Menu Manager', 'Loyalty Points', 'App Settings', 'Category Manager', 'Slideshow',
     ]);
-    // A tile whose screen is not on the page yet leaves the dashboard as it is.
+    // The recipe list opens from its tile and its back arrow returns to the dashboard.
     await pos.page.click('.admin-tile:has-text("SOP Management")');
+    expect(await screenTitle(pos.page)).toBe('SOP Management');
+    await pos.page.click('.office-back');
     expect(await screenTitle(pos.page)).toBe('Admin Panel');
 
     await pos.page.click('.admin-tile:has-text("App Settings")');

@@ -123,6 +123,21 @@ import { showDishSelectionModal, updateDishSelectionListUI } from './kitchen/kit
 import { forceCloseAllDishes } from './kitchen/following.ts';
 import { minimizeDishTimer } from './kitchen/preparation-window.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
+import { addTodo, deleteTodo, initTodoListener, toggleTodo } from './todo/todo-screen.ts';
+import { deleteSopDocument } from './recipes/sop-list-screen.ts';
+import { closeItemRecipeModal, closeRecipeModal, formatSopForKitchen, openLiveSOP, viewOrderRecipe } from './recipes/recipe-viewers.ts';
+import { closeAddSopModal, createNewSop, onSopCategoryChange, onSopDishChange, showAddSopModal } from './recipes/add-sop-dialog.ts';
+import {
+  addSopIngredient,
+  addSopStep,
+  debouncedSopSave,
+  deleteSopIngredient,
+  deleteSopStep,
+  renameSopIngredient,
+  renderSopForm,
+  updateLocalSopData,
+  updateSOP,
+} from './recipes/sop-editor.ts';
 import { startPage } from './start-up.ts';
 
 const pageGlobals: Record<string, unknown> = {
@@ -145,6 +160,10 @@ const pageGlobals: Record<string, unknown> = {
   logout,
   showLoginScreen,
   togglePasswordVisibility,
+  initTodoListener,
+  addTodo,
+  toggleTodo,
+  deleteTodo,
   startPreparation,
   viewPreparationStatus,
   generateSOPData,
@@ -157,6 +176,21 @@ const pageGlobals: Record<string, unknown> = {
   forceCloseDish,
   forceCloseAllDishes,
   minimizeDishTimer,
+  deleteSopDocument,
+  showAddSopModal,
+  onSopCategoryChange,
+  onSopDishChange,
+  createNewSop,
+  closeAddSopModal,
+  renderSopForm,
+  updateLocalSopData,
+  debouncedSopSave,
+  updateSOP,
+  addSopIngredient,
+  deleteSopIngredient,
+  renameSopIngredient,
+  addSopStep,
+  deleteSopStep,
   POINTS_TIERS,
   POINTS_TO_RUPEES,
   POINTS_EXPIRY_DAYS,
@@ -183,6 +217,11 @@ const pageGlobals: Record<string, unknown> = {
   sendWhatsAppOrderDetails,
   sendReviewWhatsApp,
   sendWhatsAppDeliveryUpdate,
+  openLiveSOP,
+  closeItemRecipeModal,
+  viewOrderRecipe,
+  closeRecipeModal,
+  formatSopForKitchen,
   ...screenOpeners(),
   addItemRow,
   setPickerCategory,

@@ -22,6 +22,9 @@ import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monit
 import { orderFormScreen, showAddOrderForm } from './order-form/form-screen.ts';
 import { ordersScreen } from './orders/board-screen.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
+import { todoScreen } from './todo/todo-screen.ts';
+import { sopListScreen } from './recipes/sop-list-screen.ts';
+import { sopEditorScreen, viewSOP } from './recipes/sop-editor.ts';
 import { registerScreen, showScreen, type PosScreen } from './shell/navigation.ts';
 
 interface ScreenEntry {
@@ -52,6 +55,9 @@ const SCREENS: ScreenEntry[] = [
   { screen: securityScreen, opener: 'showSecurityDashboard' },
   { screen: adsScreen, opener: 'showAdsManagement' },
   { screen: slideshowScreen, opener: 'showSlideshowManagement' },
+  { screen: todoScreen, opener: 'showTodoList' },
+  { screen: sopListScreen, opener: 'showSOPManagement' },
+  { screen: sopEditorScreen, opener: 'viewSOP', open: viewSOP },
 ];
 
 /** The screens' openers, for the page's published globals. */

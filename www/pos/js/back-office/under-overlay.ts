@@ -18,3 +18,20 @@ export async function underOverlay(loading: string, run: () => Promise<unknown>,
   UI.hideLoading();
   done();
 }
+
+/**
+ * The same for screens that tell failures as a toast: the backend's text behind the action's
+ * prefix. True when `run` succeeded, with the overlay gone.
+ */
+export async function underOverlayToast(loading: string, run: () => Promise<unknown>, failurePrefix: string): Promise<boolean> {
+  UI.showLoading(loading);
+  try {
+    await run();
+  } catch (err) {
+    UI.hideLoading();
+    UI.showToast(failurePrefix + messageOf(err), 'error');
+    return false;
+  }
+  UI.hideLoading();
+  return true;
+}

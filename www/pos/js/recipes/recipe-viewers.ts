@@ -1,0 +1,156 @@
+// Two read-only recipe windows reachable by name only: one item's recipe, and every line of one
+// order with a way into Cook All. Each window is made once and afterwards hidden and refilled.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { looselyMatches, recipeName, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
+import type { DocData } from '../../../../protocol/values.ts';
+import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { messageOf } from '../back-office/under-overlay.ts';
+import { startPreparation } from '../kitchen/preparation.ts';
+import { db } from '../shell/backend.ts';
+import { UI } from '../shell/ui.ts';
+import './recipe-viewers.css';
+
+type Recipe = { id: string; data: DocData };
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v));
+
+function entryList(map: Record<string, unknown>): TemplateResult {
+  return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${text(qty)}</li>`)}</ul>`;
+}
+
+/** The rendering of one recipe for a window. */
+export function formatSopForKitchen(recipe: Recipe): TemplateResult {
+  const group = viewerStepGroup(recipe.data);
+  if (!group) {
+    const flat = stepMap(recipe.data, 'ingredients');
+    return html`
+      <p class="viewer-none">No detailed steps available.</p>
+      ${flat ? html`<p class="viewer-label">Ingredients:</p>${entryList(flat)}` : nothing}
+    `;
+  }
+  return html`${stepsInOrder(group).map(({ key, step }) => {
+    const ingredients = stepMap(step, 'ingredients') ?? {};
+    const spices = stepMap(step, 'wholeSpices') ?? {};
+    const time = text(step['time']);
+    const instruction = stepInstruction(step);
+    return html`
+      <div class="viewer-step">
+        <h4>Step ${key.replace('step', '')}: ${stepTitle(step)}
+          ${time ? html`<span class="viewer-time">⏱ ${time} min</span>` : nothing}</h4>
+        ${Object.keys(ingredients).length ? entryList(ingredients) : nothing}
+        ${Object.keys(spices).length ? html`<p class="viewer-label">Whole Spices:</p>${entryList(spices)}` : nothing}
+        ${instruction ? html`<p class="viewer-instruction">${instruction}</p>` : nothing}
+      </div>
+    `;
+  })}`;
+}
+
+/** A window kept in the page once made: opening refills and fades it in, closing fades it out. */
+function keptWindow(className: string) {
+  let layer: Layer | null = null;
+  return {
+    open(view: TemplateResult) {
+      const content = html`<div class="recipe-viewer open" role="dialog" aria-modal="true">${view}</div>`;
+      if (layer) layer.update(content);
+      else layer = openModal(content, `recipe-viewer-layer ${className}`);
+    },
+    close(view: TemplateResult) {
+      layer?.update(html`<div class="recipe-viewer closed" aria-hidden="true">${view}</div>`);
+    },
+  };
+}
+
+const itemWindow = keptWindow('item-recipe-window');
+const orderWindow = keptWindow('order-recipe-window');
+let itemView: TemplateResult = html``;
+let orderView: TemplateResult = html``;
+
+async function readRecipes(): Promise<Recipe[]> {
+  const snap = await db.collection('sops').get();
+  return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+}
+
+const matchesItem = (item: string) => (r: Recipe) => looselyMatches(item, recipeName(r.id, r.data));
+
+export async function openLiveSOP(itemName: string): Promise<void> {
+  UI.showLoading(`Fetching Recipe for ${itemName}...`);
+  let found: Recipe | undefined;
+  try {
+    // The last match in store order is the one shown.
+    found = (await readRecipes()).filter(matchesItem(itemName)).pop();
+  } catch (err) {
+    UI.hideLoading();
+    UI.showToast(`Error: ${messageOf(err)}`, 'error');
+    return;
+  }
+  UI.hideLoading();
+  if (!found) {
+    UI.showToast('No recipe found on Cloud', 'error');
+    return;
+  }
+  itemView = html`
+    <div class="viewer-head">
+      <div><h3>${itemName}</h3><small>Latest recipe from the cloud</small></div>
+      <button type="button" class="viewer-close" title="Close" aria-label="Close" @click=${closeItemRecipeModal}>×</button>
+    </div>
+    <div class="viewer-body">${formatSopForKitchen(found)}</div>
+    <div class="viewer-foot"><button type="button" @click=${closeItemRecipeModal}>GOT IT</button></div>
+  `;
+  itemWindow.open(itemView);
+}
+
+export function closeItemRecipeModal(): void {
+  itemWindow.close(itemView);
+}
+
+export async function viewOrderRecipe(orderId: string): Promise<void> {
+  UI.showLoading('Fetching Recipe...');
+  let sections: TemplateResult[];
+  try {
+    const order = await db.collection('orders').doc(orderId).get();
+    if (!order.exists) {
+      UI.hideLoading();
+      UI.showToast('Order not found', 'error');
+      return;
+    }
+    const recipes = await readRecipes();
+    const items = order.data()?.['items'];
+    sections = (Array.isArray(items) ? items : []).flatMap((line) => {
+      const { item, quantity } = (typeof line === 'object' && line !== null ? line : {}) as DocData;
+      const found = recipes.find(matchesItem(text(item)));
+      if (!found) return [];
+      return [html`
+        <section class="viewer-section">
+          <h3>${text(item)} (${text(quantity)})</h3>
+          <small>Standard Operating Procedure</small>
+          ${formatSopForKitchen(found)}
+        </section>
+      `];
+    });
+  } catch (err) {
+    UI.hideLoading();
+    UI.showToast(`Error loading recipe: ${messageOf(err)}`, 'error');
+    return;
+  }
+  UI.hideLoading();
+  const cook = () => {
+    void startPreparation(orderId);
+    closeRecipeModal();
+  };
+  orderView = html`
+    <div class="viewer-head">
+      <h3>Kitchen Recipe View</h3>
+      <button type="button" class="viewer-close" aria-label="Close" @click=${closeRecipeModal}>×</button>
+    </div>
+    <div class="viewer-body">${sections}</div>
+    <div class="viewer-foot">
+      <button type="button" class="viewer-cook" @click=${cook}>Start Cooking</button>
+      <button type="button" @click=${closeRecipeModal}>Cancel</button>
+    </div>
+  `;
+  orderWindow.open(orderView);
+}
+
+export function closeRecipeModal(): void {
+  orderWindow.close(orderView);
+}
