@@ -84,6 +84,7 @@ import { testSound } from './back-office/printer/test-sound.ts';
 import { addStockItem, loadStockItems, stopStockListener } from './back-office/stock/stock-screen.ts';
 import { deleteStockItem, updateStockQty } from './back-office/stock/stock-actions.ts';
 import { Printer } from './printer/printer.ts';
+import { saveFileToDevice } from './files/file-saver.ts';
 import {
   editClientPoints,
   exportLoyaltyCSV,
@@ -171,6 +172,7 @@ const pageGlobals: Record<string, unknown> = {
   cleanupExpiredTransactions,
   adminSetPoints,
   clearLoyaltyData,
+  saveFileToDevice,
   generateOrderId,
   getClientOrderCount,
   getOrdinalSuffix,
