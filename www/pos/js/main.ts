@@ -83,7 +83,7 @@ import { connectToDevice, disconnectPrinter, scanForPrintersUI } from './back-of
 import { testSound } from './back-office/printer/test-sound.ts';
 import { addStockItem, loadStockItems, stopStockListener } from './back-office/stock/stock-screen.ts';
 import { deleteStockItem, updateStockQty } from './back-office/stock/stock-actions.ts';
-import { Printer } from './printer/printer.ts';
+import { Printer, connectToPrinter, printOrder, scanPrinters } from './printer/printer.ts';
 import { saveFileToDevice } from './files/file-saver.ts';
 import {
   editClientPoints,
@@ -139,6 +139,9 @@ const pageGlobals: Record<string, unknown> = {
   hideGlobalLoading,
   showToast,
   Printer,
+  printOrder,
+  connectToPrinter,
+  scanPrinters,
   login,
   saveUserSession,
   checkAutoLogin,
