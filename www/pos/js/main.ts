@@ -37,6 +37,7 @@ import {
 } from './orders/actions.ts';
 import { sendReviewWhatsApp, sendWhatsAppDeliveryUpdate, sendWhatsAppOrderDetails } from './messages/whatsapp.ts';
 import { initStoreStatusListener, toggleShopStatus } from './orders/shop-switch.ts';
+import { loadHistoryData } from './orders/history-board.ts';
 import { playAlarm, stopAlarm } from './monitor/alarm.ts';
 import { showOrderAlertPopup } from './monitor/alert-popup.ts';
 import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
@@ -189,6 +190,7 @@ const pageGlobals: Record<string, unknown> = {
   sendReviewWhatsApp,
   sendWhatsAppDeliveryUpdate,
   ...screenOpeners(),
+  loadHistoryData,
   addItemRow,
   setPickerCategory,
   selectPickerItem,
