@@ -38,6 +38,7 @@ import {
 import { sendReviewWhatsApp, sendWhatsAppDeliveryUpdate, sendWhatsAppOrderDetails } from './messages/whatsapp.ts';
 import { initStoreStatusListener, toggleShopStatus } from './orders/shop-switch.ts';
 import { loadHistoryData } from './orders/history-board.ts';
+import { askDeliveryChargeAndComplete, generateBill } from './billing/completion.ts';
 import { playAlarm, stopAlarm } from './monitor/alarm.ts';
 import { showOrderAlertPopup } from './monitor/alert-popup.ts';
 import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
@@ -191,6 +192,8 @@ const pageGlobals: Record<string, unknown> = {
   sendWhatsAppDeliveryUpdate,
   ...screenOpeners(),
   loadHistoryData,
+  askDeliveryChargeAndComplete,
+  generateBill,
   addItemRow,
   setPickerCategory,
   selectPickerItem,

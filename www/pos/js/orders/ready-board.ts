@@ -3,9 +3,9 @@ import { storedOrderNumber } from '../../../../domain/order-card.ts';
 import { viewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
 import type { PosScreen } from '../shell/navigation.ts';
-import { callPageGlobal } from '../shell/page-globals.ts';
 import { UI } from '../shell/ui.ts';
 import { printOrder } from '../printer/printer.ts';
+import { askDeliveryChargeAndComplete } from '../billing/completion.ts';
 import { deleteReadyOrder, getClientOrderCount } from './actions.ts';
 import { readyView, type ReadyHandlers, type ReadyState } from './ready-view.ts';
 import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
@@ -37,7 +37,7 @@ export const readyScreen: PosScreen = {
     const handlers: ReadyHandlers = {
       back: () => ctx.show('orders'),
       toggleShop: (open) => void toggleShopStatus(open),
-      complete: (id) => void callPageGlobal('askDeliveryChargeAndComplete', id),
+      complete: (id) => void askDeliveryChargeAndComplete(id),
       print: (id) => void printOrder(id),
       remove: (id) => void deleteReadyOrder(id),
       formatDate: UI.formatDate,
