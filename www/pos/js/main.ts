@@ -37,6 +37,8 @@ import {
 } from './orders/actions.ts';
 import { sendReviewWhatsApp, sendWhatsAppDeliveryUpdate, sendWhatsAppOrderDetails } from './messages/whatsapp.ts';
 import { initStoreStatusListener, toggleShopStatus } from './orders/shop-switch.ts';
+import { loadHistoryData } from './orders/history-board.ts';
+import { askDeliveryChargeAndComplete, generateBill } from './billing/completion.ts';
 import { playAlarm, stopAlarm } from './monitor/alarm.ts';
 import { showOrderAlertPopup } from './monitor/alert-popup.ts';
 import { checkForPendingOrders, startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
@@ -83,7 +85,8 @@ import { connectToDevice, disconnectPrinter, scanForPrintersUI } from './back-of
 import { testSound } from './back-office/printer/test-sound.ts';
 import { addStockItem, loadStockItems, stopStockListener } from './back-office/stock/stock-screen.ts';
 import { deleteStockItem, updateStockQty } from './back-office/stock/stock-actions.ts';
-import { Printer } from './printer/printer.ts';
+import { Printer, connectToPrinter, printOrder, scanPrinters } from './printer/printer.ts';
+import { saveFileToDevice } from './files/file-saver.ts';
 import {
   editClientPoints,
   exportLoyaltyCSV,
@@ -153,6 +156,9 @@ const pageGlobals: Record<string, unknown> = {
   hideGlobalLoading,
   showToast,
   Printer,
+  printOrder,
+  connectToPrinter,
+  scanPrinters,
   login,
   saveUserSession,
   checkAutoLogin,
@@ -205,6 +211,7 @@ const pageGlobals: Record<string, unknown> = {
   cleanupExpiredTransactions,
   adminSetPoints,
   clearLoyaltyData,
+  saveFileToDevice,
   generateOrderId,
   getClientOrderCount,
   getOrdinalSuffix,
@@ -223,6 +230,9 @@ const pageGlobals: Record<string, unknown> = {
   closeRecipeModal,
   formatSopForKitchen,
   ...screenOpeners(),
+  loadHistoryData,
+  askDeliveryChargeAndComplete,
+  generateBill,
   addItemRow,
   setPickerCategory,
   selectPickerItem,

@@ -21,6 +21,8 @@ import { stopKitchen } from './kitchen/following.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { orderFormScreen, showAddOrderForm } from './order-form/form-screen.ts';
 import { ordersScreen } from './orders/board-screen.ts';
+import { readyScreen } from './orders/ready-board.ts';
+import { historyScreen } from './orders/history-board.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
 import { todoScreen } from './todo/todo-screen.ts';
 import { sopListScreen } from './recipes/sop-list-screen.ts';
@@ -39,6 +41,8 @@ interface ScreenEntry {
 
 const SCREENS: ScreenEntry[] = [
   { screen: ordersScreen, opener: 'showOrders' },
+  { screen: readyScreen, opener: 'showReadyToDeliver' },
+  { screen: historyScreen, opener: 'showDelivered' },
   { screen: dashboardScreen, opener: 'showAdminPanel' },
   { screen: appSettingsScreen, opener: 'showAppSettings' },
   { screen: categoryManagerScreen, opener: 'showCategoryManagement' },

@@ -1,11 +1,11 @@
 // The Live Orders board as templates: header with the shop switch, the card list, the "+" button.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { DocData } from '../../../../protocol/values.ts';
 import { cardLines, cardMarking, cardState, clientLine, storedOrderNumber } from '../../../../domain/order-card.ts';
 import { icon } from '../../../../platform/dom/icons.ts';
 import { emptyState, loadingState } from '../../../../platform/dom/states.ts';
+import { boardHeader } from './board-header.ts';
 import type { ShopSwitchView } from './shop-switch.ts';
 
 export interface OrderDoc {
@@ -36,33 +36,6 @@ export interface BoardHandlers {
   cookAll(id: string): void;
   timer(id: string): void;
   formatDate(v: unknown): string;
-}
-
-function shopStatusText(open: boolean | null): string {
-  if (open === null) return '...';
-  return open ? 'ONLINE' : 'OFFLINE';
-}
-
-function header({ open, switchOn }: ShopSwitchView, h: BoardHandlers): TemplateResult {
-  const statusClass = open === null ? '' : open ? 'shop-online' : 'shop-offline';
-  return html`
-    <div class="board-header">
-      <h2>Live Orders</h2>
-      <div class="shop-switch">
-        <span id="shopStatusText" class="shop-status ${statusClass}">${shopStatusText(open)}</span>
-        <label class="switch">
-          <input
-            type="checkbox"
-            id="storeStatusCheckbox"
-            aria-label="Shop online"
-            .checked=${live(switchOn)}
-            @change=${(e: Event) => h.toggleShop((e.target as HTMLInputElement).checked)}
-          />
-          <span class="slider"></span>
-        </label>
-      </div>
-    </div>
-  `;
 }
 
 function actionButtons(id: string, order: DocData, h: BoardHandlers): TemplateResult {
@@ -119,7 +92,7 @@ function cardsView(s: BoardState, h: BoardHandlers): TemplateResult {
 
 export function boardView(s: BoardState, h: BoardHandlers): TemplateResult {
   return html`
-    ${header(s.shop, h)}
+    ${boardHeader({ title: 'Live Orders', shop: s.shop, toggleShop: h.toggleShop })}
     <div id="ordersContainer" class="orders-container">${cardsView(s, h)}</div>
     <button type="button" class="fab" title="Add New Order" aria-label="Add New Order" @click=${() => h.addOrder()}>+</button>
   `;

@@ -1,0 +1,101 @@
+// What the Ready and History boards show of an order, the History board's range and its summary.
+import { dayRange, type TimeRange } from './dates.ts';
+import { amountValue, rupees, timeMillis } from './format.ts';
+import { asText, clientLine, placingLine, storedOrderNumber } from './order-card.ts';
+import type { DocData } from '../protocol/values.ts';
+
+export interface OrderDoc {
+  id: string;
+  data: DocData;
+}
+
+/** The stored number, else the client's count as it came (the record itself is among the counted). */
+export function doneClientLine(order: DocData, counted: number | undefined): string {
+  const n = storedOrderNumber(order) ?? counted;
+  return n === undefined ? '' : clientLine(n);
+}
+
+/** "Chicken Curry x2" per line; a line without a name shows "Item", without a quantity 1. */
+export function itemLabels(order: DocData): string[] {
+  const items = Array.isArray(order.items) ? order.items : [];
+  return items.map((entry) => {
+    const line = (entry ?? {}) as { item?: unknown; quantity?: unknown };
+    return `${asText(line.item) || 'Item'} x${asText(line.quantity ?? 1) || '1'}`;
+  });
+}
+
+export interface ReadyCardLines {
+  placing: string;
+  name: string;
+  mobile: string;
+  /** Null for a takeaway. */
+  address: string | null;
+  type: string;
+  items: string[];
+  total: string;
+}
+
+export function readyCardLines(order: DocData, now: number): ReadyCardLines {
+  return {
+    placing: placingLine(order.timestamp, now),
+    name: asText(order.name),
+    mobile: asText(order.mobile),
+    address: order.orderType === 'Takeaway' ? null : asText(order.address),
+    type: `${asText(order.orderType)} | ${asText(order.spiceLevel)}`,
+    items: itemLabels(order),
+    total: `Total: ₹${asText(order.netTotal)}`,
+  };
+}
+
+export interface HistoryCardLines {
+  placing: string;
+  amount: string;
+  customer: string;
+  mobile: string;
+  /** Null when the order has no address. */
+  address: string | null;
+  items: string[];
+}
+
+export function historyCardLines(order: DocData, now: number): HistoryCardLines {
+  const address = asText(order.address);
+  const pincode = asText(order.pincode);
+  return {
+    placing: placingLine(order.timestamp, now),
+    amount: `₹${asText(order.netTotal)}`,
+    customer: `${asText(order.name)} (${asText(order.orderType)})`,
+    mobile: asText(order.mobile),
+    address: address === '' ? null : pincode === '' ? address : `${address} (${pincode})`,
+    items: itemLabels(order),
+  };
+}
+
+/** The days of the two date fields, or null when either is empty. */
+export function historyRange(from: string, to: string): TimeRange | null {
+  return from === '' || to === '' ? null : dayRange(from, to);
+}
+
+/**
+ * The History board reads by delivery time only when nothing of the range has a completion
+ * time; even then a record completed on another day belongs to that day, and counting it here
+ * too would put one order on two days.
+ */
+export const withoutCompletion = (docs: readonly OrderDoc[]): OrderDoc[] =>
+  docs.filter((d) => d.data.completedAt === undefined || d.data.completedAt === null);
+
+/** Newest first by completion, else delivery time, else 0; the sort is stable. */
+export function newestFirst(docs: readonly OrderDoc[]): OrderDoc[] {
+  const key = (d: OrderDoc) => timeMillis(d.data.completedAt) || timeMillis(d.data.timestamp);
+  return [...docs].sort((a, b) => key(b) - key(a));
+}
+
+export interface HistorySummary {
+  count: string;
+  sale: string;
+}
+
+/** The number of orders and "₹" with the sum of their totals in Indian grouping; unreadable totals add 0. */
+export function historySummary(docs: readonly OrderDoc[]): HistorySummary {
+  const sale = docs.reduce((sum, d) => sum + amountValue(d.data.netTotal), 0);
+  return { count: String(docs.length), sale: rupees(sale) };
+}

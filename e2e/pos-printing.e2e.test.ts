@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatDate } from '../domain/format.ts';
+import { receiptBytes, receiptText, testReceiptText } from '../domain/receipt.ts';
+import { anOrder, putDocs } from '../test-support/seed.ts';
+import { FAKE_PRINTER } from './fake-shell/index.ts';
+import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
+import { posPage, type PosPage } from './pos-page.ts';
+
+/*
+ * Printing receipts over the fake phone shell's Bluetooth serial link, which records every byte
+ * written; and the message a desktop browser gives instead.
+ */
+
+const PRINTER_ID = FAKE_PRINTER.id ?? '';
+const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
+
+type Page = PosPage['page'];
+const print = (page: Page, id: string) => page.evaluate((orderId) => (window as unknown as { printOrder(id: string): Promise<void> }).printOrder(orderId), id);
+const bytesOf = (order: Parameters<typeof receiptText>[0], id: string) => Array.from(receiptBytes(receiptText(order, id, formatDate)));
+
+describe('printing a receipt in the phone app', () => {
+  let h: Harness;
+  let phone: PhoneDevice;
+  let pos: PosPage;
+  const ready = anOrder({ name: 'Ravi\x1b@ Kumar', notes: 'चाय ₹ extra', status: 'ready' });
+  const live = anOrder({ name: 'Meena' });
+
+  beforeAll(async () => {
+    h = await openHarness(MANY);
+    phone = await h.phone();
+    pos = posPage(phone, h.server.app);
+    await pos.open();
+    await pos.loginAsStaff();
+    putDocs(h.server.app, 'readyToDeliver', { '05Mar24#101': ready });
+    // Half-moved: the receipt comes from the ready copy.
+    putDocs(h.server.app, 'history', { '05Mar24#101': { ...ready, name: 'Old copy' } });
+    putDocs(h.server.app, 'orders', { '05Mar24#102': live });
+  });
+  afterAll(() => h?.close());
+
+  const records = () => phone.shell.records(pos.page);
+  const alerts = async () => (await records()).dialogs.filter((d) => d.kind === 'alert').map((d) => d.message);
+
+  it('asks for a printer first, then prints two receipts whole, one after the other', async () => {
+    await print(pos.page, '05Mar24#101');
+    expect(await alerts()).toContain('No printer connected. Please go to Admin > Printer Settings.');
+
+    await pos.page.evaluate((id) => (window as unknown as { Printer: { connect(id: string): Promise<true> } }).Printer.connect(id), PRINTER_ID);
+    await pos.page.evaluate(() => Promise.all(['05Mar24#101', '05Mar24#102'].map((id) => (window as unknown as { printOrder(id: string): Promise<void> }).printOrder(id))));
+    const { printed } = await records();
+    expect(printed).toEqual([...bytesOf(ready, '05Mar24#101'), ...bytesOf(live, '05Mar24#102')]);
+    const text = Buffer.from(printed).toString('latin1');
+    // The injected ESC is gone from the name; Hindi and "₹" reach the printer as plain ASCII.
+    expect(text).toContain('Name: Ravi@ Kumar\n');
+    expect(text).toContain('Notes: ??? Rs. extra \n');
+    expect(text).not.toContain('Old copy');
+    expect(printed.slice(-4)).toEqual([0x1d, 0x56, 0x41, 0x03]);
+    await expect.poll(() => pos.toasts()).toContain('Print Sent Successfully');
+  });
+
+  it('reconnects a dropped link to the remembered printer, and tells when it cannot', async () => {
+    const before = (await records()).printed.length;
+    await phone.shell.dropLink(pos.page);
+    await print(pos.page, '05Mar24#102');
+    expect((await records()).printed.slice(before)).toEqual(bytesOf(live, '05Mar24#102'));
+    expect(await pos.toasts()).toContain('Reconnecting to printer...');
+
+    await phone.shell.dropLink(pos.page);
+    await phone.shell.configure(pos.page, { failing: { 'bluetoothSerial.connect': 'Device unreachable' } });
+    await print(pos.page, '05Mar24#102');
+    expect(await alerts()).toContain('Printer disconnected. Please reconnect manually.');
+    expect((await records()).printed.length).toBe(before + bytesOf(live, '05Mar24#102').length);
+    await phone.shell.configure(pos.page, { failing: {} });
+    await pos.page.evaluate((id) => (window as unknown as { Printer: { connect(id: string): Promise<true> } }).Printer.connect(id), PRINTER_ID);
+  });
+
+  it('prints a test slip for Test, and tells of an unknown order and a failed write', async () => {
+    const before = (await records()).printed.length;
+    await print(pos.page, 'TEST_PRINT');
+    expect((await records()).printed.slice(before)).toEqual(Array.from(receiptBytes(testReceiptText())));
+
+    await print(pos.page, '01Jan27#999');
+    expect(await alerts()).toContain('Print Error: Order data not found.');
+
+    await phone.shell.configure(pos.page, { failing: { 'bluetoothSerial.write': 'Buffer full' } });
+    await print(pos.page, '05Mar24#102');
+    expect((await alerts()).some((m) => m.startsWith('Write Failed: ') && m.includes('Buffer full'))).toBe(true);
+    await phone.shell.configure(pos.page, { failing: {} });
+    expect(await pos.page.isVisible('#globalLoadingOverlay')).toBe(false);
+  });
+});
+
+describe('printing in a desktop browser', () => {
+  let h: Harness;
+  afterAll(() => h?.close());
+
+  it('only says the command was sent', async () => {
+    h = await openHarness(MANY);
+    const pos = posPage(await h.desktop(), h.server.app);
+    await pos.open();
+    await print(pos.page, '05Mar24#101');
+    expect(pos.dialogs.map((d) => d.message)).toEqual(['Print Command Sent (Browser Mode)\nOrder ID: 05Mar24#101']);
+  });
+});

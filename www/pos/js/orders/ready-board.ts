@@ -1,0 +1,72 @@
+// The Ready board: the orders waiting in `readyToDeliver`, read once when it opens.
+import { storedOrderNumber } from '../../../../domain/order-card.ts';
+import { viewLoop } from '../../../../platform/dom/view-loop.ts';
+import { db } from '../shell/backend.ts';
+import type { PosScreen } from '../shell/navigation.ts';
+import { UI } from '../shell/ui.ts';
+import { printOrder } from '../printer/printer.ts';
+import { askDeliveryChargeAndComplete } from '../billing/completion.ts';
+import { deleteReadyOrder, getClientOrderCount } from './actions.ts';
+import { readyView, type ReadyHandlers, type ReadyState } from './ready-view.ts';
+import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
+import type { OrderDoc } from '../../../../domain/done-orders.ts';
+import './orders.css';
+import './done-boards.css';
+
+/** The list is drawn this long after the read returns. */
+const DRAW_DELAY_MS = 100;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Each card without a stored number counts the client's orders; its line fills if it is still shown. */
+export function countClients<S extends { orders: OrderDoc[] | null; counts: Readonly<Record<string, number>> }>(
+  board: { state: Readonly<S>; set(patch: Partial<S>): void; attached(): boolean },
+  orders: readonly OrderDoc[],
+): void {
+  for (const { id, data } of orders) {
+    if (storedOrderNumber(data) !== null) continue;
+    void getClientOrderCount(text(data.mobile), text(data.customerEmail) || null).then((n) => {
+      if (board.attached() && board.state.orders?.some((o) => o.id === id)) board.set({ counts: { ...board.state.counts, [id]: n } } as Partial<S>);
+    });
+  }
+}
+
+export const readyScreen: PosScreen = {
+  id: 'ready',
+  mount(root, ctx) {
+    const handlers: ReadyHandlers = {
+      back: () => ctx.show('orders'),
+      toggleShop: (open) => void toggleShopStatus(open),
+      complete: (id) => void askDeliveryChargeAndComplete(id),
+      print: (id) => void printOrder(id),
+      remove: (id) => void deleteReadyOrder(id),
+      formatDate: UI.formatDate,
+    };
+    const initial: ReadyState = { orders: null, counts: {}, shop: { open: null, switchOn: false }, now: Date.now() };
+    const board = viewLoop(root, initial, (s) => readyView(s, handlers));
+    const unwatch = watchShopSwitch((patch) => board.set({ shop: { ...board.state.shop, ...patch } }));
+    initStoreStatusListener();
+    let drawTimer: ReturnType<typeof setTimeout> | undefined;
+
+    void db
+      .collection('readyToDeliver')
+      .get()
+      .then((snap) => {
+        drawTimer = setTimeout(() => {
+          if (!board.attached()) {
+            console.error('❌ readyList container not found in DOM');
+            return;
+          }
+          const orders = snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+          board.set({ orders, counts: {}, now: Date.now() });
+          countClients(board, orders);
+        }, DRAW_DELAY_MS);
+      })
+      .catch((err: unknown) => console.error('Error loading ready orders:', err));
+
+    return () => {
+      clearTimeout(drawTimer);
+      unwatch();
+    };
+  },
+};
