@@ -74,7 +74,9 @@ export class Connection {
     private readonly tokens: TokenSource | null,
   ) {
     tokens?.onTokenChange((token) => {
-      if (this.open) void this.request({ t: 'auth', token }, true).then((r) => this.setUser(r));
+      // A change cut off by a lost or closed connection needs nothing more: the next connection's
+      // hello carries the token as it then stands.
+      if (this.open) this.request({ t: 'auth', token }, true).then((r) => this.setUser(r), () => {});
     });
   }
 
