@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkoutTotals } from './dish-table.ts';
-import { flatAddress, nextCounter, shopMessage, trackerSteps } from './earlier-checkout.ts';
+import { checkoutRecord, flatAddress, nextCounter, shopMessage, trackerSteps } from './earlier-checkout.ts';
 
 describe('the day counter', () => {
   it.each([
@@ -43,5 +43,27 @@ describe('the tracker', () => {
     [undefined, ['inactive', 'inactive', 'inactive']],
   ])('shows %s case-sensitively', (status, steps) => {
     expect(trackerSteps(status)).toEqual(steps);
+  });
+});
+
+describe('the order record', () => {
+  it('prices lines from the table (0 for an unknown name) and copies the address into both places', () => {
+    const input = {
+      orderId: '19Feb26#101',
+      uid: 'u1',
+      name: 'Asha',
+      phone: 'N/A',
+      address: { tag: 'Office', houseNo: '4B', fullAddress: 'Ring Road', location: { lat: 1, lng: 2 } },
+      type: 'Takeaway',
+      spiceLevel: 'Mild',
+      cart: new Map([['Jeera Rice', 1], ['Chapati', 3]]),
+      orderDateTime: 'now',
+    };
+    const record = checkoutRecord(input);
+    expect(record.items).toEqual([{ name: 'Jeera Rice', qty: 1, price: 150 }, { name: 'Chapati', qty: 3, price: 15 }]);
+    expect([record.subTotal, record.netTotal, record.roundOff]).toEqual([195, 244, 0]);
+    expect(record.address).toEqual({ fullAddress: 'Ring Road', houseNo: '4B', landmark: '', location: { lat: 1, lng: 2 } });
+    expect(record.customerDetails).toEqual({ name: 'Asha', phone: 'N/A', address: '4B, Ring Road', tag: 'Office', geolocation: { lat: 1, lng: 2 } });
+    expect(checkoutRecord({ ...input, cart: new Map([['Caviar', 1]]) }).items).toEqual([{ name: 'Caviar', qty: 1, price: 0 }]);
   });
 });

@@ -1,5 +1,6 @@
-// The earlier front end's checkout: the day counter's next number, the order's address text,
-// the message to the shop and the tracker's three steps.
+// The earlier front end's checkout: the day counter's next number, the order record with its
+// address text, the message to the shop and the tracker's three steps.
+import { checkoutTotals, DISH_PRICES } from './dish-table.ts';
 
 /** The counter document as stored; any field may be missing. */
 export interface OrderCounter {
@@ -73,3 +74,46 @@ export function trackerSteps(status: unknown): [StepState, StepState, StepState]
 }
 
 export const DELIVERED_MESSAGE = '🍽️ Your order has been delivered! Enjoy your meal.';
+
+export interface CheckoutAddress extends AddressParts {
+  tag: string;
+  location: { lat: number; lng: number };
+}
+
+export interface CheckoutInput {
+  orderId: string;
+  uid: string;
+  name: string;
+  phone: string;
+  address: CheckoutAddress;
+  type: string;
+  spiceLevel: string;
+  /** Full item name to quantity, in cart order. */
+  cart: ReadonlyMap<string, number>;
+  orderDateTime: string;
+}
+
+/** The order as it is stored, every field but the commit's `timestamp`. */
+export function checkoutRecord(i: CheckoutInput) {
+  const items = [...i.cart].map(([name, qty]) => ({ name, qty, price: DISH_PRICES.get(name) ?? 0 }));
+  const { subTotal, netTotal, roundOff } = checkoutTotals(items);
+  const a = i.address;
+  return {
+    orderId: i.orderId,
+    name: i.name,
+    phone: i.phone,
+    address: { fullAddress: a.fullAddress, houseNo: a.houseNo, landmark: a.landmark ?? '', location: { lat: a.location.lat, lng: a.location.lng } },
+    customerDetails: { name: i.name, phone: i.phone, address: flatAddress(a), tag: a.tag, geolocation: { lat: a.location.lat, lng: a.location.lng } },
+    type: i.type,
+    spiceLevel: i.spiceLevel,
+    items,
+    subTotal,
+    roundOff,
+    netTotal,
+    status: 'pending',
+    accepted: false,
+    uid: i.uid,
+    orderDateTime: i.orderDateTime,
+    deliveryDateTime: '',
+  };
+}

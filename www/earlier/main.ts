@@ -6,17 +6,44 @@ import '../../platform/dom/tokens.css';
 import './earlier.css';
 import * as bridge from '../../platform/bridge/index.ts';
 import { publishGlobals } from '../../platform/dom/globals.ts';
+import { getGuessCategory, groupItems } from '../../domain/earlier-menu.ts';
+import { itemMap } from '../../domain/dish-table.ts';
+import { getTagIcon } from '../../domain/saved-address.ts';
 import { logoutUser, startCustomerAuth, toggleAuthForms } from './js/accounts/customer-auth.ts';
+import {
+  closeAddAddress,
+  closeAddressBook,
+  deleteAddress,
+  getSelectedCheckoutAddress,
+  initAddressMap,
+  loadCheckoutAddresses,
+  loadSavedAddresses,
+  openAddNewAddress,
+  openAddressBook,
+  reverseGeocodeAddress,
+  saveNewAddress,
+  selectCheckoutAddress,
+  selectTag,
+  startAddressBook,
+} from './js/addresses/address-manager.ts';
+import { placeOrder, startCheckout, startTracking } from './js/checkout/data-model.ts';
+import { getCurrentLocation, initMap, reverseGeocode, startCheckoutMap } from './js/checkout/location-manager.ts';
 import { pageSettings } from './js/backend.ts';
 import { setButtonLoading } from './js/busy-button.ts';
 import {
   addToCart,
   clearCart,
   closeModal,
+  generateCounter,
   getCurrentCart,
   getDeliveryFee,
+  openModal,
+  renderMenu,
+  renderModalItems,
   showVariants,
   startMenu,
+  syncUI,
+  updateFloatingCart,
   updateQty,
   updateVariantModal,
 } from './js/menu/menu-manager.ts';
@@ -30,14 +57,42 @@ const pageGlobals: Record<string, unknown> = {
   setButtonLoading,
   logoutUser,
   toggleAuthForms,
+  openAddressBook,
+  closeAddressBook,
+  loadSavedAddresses,
+  getTagIcon,
+  openAddNewAddress,
+  closeAddAddress,
+  selectTag,
+  initAddressMap,
+  reverseGeocodeAddress,
+  saveNewAddress,
+  deleteAddress,
+  loadCheckoutAddresses,
+  selectCheckoutAddress,
+  getSelectedCheckoutAddress,
+  itemMap,
+  getGuessCategory,
+  groupItems,
+  renderMenu,
   showVariants,
   updateVariantModal,
   addToCart,
   updateQty,
   clearCart,
+  syncUI,
+  generateCounter,
+  updateFloatingCart,
+  renderModalItems,
+  openModal,
   closeModal,
   getCurrentCart,
   getDeliveryFee,
+  placeOrder,
+  startTracking,
+  initMap,
+  reverseGeocode,
+  getCurrentLocation,
 };
 
 // Browser tests set this flag before the page loads, to drive the phone bridge directly.
@@ -61,8 +116,11 @@ function start(): void {
     (err: unknown) => console.error('❌ Could not load the page settings:', err),
   );
   bindControls();
-  startCustomerAuth({});
-  startMenu({ fallbackPhoto: () => fallbackPhoto });
+  startAddressBook();
+  startCustomerAuth({ openAddNewAddress });
+  startMenu({ fallbackPhoto: () => fallbackPhoto, loadCheckoutAddresses: () => void loadCheckoutAddresses() });
+  startCheckout({ getSelectedCheckoutAddress });
+  startCheckoutMap();
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);

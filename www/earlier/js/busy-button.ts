@@ -14,3 +14,15 @@ export function setButtonLoading(button: HTMLButtonElement, loading: boolean): v
     button.classList.remove('busy');
   }
 }
+
+/** Disables the button under `busyLabel` until the returned function gives it back its label. */
+export function holdButton(button: HTMLButtonElement | null, busyLabel: string): () => void {
+  if (!button) return () => {};
+  const label = button.textContent;
+  button.disabled = true;
+  button.textContent = busyLabel;
+  return () => {
+    button.disabled = false;
+    button.textContent = label;
+  };
+}

@@ -5,14 +5,14 @@ import { AppError } from '../../../protocol/errors.ts';
 import type { DocData } from '../../../protocol/values.ts';
 import { auth, db } from './backend.ts';
 
-export interface SavedAddress {
+export type SavedAddress = {
   tag: string;
   houseNo: string;
   landmark: string;
   fullAddress: string;
   location: { lat: number; lng: number };
   timestamp: string;
-}
+};
 
 export interface EarlierProfile {
   name?: string;
