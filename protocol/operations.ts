@@ -105,4 +105,12 @@ export interface PageSettings {
   /** The phone app's package file beside the pages, or null while the server has none. */
   APP_PACKAGE_FILE: string | null;
   PARTNER_NAMES: [string, string];
+  FALLBACK_DISH_PHOTO_URL: string;
+  /** Latitude and longitude. */
+  DEFAULT_MAP_CENTRE: [number, number];
+  MAP_TILE_URL: string;
+  MAP_TILE_ATTRIBUTION: string;
+  MAP_PIN_ICON_URL: string;
+  MAP_PIN_SHADOW_URL: string;
+  GEOCODER_URL: string;
 }

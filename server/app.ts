@@ -24,6 +24,7 @@ import { tieSessionRecords } from './core/auth/session-records.ts';
 import { DataService } from './core/data/service.ts';
 import { localBase, mountAuth } from './api/auth.ts';
 import { mountFiles } from './api/files.ts';
+import { mountMapTiles } from './api/map-tiles.ts';
 import { mountSettings } from './api/settings.ts';
 
 export interface App {
@@ -78,6 +79,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
   mountSettings(router, config);
+  mountMapTiles(router);
 
   const limitOrderIds = orderIdLimits(config.orderIdLimitPerAccount, config.orderIdLimitPerClient);
   const data = new DataService({

@@ -16,6 +16,13 @@ function appPackageFile(config: Config): string | null {
   }
 }
 
+/** "lat,lng" as two numbers; a setting that is not one is a fault of the deployment, said at start-up. */
+function mapCentre(text: string): [number, number] {
+  const [lat, lng] = text.split(',').map((part) => Number(part.trim()));
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error(`DEFAULT_MAP_CENTRE must be "latitude,longitude", not "${text}"`);
+  return [lat!, lng!];
+}
+
 export function pageSettings(config: Config): PageSettings {
   const [first = '', second = ''] = config.partnerNames.split(',').map((s) => s.trim());
   return {
@@ -31,11 +38,19 @@ export function pageSettings(config: Config): PageSettings {
     SERVED_AREA_TEXT: config.servedAreaText,
     APP_PACKAGE_FILE: appPackageFile(config),
     PARTNER_NAMES: [first, second],
+    FALLBACK_DISH_PHOTO_URL: config.fallbackDishPhotoUrl,
+    DEFAULT_MAP_CENTRE: mapCentre(config.defaultMapCentre),
+    MAP_TILE_URL: config.mapTileUrl,
+    MAP_TILE_ATTRIBUTION: config.mapTileAttribution,
+    MAP_PIN_ICON_URL: config.mapPinIconUrl,
+    MAP_PIN_SHADOW_URL: config.mapPinShadowUrl,
+    GEOCODER_URL: config.geocoderUrl,
   };
 }
 
 export function mountSettings(router: Router, config: Config): void {
   // Made at start-up, so the log says where a generated code is before anyone needs it.
   adminAccessCode(config);
+  mapCentre(config.defaultMapCentre);
   router.add('GET', '/api/settings', () => pageSettings(config));
 }

@@ -8,6 +8,7 @@ import type { Caller } from '../caller.ts';
 import type { Change } from '../store/types.ts';
 import { changesOnly, hasAccount, hasExactly, isMap, isNumber, isText, isTime, isWhole, type FieldChecks } from './fields.ts';
 import { isOrderId, isOrderIdPrefix } from '../../../domain/order-id.ts';
+import { nextCounter } from '../../../domain/earlier-checkout.ts';
 
 export const ORDER_COUNTER = 'order_counter';
 
@@ -30,13 +31,6 @@ export const earlierProfile = {
   write: (c: Caller, ch: Change): boolean =>
     hasAccount(c) && ch.id === c.uid && changesOnly(ch.before?.data ?? null, ch.after?.data ?? null, profileChecks(c)),
 };
-
-/** The number a counter write must hand out: the day's next, or 101 for a new day. */
-function nextCounter(before: DocData | null, lastDate: string): number {
-  if (!before || before.lastDate !== lastDate) return 101;
-  const last = before.lastCounter;
-  return (isNumber(last) && last !== 0 ? last : 100) + 1;
-}
 
 /** `settings/order_counter`: read by any account; advanced by exactly one number at a time. */
 export const orderCounter = {

@@ -1,0 +1,119 @@
+// The earlier front end's checkout: the day counter's next number, the order record with its
+// address text, the message to the shop and the tracker's three steps.
+import { checkoutTotals, DISH_PRICES } from './dish-table.ts';
+
+/** The counter document as stored; any field may be missing. */
+export interface OrderCounter {
+  lastDate?: unknown;
+  lastCounter?: unknown;
+}
+
+/** The number after the counter on `dateKey`: 101 on a new day, a missing or 0 count being 100. */
+export function nextCounter(counter: OrderCounter | null | undefined, dateKey: string): number {
+  if (!counter || counter.lastDate !== dateKey) return 101;
+  const last = counter.lastCounter;
+  return (typeof last === 'number' && last !== 0 ? last : 100) + 1;
+}
+
+export interface AddressParts {
+  houseNo: string;
+  landmark?: string;
+  fullAddress: string;
+}
+
+/** House number, the landmark when there is one, and the address line. */
+export function flatAddress(a: AddressParts): string {
+  return [a.houseNo, a.landmark ?? '', a.fullAddress].filter((part, i) => i !== 1 || part !== '').join(', ');
+}
+
+export interface MessageOrder {
+  orderId: string;
+  name: string;
+  type: string;
+  spiceLevel: string;
+  netTotal: number;
+  items: readonly { name: string; qty: number }[];
+}
+
+/** The order text for the shop; every line ends with a line break. */
+export function shopMessage(o: MessageOrder): string {
+  const lines = [
+    '*Order Placed via TQV App*',
+    '',
+    `*OrderID:* ${o.orderId}`,
+    `*Customer:* ${o.name}`,
+    `*Type:* ${o.type}`,
+    `*Spice:* ${o.spiceLevel}`,
+    `*Total:* ₹${o.netTotal}`,
+    '',
+    '*Items:*',
+    ...o.items.map((i) => `- ${i.name} x ${i.qty}`),
+  ];
+  return lines.map((l) => `${l}\n`).join('');
+}
+
+export type StepState = 'inactive' | 'active' | 'completed';
+
+export const TRACKER_STEPS = ['step-pending', 'step-preparing', 'step-dispatched'] as const;
+
+/** The three steps for a status, compared exactly: "PREPARING" is not "preparing". */
+export function trackerSteps(status: unknown): [StepState, StepState, StepState] {
+  switch (status) {
+    case 'pending':
+      return ['active', 'inactive', 'inactive'];
+    case 'preparing':
+      return ['completed', 'active', 'inactive'];
+    case 'dispatched':
+    case 'ready':
+      return ['completed', 'completed', 'active'];
+    case 'delivered':
+      return ['completed', 'completed', 'completed'];
+    default:
+      return ['inactive', 'inactive', 'inactive'];
+  }
+}
+
+export const DELIVERED_MESSAGE = '🍽️ Your order has been delivered! Enjoy your meal.';
+
+export interface CheckoutAddress extends AddressParts {
+  tag: string;
+  location: { lat: number; lng: number };
+}
+
+export interface CheckoutInput {
+  orderId: string;
+  uid: string;
+  name: string;
+  phone: string;
+  address: CheckoutAddress;
+  type: string;
+  spiceLevel: string;
+  /** Full item name to quantity, in cart order. */
+  cart: ReadonlyMap<string, number>;
+  orderDateTime: string;
+}
+
+/** The order as it is stored, every field but the commit's `timestamp`. */
+export function checkoutRecord(i: CheckoutInput) {
+  const items = [...i.cart].map(([name, qty]) => ({ name, qty, price: DISH_PRICES.get(name) ?? 0 }));
+  const { subTotal, netTotal, roundOff } = checkoutTotals(items);
+  const a = i.address;
+  return {
+    orderId: i.orderId,
+    name: i.name,
+    phone: i.phone,
+    address: { fullAddress: a.fullAddress, houseNo: a.houseNo, landmark: a.landmark ?? '', location: { lat: a.location.lat, lng: a.location.lng } },
+    customerDetails: { name: i.name, phone: i.phone, address: flatAddress(a), tag: a.tag, geolocation: { lat: a.location.lat, lng: a.location.lng } },
+    type: i.type,
+    spiceLevel: i.spiceLevel,
+    items,
+    subTotal,
+    roundOff,
+    netTotal,
+    status: 'pending',
+    accepted: false,
+    uid: i.uid,
+    orderDateTime: i.orderDateTime,
+    deliveryDateTime: '',
+  };
+}
