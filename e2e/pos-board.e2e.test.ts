@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The Live Orders board and the shop switch, against the real server: what each card shows
@@ -43,9 +43,7 @@ describe('the Live Orders board', () => {
   let pos: PosPage;
   beforeAll(async () => {
     h = await openHarness(MANY);
-    pos = posPage(await h.desktop(), h.server.app);
-    await pos.open();
-    await pos.loginAsStaff();
+    pos = await loggedInPos(await h.desktop(), h.server.app);
   });
   afterAll(() => h?.close());
   beforeEach(() => clearOrders(h.server.app));

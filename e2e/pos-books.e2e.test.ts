@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
 import { openHarness, WEST_ZONE, type Harness } from './harness/index.ts';
 import { anOrder, putDocs } from '../test-support/seed.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The cash book, the business reports, client analytics and the partners' fund ledger against
@@ -145,9 +145,7 @@ describe('reports, client analytics and the fund ledger', () => {
       young: { timestamp: now - 24 * HOUR, createdAt: now - 47 * HOUR, owner: 'Dorin', type: 'Add', amount: 500, notes: '<b>n</b>' },
       old: { timestamp: now - 24 * HOUR, createdAt: now - 49 * HOUR, type: 'Loan', amount: 800 },
     });
-    pos = posPage(await h.desktop(), h.server.app);
-    await pos.open();
-    await pos.loginAsStaff();
+    pos = await loggedInPos(await h.desktop(), h.server.app);
     await recordSaves(pos.page);
   });
   afterAll(() => h?.close());

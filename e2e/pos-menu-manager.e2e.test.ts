@@ -6,7 +6,7 @@ import { ADMIN_CODE, openTile } from './back-office.ts';
 import { customerPage } from './customer-page.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The Menu Manager against the real server and file storage: the list and its chips, the
@@ -44,9 +44,7 @@ describe('the Menu Manager', () => {
   let pos: PosPage;
   beforeAll(async () => {
     h = await openHarness(SERVER);
-    pos = posPage(await h.desktop(), h.server.app);
-    await pos.open();
-    await pos.loginAsStaff();
+    pos = await loggedInPos(await h.desktop(), h.server.app);
   });
   afterAll(() => h?.close());
   beforeEach(async () => {

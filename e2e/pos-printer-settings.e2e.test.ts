@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN_CODE, openDashboard, openTile, screenTitle } from './back-office.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Printer Setup and Test Sound, inside the fake phone shell (its Bluetooth serial link and
@@ -126,9 +126,7 @@ describe('Printer Setup and Test Sound in a browser', () => {
   let pos: PosPage;
   beforeAll(async () => {
     h = await openHarness(SERVER);
-    pos = posPage(await h.desktop(), h.server.app);
-    await pos.open();
-    await pos.loginAsStaff();
+    pos = await loggedInPos(await h.desktop(), h.server.app);
   });
   afterAll(() => h?.close());
 

@@ -3,7 +3,7 @@ import type { App } from '../server/app.ts';
 import { ADMIN_CODE, answerPrompts, askedPrompts, openTile, screenTitle } from './back-office.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The Stock Manager against the real server: the live table, adding items, quantities changed
@@ -38,9 +38,7 @@ describe('the Stock Manager', () => {
   let pos: PosPage;
   beforeAll(async () => {
     h = await openHarness(SERVER);
-    pos = posPage(await h.desktop(), h.server.app);
-    await pos.open();
-    await pos.loginAsStaff();
+    pos = await loggedInPos(await h.desktop(), h.server.app);
   });
   afterAll(() => h?.close());
   beforeEach(async () => {
@@ -168,7 +166,8 @@ describe('the Stock Manager', () => {
     await pos.page.click('.office-back');
     expect(await screenTitle(pos.page)).toBe('Admin Panel');
     expect(await pos.page.isVisible('.access-prompt')).toBe(false);
-    expect(h.server.app.live.size).toBeLessThan(once);
+    // The listener's end reaches the server a moment after the screen has gone.
+    await expect.poll(() => h.server.app.live.size).toBeLessThan(once);
   });
 
   it.each([
