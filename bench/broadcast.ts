@@ -1,4 +1,7 @@
-import type { Firestore } from '../platform/backend/db.ts';
+import { fork, type ChildProcess } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import type { FromPages, ToPages } from './broadcast-pages.ts';
 import { withTimeout } from './listener-latency.ts';
 import { startBenchServer } from './server-child.ts';
 
@@ -13,19 +16,26 @@ export interface BroadcastRun {
 
 /** Listeners per customer page connection: a page follows each of these once. */
 const PER_CONNECTION = 5;
-const WARMUP = 3;
+const WARMUP = 20;
+/** Processes the pages are spread over, leaving cores to the server and the writer. */
+const PAGE_PROCESSES = Math.max(1, Math.min(8, availableParallelism() - 2));
+
+interface Pages {
+  child: ChildProcess;
+  heard: number;
+}
 
 /**
  * Every customer page follows the shop status and the products: `listeners` guest listeners
- * (as pages before sign-in hold them, 5 to a connection) on the one document or on the whole
- * collection; the desk (staff) writes it, and the time runs until the last listener has it.
+ * (as pages before sign-in hold them, 5 to a connection, the pages spread over a few
+ * processes) on the one document or on the whole collection; the desk (staff) writes it, and
+ * the time runs until the last listener has it.
  */
 export async function broadcast(listeners: number, target: BroadcastRun['target'], writes: number): Promise<BroadcastRun> {
   const server = await startBenchServer();
+  const pages: Pages[] = [];
   try {
     const desk = (await server.staff()).db;
-    const follow = (db: Firestore, next: () => void) =>
-      target === 'document' ? db.collection('settings').doc('storeStatus').onSnapshot(next) : db.collection('products').onSnapshot(next);
     const write = (i: number) =>
       target === 'document'
         ? desk.collection('settings').doc('storeStatus').set({ isOpen: i % 2 === 0 })
@@ -33,44 +43,50 @@ export async function broadcast(listeners: number, target: BroadcastRun['target'
     // A menu of 40 dishes, every write changing one of them.
     for (let i = 0; i < 40 && target === 'products'; i++) await desk.collection('products').doc(`p${i}`).set({ name: 'Dish', category: 'Chicken' });
     await write(0);
-
     const heapBefore = await server.heapBytes();
-    let round = 0;
-    let heard = 0;
-    let roundDone: () => void = () => {};
-    let opened = 0;
-    let allOpen!: () => void;
-    const open = new Promise<void>((r) => (allOpen = r));
+
+    let progressed: () => void = () => {};
     const connections = Math.ceil(listeners / PER_CONNECTION);
-    for (let c = 0; c < connections; c++) {
-      const db = server.guest().db;
-      for (let l = 0; l < PER_CONNECTION && c * PER_CONNECTION + l < listeners; l++) {
-        let first = true;
-        const next = () => {
-          if (first) {
-            first = false;
-            if (++opened === listeners) allOpen();
-            return;
-          }
-          if (++heard === listeners * round) roundDone();
-        };
-        follow(db, next);
-      }
+    const opened: Promise<void>[] = [];
+    for (let p = 0; p < PAGE_PROCESSES; p++) {
+      const share = Math.min(listeners, Math.round((connections * (p + 1)) / PAGE_PROCESSES) * PER_CONNECTION) - Math.min(listeners, Math.round((connections * p) / PAGE_PROCESSES) * PER_CONNECTION);
+      if (share <= 0) continue;
+      const child = fork(fileURLToPath(new URL('./broadcast-pages.ts', import.meta.url)), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+      const entry: Pages = { child, heard: 0 };
+      pages.push(entry);
+      opened.push(
+        new Promise((resolve, reject) => {
+          child.on('message', (m: FromPages) => {
+            if (m.t === 'opened') resolve();
+            else {
+              entry.heard = m.round;
+              progressed();
+            }
+          });
+          child.once('exit', (code) => reject(new Error(`page process exited with ${code}`)));
+        }),
+      );
+      child.send({ t: 'open', url: server.url, target, listeners: share, perConnection: PER_CONNECTION } satisfies ToPages);
     }
-    await open;
+    await withTimeout(Promise.all(opened), 120000, 'the pages did not open in time');
     const heapAfter = await server.heapBytes();
 
     const run: BroadcastRun = { listeners, target, lastHeard: [], bytesPerListener: (heapAfter - heapBefore) / listeners };
     for (let i = 1; i <= WARMUP + writes; i++) {
-      const done = new Promise<void>((r) => (roundDone = r));
-      round = i;
+      const everyone = new Promise<void>((resolve) => {
+        progressed = () => pages.every((p) => p.heard >= i) && resolve();
+      });
       const t0 = performance.now();
       await write(i);
-      await withTimeout(done, 20000, `write ${i} did not reach every listener (${heard} of ${listeners * round})`);
+      await withTimeout(everyone, 20000, `write ${i} did not reach every listener`);
       if (i > WARMUP) run.lastHeard.push(performance.now() - t0);
     }
     return run;
   } finally {
+    for (const p of pages) {
+      p.child.removeAllListeners('exit');
+      p.child.send({ t: 'close' } satisfies ToPages);
+    }
     await server.close();
   }
 }

@@ -31,6 +31,12 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
+/** A client on a WebSocket of its own to the server at `url`, signed in through `auth` or not. */
+export function benchClient(url: string, auth: Auth | null): BenchClient & { close(): void } {
+  const conn = new Connection(socketUrl(url), nodeSocket, auth);
+  return { db: new Firestore(conn), ops: new Operations(conn), email: auth?.currentUser?.email ?? null, close: () => conn.close() };
+}
+
 /**
  * Starts the real server in a child process on a temporary directory. With BENCH_CPU_PROF set
  * to a folder, the child writes a CPU profile there when it stops.
@@ -55,11 +61,11 @@ export async function startBenchServer(): Promise<BenchServer> {
     });
   const send = (m: ToChild) => child.send(m);
   const { url, dataDir, staffEmail } = await next('ready');
-  const conns: Connection[] = [];
+  const conns: { close(): void }[] = [];
   const connect = (auth: Auth | null): BenchClient => {
-    const conn = new Connection(socketUrl(url), nodeSocket, auth);
-    conns.push(conn);
-    return { db: new Firestore(conn), ops: new Operations(conn), email: auth?.currentUser?.email ?? null };
+    const client = benchClient(url, auth);
+    conns.push(client);
+    return client;
   };
   const newAuth = (key: string) => new Auth({ baseUrl: url, storageKey: key, storage: createMemoryStorage() });
   return {

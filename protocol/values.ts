@@ -237,6 +237,7 @@ export function checkId(id: unknown, what = 'document id'): string {
   if (typeof id !== 'string' || id.length === 0) bad(`${what} must be a non-empty string`);
   if (id === '.' || id === '..') bad(`${what} may not be "." or ".."`);
   if (id.includes('/')) bad(`${what} may not contain "/"`);
-  if (new TextEncoder().encode(id).length > 1500) bad(`${what} is longer than 1500 bytes`);
+  // A UTF-16 unit is at most 3 UTF-8 bytes, so only a long id needs its bytes counted.
+  if (id.length > 500 && new TextEncoder().encode(id).length > 1500) bad(`${what} is longer than 1500 bytes`);
   return id;
 }

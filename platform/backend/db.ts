@@ -99,6 +99,9 @@ export class Firestore {
 }
 
 export class Query<T = DocData> {
+  /** A listener's unchanged documents keep their snapshots from one delivery to the next. */
+  private readonly snaps = new WeakMap<WireDoc, QueryDocumentSnapshot<unknown>>();
+
   constructor(
     readonly firestore: Firestore,
     protected readonly spec: WireQuery,
@@ -131,7 +134,9 @@ export class Query<T = DocData> {
   }
 
   private snap(d: WireDoc): QueryDocumentSnapshot<T> {
-    return new QueryDocumentSnapshot(new CollectionReference<T>(this.firestore, this.spec.coll).doc(d.id), d);
+    let s = this.snaps.get(d) as QueryDocumentSnapshot<T> | undefined;
+    if (!s) this.snaps.set(d, (s = new QueryDocumentSnapshot(new CollectionReference<T>(this.firestore, this.spec.coll).doc(d.id), d)));
+    return s;
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { AppError, toWireError } from '../../protocol/errors.ts';
 import type { ClientMessage, ListenTarget, ServerMessage, WireUser } from '../../protocol/messages.ts';
@@ -62,16 +63,37 @@ const MAX_BUFFERED = 32 * 1024 * 1024;
  */
 export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 const HEARTBEAT_MS = 20000;
+/** Change deliveries up to this size go out as one frame of their own. */
+const COPY_CHANGES_BELOW = 16 * 1024;
 /** Close code for a server that is stopping: the page's client reconnects on any code but its own. */
 export const CLOSE_SERVER_RESTART = 1012;
 /** How long pages get to answer the closing handshake before their sockets are cut. */
 const CLOSE_HANDSHAKE_MS = 1000;
 
+/** Sockets holding back this turn's deliveries, each let go once the turn's work is done. */
+const corked = new Set<Duplex>();
+
+function releaseCorked(): void {
+  for (const s of corked) s.uncork();
+  corked.clear();
+}
+
+/**
+ * Holds a socket's writes until the current turn ends, so that the deliveries one commit makes
+ * to a page's many listeners leave in one system call rather than three each.
+ */
+function corkForTurn(socket: Duplex): void {
+  if (corked.has(socket)) return;
+  socket.cork();
+  corked.add(socket);
+  if (corked.size === 1) queueMicrotask(releaseCorked);
+}
+
 class Connection {
   private caller: Caller = GUEST;
   private token: string | null = null;
   private greeted = false;
-  private readonly listeners = new Map<number, ListenHandle>();
+  private readonly listeners = new Map<number, Pick<ListenHandle, 'recheck' | 'cancel'>>();
   alive = true;
   /** Set once the server stops: requests that arrive from then on are refused, not started. */
   stopping = false;
@@ -80,6 +102,7 @@ class Connection {
 
   constructor(
     readonly ws: WebSocket,
+    private readonly socket: Duplex,
     private readonly deps: SocketDeps,
     private readonly ip: string,
     private readonly tally: ClientTally,
@@ -103,13 +126,23 @@ class Connection {
   }
 
   /**
-   * { t: 'change', lid, seq, changes } as one message in three fragments, the middle one the
-   * changes' shared bytes: a write heard by thousands of listeners is encoded once, not copied
-   * into a message of its own for each of them.
+   * { t: 'change', lid, seq, changes }. Large changes go as three fragments, the middle one the
+   * changes' shared bytes: a big write heard by thousands of listeners is encoded once, not
+   * copied into a message of its own for each. Small ones are cheaper copied than framed thrice.
    */
   private sendChange(lid: number, seq: number, changes: Buffer): void {
     if (!this.writable()) return;
-    this.ws.send(`{"t":"change","lid":${lid},"seq":${seq},"changes":`, { fin: false });
+    corkForTurn(this.socket);
+    const head = `{"t":"change","lid":${lid},"seq":${seq},"changes":`;
+    if (changes.length <= COPY_CHANGES_BELOW) {
+      const msg = Buffer.allocUnsafe(head.length + changes.length + 1);
+      msg.write(head, 0, 'latin1');
+      changes.copy(msg, head.length);
+      msg[msg.length - 1] = 0x7d; // }
+      this.ws.send(msg, { binary: false });
+      return;
+    }
+    this.ws.send(head, { fin: false });
     this.ws.send(changes, { fin: false });
     this.ws.send('}', { fin: true });
   }
@@ -195,7 +228,8 @@ class Connection {
     const held = this.tally.of(this.ip);
     if (held.listeners >= this.limits.listenersPerClient) throw new AppError('resource-exhausted', 'Too many listeners from one address');
     const id = lid as number;
-    const handle = this.deps.data.listen(() => this.caller, decodeTarget(raw), {
+    // The first state goes out in the reply below; the connection keeps only the controls.
+    const { seq, docs, recheck, cancel } = this.deps.data.listen(() => this.caller, decodeTarget(raw), {
       change: (seq, changes) => this.sendChange(id, seq, encodeChanges(changes)),
       denied: (err) => {
         this.forget(id);
@@ -203,8 +237,8 @@ class Connection {
       },
     });
     held.listeners++;
-    this.listeners.set(id, handle);
-    return { seq: handle.seq, docs: handle.docs.map(encodeDoc) };
+    this.listeners.set(id, { recheck, cancel });
+    return { seq, docs: docs.map(encodeDoc) };
   }
 
   /** The listener `lid` has ended: it no longer counts against its address. */
@@ -266,7 +300,7 @@ export class SocketHub {
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, deps, clientIpOf(req)));
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket, deps, clientIpOf(req)));
     });
     this.timer = setInterval(() => {
       for (const c of this.conns) {
@@ -282,7 +316,7 @@ export class SocketHub {
     this.timer.unref();
   }
 
-  private accept(ws: WebSocket, deps: SocketDeps, ip: string): void {
+  private accept(ws: WebSocket, socket: Duplex, deps: SocketDeps, ip: string): void {
     const limits = deps.limits ?? NO_LIMITS;
     const held = this.tally.of(ip);
     if (held.sockets >= limits.socketsPerClient) {
@@ -291,7 +325,7 @@ export class SocketHub {
       return;
     }
     held.sockets++;
-    const conn = new Connection(ws, deps, ip, this.tally, limits);
+    const conn = new Connection(ws, socket, deps, ip, this.tally, limits);
     this.conns.add(conn);
     // A socket that never says who it is only holds a descriptor.
     const helloTimer = setTimeout(() => {

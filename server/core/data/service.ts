@@ -95,7 +95,8 @@ export class DataService {
     if (target.kind === 'query') this.judgeQuery(callerNow(), target.query);
     else if (!this.allowed(callerNow(), target)) throw denied();
     let open = true;
-    const sub = this.deps.live.listen(target, (seq, changes) => {
+    // Only the controls stay with the listener: its first documents are the caller's to send.
+    const { seq, docs, cancel: stop } = this.deps.live.listen(target, (seq, changes) => {
       if (!open) return;
       if (target.kind === 'doc') {
         const last = changes[changes.length - 1];
@@ -109,18 +110,18 @@ export class DataService {
     const end = () => {
       if (!open) return;
       open = false;
-      sub.cancel();
+      stop();
       sink.denied(denied());
     };
     return {
-      seq: sub.seq,
-      docs: sub.docs,
+      seq,
+      docs,
       recheck: () => {
         if (open && !this.allowed(callerNow(), target)) end();
       },
       cancel: () => {
         open = false;
-        sub.cancel();
+        stop();
       },
     };
   }
