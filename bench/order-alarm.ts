@@ -1,5 +1,6 @@
-// Order-to-alarm time: from a signed-in, verified customer's press of the order form's button (the click as sent to the page)
-// (a cart with items from the seeded menu, so the order passes the server's checks) to the
+// Order-to-alarm time: from a signed-in, verified customer's press of the order form's button
+// (the click event's own time on the customer page, so the test driver's checks before it
+// clicks are not counted) (a cart with items from the seeded menu, so the order passes the server's checks) to the
 // new-order popup on a signed-in desk page, both pages in headless Chromium against the real
 // server. Standalone: `npx tsx bench/order-alarm.ts`. Prints figures beside the target, asserts nothing.
 import type { Page } from 'playwright-core';
@@ -20,9 +21,8 @@ const ITEMS: [string, number][] = [['Chicken Curry - 1kg', 2], ['Raita - Cup', 1
 
 const progress = (s: string) => process.stderr.write(`… ${s}\n`);
 type Marks = { __marks: number[] };
-const now = () => performance.timeOrigin + performance.now();
 
-/** Notes, on the page's clock (wall time, as `now` here), when each thing matching `selector` appears under body. */
+/** Notes, on the page's clock (wall time), when each thing matching `selector` appears under body. */
 function watch(page: Page, selector: string): Promise<void> {
   return page.evaluate((sel) => {
     const marks: number[] = [];
@@ -33,6 +33,12 @@ function watch(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 const marks = (page: Page) => page.evaluate(() => (window as unknown as Marks).__marks.slice());
+
+/** Keeps, across the page's navigations, the wall time of the latest press of the order button. */
+const NOTE_PRESS = `addEventListener('click', (e) => {
+  if (e.target instanceof Element && e.target.closest('#submitOrder')) localStorage.setItem('bench:pressedAt', String(performance.timeOrigin + e.timeStamp));
+}, true);`;
+const pressedAt = async (page: Page) => Number(await page.evaluate(() => localStorage.getItem('bench:pressedAt')));
 
 const quiet = console.log;
 console.log = () => {}; // the server's start-up lines would land between the figures
@@ -58,6 +64,7 @@ try {
 
   const phone = await h.phone();
   await phone.context.route(`${CHAT}**`, (route) => route.fulfill({ body: 'chat' }));
+  await phone.context.addInitScript({ content: NOTE_PRESS });
   // The customer page's own controls, as the browser tests drive them (their page model waits through the test runner).
   const page = phone.page;
   await phone.open('/');
@@ -75,11 +82,6 @@ try {
   const day = new Date(Date.now() + DAY_MS);
   day.setHours(13, 0, 0, 0);
   for (let i = 0; i < WARM_UP + ORDERS; i++) {
-    // A placed order hands its message to the messaging app, which in a plain browser leaves the page.
-    if (i > 0) {
-      await phone.open('/');
-      await page.waitForFunction(() => document.querySelector<HTMLElement>('#profileLogoutBtn')?.hidden === false);
-    }
     await page.waitForFunction((n) => n.every((name) => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has(name)), ITEMS.map(([n]) => n));
     for (const [name, qty] of ITEMS) await page.evaluate(([n, q]) => (window as unknown as { updateQty(n: string, q: number): void }).updateQty(n, q), [name, qty] as const);
     await page.click('.nav-btn[data-view="orderView"]');
@@ -88,19 +90,21 @@ try {
     await page.$eval('#deliveryTime', (el, v) => ((el as HTMLInputElement).value = v), localDateTimeText(day.getTime() + (i % 40) * 60_000));
     await page.check('#termsCheck');
     await page.locator('#submitOrder:enabled').waitFor();
-    const saved = now();
     await page.click('#submitOrder');
     await desk.page.waitForFunction((n) => (window as unknown as Marks).__marks.length > n, i);
     const shown = (await marks(desk.page))[i];
-    if (i >= WARM_UP) samples.push(shown - saved);
+    // A placed order hands its message to the messaging app, which in a plain browser leaves the page.
     await page.waitForURL(`${CHAT}**`);
+    await phone.open('/');
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('#profileLogoutBtn')?.hidden === false);
+    if (i >= WARM_UP) samples.push(shown - (await pressedAt(page)));
     await desk.page.evaluate(() => document.querySelector<HTMLElement>('.order-alert-overlay .alert-stop')?.click());
     const done = i + 1 - WARM_UP;
-    if (done > 0 && done % 50 === 0) progress(`${done} orders (${(now() / 1000).toFixed(0)})`);
+    if (done > 0 && done % 50 === 0) progress(`${done} orders`);
   }
 
   const p99 = percentile(samples, 99);
-  console.log(`\n5. Order-to-alarm time: ${ORDERS} orders from a verified customer's order form (two lines from the seeded menu), the press of its button to the new-order popup on a signed-in desk page (headless Chromium)`);
+  console.log(`\n5. Order-to-alarm time: ${ORDERS} orders from a verified customer's order form (two lines from the seeded menu), the press of its button (its click event) to the new-order popup on a signed-in desk page (headless Chromium)`);
   console.log(`median ${ms(median(samples))}, p99 ${ms(p99)}, max ${ms(Math.max(...samples))}; target p99 < ${TARGET_P99_MS} ms: ${verdict(p99, TARGET_P99_MS)}`);
 } finally {
   await h.close();

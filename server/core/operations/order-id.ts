@@ -34,7 +34,7 @@ export function orderIdOperation(reservations: OrderReservations): Operation<'or
       const ids: string[] = [];
       for (const coll of ORDER_COLLECTIONS) {
         const day = { coll, where: [{ field: 'timestamp', op: '>=' as const, value: dayStart }, { field: 'timestamp', op: '<' as const, value: dayStart + DAY_MS }] };
-        for (const doc of tx.query(day)) ids.push(doc.id);
+        ids.push(...tx.queryIds(day));
       }
       // The numbering rule is the shared one; the prefix is the caller's, not the server clock's.
       let n = nextOrderNumber(ids, reservations.highest(prefix));

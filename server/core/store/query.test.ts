@@ -62,6 +62,13 @@ describe('queries', () => {
     expect(await ids(q())).toEqual(expected);
   });
 
+  test.each([
+    ['on indexes', { coll: 'things', where: [{ field: 'g', op: '==' as const, value: 'b' }], orderBy: { field: 'k', dir: 'desc' as const }, limit: 2 }],
+    ['by a scan', { coll: 'things', where: [{ field: 'v', op: '>' as const, value: 0 }] }],
+  ])('ids alone agree with the documents, %s', (_name, q) => {
+    expect(s.app.store.queryIds(q)).toEqual(s.app.store.query(q).map((d) => d.id));
+  });
+
   test('count agrees with the result', async () => {
     expect(await c().where('g', '==', 'a').count()).toBe(10);
     expect(await c().where('v', '>', 0).count()).toBe(2);

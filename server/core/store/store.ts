@@ -115,13 +115,19 @@ export class Store {
   }
 
   query(q: Query): StoredDoc[] {
-    const plan = this.plan(q, false);
+    const plan = this.plan(q, 'docs');
     if (!plan) return this.scan(q);
     return (this.prepared(plan.sql).all(...plan.params) as Row[]).map((r) => toDoc(q.coll, r));
   }
 
+  queryIds(q: Query): string[] {
+    const plan = this.plan(q, 'ids');
+    if (!plan) return this.scan(q).map((d) => d.id);
+    return (this.prepared(plan.sql).all(...plan.params) as { id: string }[]).map((r) => r.id);
+  }
+
   count(q: Query): number {
-    const plan = this.plan(q, true);
+    const plan = this.plan(q, 'count');
     if (!plan) return this.scan(q).length;
     return (this.prepared(plan.sql).get(...plan.params) as { n: number }).n;
   }
@@ -136,7 +142,7 @@ export class Store {
 
   /** SQLite's plan for a query on indexed fields, for tests that keep hot queries on their indexes. */
   explain(q: Query): string[] {
-    const plan = this.plan(q, false);
+    const plan = this.plan(q, 'docs');
     if (!plan) return ['SCAN collection'];
     const { sql, params } = plan;
     return (this.db.prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...params)).map((r) => r.detail);
@@ -232,6 +238,7 @@ export class Store {
       time,
       get: (coll, id) => this.get(coll, id),
       query: (q) => this.query(q),
+      queryIds: (q) => this.queryIds(q),
       write: (w) => {
         checkColl(w.coll);
         checkId(w.id);
@@ -322,7 +329,7 @@ export class Store {
   }
 
   /** The SQL of a query whose every field has an index; null for any other. */
-  private plan(q: Query, countOnly: boolean): { sql: string; params: unknown[] } | null {
+  private plan(q: Query, answer: 'docs' | 'ids' | 'count'): { sql: string; params: unknown[] } | null {
     checkColl(q.coll);
     checkQuery(q);
     const indexed = this.indexed.get(q.coll);
@@ -373,12 +380,12 @@ export class Store {
     }
     const where = ['d.coll = ?', ...conds].join(' AND ');
     const allParams = [...params, q.coll, ...condParams];
-    if (countOnly) {
+    if (answer === 'count') {
       const inner = `SELECT 1 FROM docs d ${joins.join(' ')} WHERE ${where}${q.limit ? ' LIMIT ?' : ''}`;
       if (q.limit) allParams.push(q.limit);
       return { sql: `SELECT COUNT(*) AS n FROM (${inner})`, params: allParams };
     }
-    let sql = `SELECT d.id, d.data, d.version FROM docs d ${joins.join(' ')} WHERE ${where} ORDER BY ${order} ${dir}`;
+    let sql = `SELECT ${answer === 'ids' ? 'd.id' : 'd.id, d.data, d.version'} FROM docs d ${joins.join(' ')} WHERE ${where} ORDER BY ${order} ${dir}`;
     if (q.limit) {
       sql += ' LIMIT ?';
       allParams.push(q.limit);

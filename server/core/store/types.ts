@@ -61,6 +61,8 @@ export type ChangeCheck = (change: Change, commit: Change[]) => void;
 export interface Tx {
   get(coll: string, id: string): StoredDoc | null;
   query(q: Query): StoredDoc[];
+  /** The ids a query matches, in its order, without reading the documents. */
+  queryIds(q: Query): string[];
   write(w: Write): void;
   readonly time: Timestamp;
 }

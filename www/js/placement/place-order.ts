@@ -3,7 +3,7 @@
 // message to the shop built from the record as stored, and the form made ready for the next.
 import { buildCustomerOrder } from '../../../domain/customer-order.ts';
 import { checkDeliveryTime, parseLocalDateTime, TOO_EARLY_AT_SUBMIT } from '../../../domain/delivery-time.ts';
-import type { OrderRecord } from '../../../protocol/records.ts';
+import type { OrderRecord, StoredProfile } from '../../../protocol/records.ts';
 import type { User } from '../../../platform/backend/auth.ts';
 import { onResume } from '../../../platform/bridge/index.ts';
 import { AppError } from '../../../protocol/errors.ts';
@@ -93,13 +93,11 @@ async function placeOrder(): Promise<void> {
  */
 async function writeOrder(user: User, deliveryTime: string): Promise<{ id: string; order: OrderRecord }> {
   const totals = calculateTotal();
-  const profile = (await db.collection('clientData').doc(user.email).get()).data() ?? null;
-  const mobile = typeof profile?.mobile === 'string' ? profile.mobile : '';
-  const orderNumber = (await getClientOrderCount(user.email, mobile)) + 1;
   const delivery = parseLocalDateTime(deliveryTime);
   if (delivery === null) throw new AppError('invalid-argument', 'The delivery time is not a date and time');
   if (totals.items.length === 0) throw new AppError('invalid-argument', 'The order holds no item the menu offers');
-  const id = await generateOrderId(delivery);
+  // The id depends on the delivery day alone, so it is fetched while the profile and count are.
+  const [{ profile, orderNumber }, id] = await Promise.all([profileAndOrderNumber(user.email), generateOrderId(delivery)]);
   const order = buildCustomerOrder({
     uid: user.uid,
     email: user.email,
@@ -117,6 +115,13 @@ async function writeOrder(user: User, deliveryTime: string): Promise<{ id: strin
     orderNumber,
   });
   return { id, order: await placeAtServer({ orderId: id, order, redeem: state.isRedeemingPoints && totals.pointsDiscount > 0 }) };
+}
+
+/** The customer's profile and the number this order will have among theirs. */
+async function profileAndOrderNumber(email: string): Promise<{ profile: StoredProfile | null; orderNumber: number }> {
+  const profile = (await db.collection('clientData').doc(email).get()).data() ?? null;
+  const mobile = typeof profile?.mobile === 'string' ? profile.mobile : '';
+  return { profile, orderNumber: (await getClientOrderCount(email, mobile)) + 1 };
 }
 
 /**
