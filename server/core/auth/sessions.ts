@@ -18,11 +18,14 @@ interface SessionRow extends AccountRow {
 
 // Tokens we hand out are 43 characters; anything far off is not worth hashing.
 const MAX_TOKEN_LENGTH = 128;
+/** Hashes kept of tokens in use: a page's every message is judged on its token. */
+const HASHES_KEPT = 10000;
 
 /** Stored sign-ins: the token's SHA-256 only, an expiry that slides with use. */
 export class Sessions {
   private readonly findStmt;
   private readonly slideStmt;
+  private readonly hashes = new Map<string, string>();
 
   constructor(
     private readonly db: Db,
@@ -55,10 +58,19 @@ export class Sessions {
   find(token: string | null): Session | null {
     if (!token || token.length > MAX_TOKEN_LENGTH) return null;
     const now = this.now();
-    const row = this.findStmt.get(sha256(token), now);
+    const row = this.findStmt.get(this.hashOf(token), now);
     if (!row) return null;
     if (now - row.last_used_at >= SLIDE_EVERY_MS) this.slideStmt.run(now, now + this.lifetimeMs, row.id);
     return { id: row.id, account: accountFromRow(row), authTime: row.auth_time };
+  }
+
+  private hashOf(token: string): string {
+    let h = this.hashes.get(token);
+    if (h === undefined) {
+      if (this.hashes.size >= HASHES_KEPT) this.hashes.clear();
+      this.hashes.set(token, (h = sha256(token)));
+    }
+    return h;
   }
 
   markAuthenticated(id: string): void {

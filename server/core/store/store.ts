@@ -18,7 +18,7 @@ CREATE TABLE IF NOT EXISTS idx (
   coll TEXT NOT NULL, field TEXT NOT NULL, key BLOB NOT NULL, id TEXT NOT NULL,
   PRIMARY KEY (coll, field, key, id)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS idx_by_doc ON idx (coll, id, field);
+DROP INDEX IF EXISTS idx_by_doc;
 CREATE TABLE IF NOT EXISTS idx_fields (coll TEXT NOT NULL, field TEXT NOT NULL, PRIMARY KEY (coll, field)) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS store_meta (k TEXT PRIMARY KEY, v INTEGER NOT NULL) WITHOUT ROWID;
 `;
@@ -66,7 +66,7 @@ export class Store {
       put: db.prepare('INSERT INTO docs (coll, id, data, version) VALUES (?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, version = excluded.version'),
       del: db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?'),
       idxPut: db.prepare('INSERT OR REPLACE INTO idx (coll, field, key, id) VALUES (?, ?, ?, ?)'),
-      idxDelDoc: db.prepare('DELETE FROM idx WHERE coll = ? AND id = ?'),
+      idxDel: db.prepare('DELETE FROM idx WHERE coll = ? AND field = ? AND key = ? AND id = ?'),
       idxFieldAdd: db.prepare('INSERT OR IGNORE INTO idx_fields (coll, field) VALUES (?, ?)'),
       collCount: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM docs WHERE coll = ?'),
       collDocs: db.prepare<[string], Row>('SELECT id, data, version FROM docs WHERE coll = ?'),
@@ -182,19 +182,19 @@ export class Store {
     if (group.length === 0) return;
     const seqBefore = this.seq;
     const outcomes: ({ commit: Commit | null } | { err: unknown })[] = [];
+    const one = (c: (typeof group)[number], run: (t: Transaction<() => { commit: Commit | null }>) => { commit: Commit | null }) => {
+      const seqAt = this.seq;
+      try {
+        outcomes.push({ commit: run(this.staged(commitBody(c.writes, c.opts), c.opts.check)).commit });
+      } catch (err) {
+        this.seq = seqAt;
+        outcomes.push({ err });
+      }
+    };
     try {
-      this.db
-        .transaction(() => {
-          // Each commit runs in a savepoint of its own inside the group's transaction.
-          for (const c of group) {
-            try {
-              outcomes.push({ commit: this.staged(commitBody(c.writes, c.opts), c.opts.check)().commit });
-            } catch (err) {
-              outcomes.push({ err });
-            }
-          }
-        })
-        .immediate();
+      // A commit alone is its own transaction; in a group each runs in a savepoint of its own.
+      if (group.length === 1) one(group[0], (t) => t.immediate());
+      else this.db.transaction(() => group.forEach((c) => one(c, (t) => t()))).immediate();
     } catch (err) {
       this.seq = seqBefore;
       for (const c of group) c.reject(err);
@@ -294,19 +294,18 @@ export class Store {
   }
 
   private persist(c: Change, json: string | null): void {
+    if (!c.after || json === null) this.stmt.del.run(c.coll, c.id);
+    else this.stmt.put.run(c.coll, c.id, json, c.after.version);
     const fields = this.indexed.get(c.coll);
-    if (!c.after || json === null) {
-      this.stmt.del.run(c.coll, c.id);
-      if (fields) this.stmt.idxDelDoc.run(c.coll, c.id);
-      return;
-    }
-    this.stmt.put.run(c.coll, c.id, json, c.after.version);
-    if (fields) {
-      if (c.before) this.stmt.idxDelDoc.run(c.coll, c.id);
-      for (const f of fields) {
-        const v = fieldOf(c.after.data, f);
-        if (v !== undefined) this.stmt.idxPut.run(c.coll, f, sortKey(v), c.id);
-      }
+    if (!fields) return;
+    // An index row is found from the stored value it was made of, and only a value that changed
+    // is written again: a commit touches as few pages as its change needs.
+    for (const f of fields) {
+      const was = keyOfField(c.before?.data, f);
+      const now = keyOfField(c.after?.data, f);
+      if (was && now && was.equals(now)) continue;
+      if (was) this.stmt.idxDel.run(c.coll, f, was, c.id);
+      if (now) this.stmt.idxPut.run(c.coll, f, now, c.id);
     }
   }
 
@@ -422,6 +421,11 @@ function commitBody(writes: Write[], opts: CommitOptions): (tx: Tx) => void {
 
 function storedIndexFields(db: Db): { coll: string; field: string }[] {
   return db.prepare<[], { coll: string; field: string }>('SELECT coll, field FROM idx_fields').all();
+}
+
+function keyOfField(data: DocData | undefined, field: string): Buffer | null {
+  const v = data === undefined ? undefined : fieldOf(data, field);
+  return v === undefined ? null : sortKey(v);
 }
 
 function toDoc(coll: string, r: Row): StoredDoc {
