@@ -15,8 +15,8 @@ const SAMPLES = 2000;
 /** p99 bound of acknowledgement-to-listener latency, serially and with 10 writers, at 10,000 listeners. */
 const LATENCY_TARGETS: Record<string, number> = { '10000x1': 3, '10000x10': 5 };
 const BROADCAST = [
-  { listeners: 1000, writes: 200, p99: 50 },
-  { listeners: 10000, writes: 50, p99: 250 },
+  { listeners: 1000, writes: SAMPLES, p99: 50 },
+  { listeners: 10000, writes: SAMPLES, p99: 250 },
 ];
 const BYTES_PER_LISTENER = 5 * 1024;
 const QUERY_SIZES = [1000, 10000, 100000];
@@ -69,7 +69,7 @@ for (const b of BROADCAST) {
     casts.push({ ...(await broadcast(b.listeners, target, b.writes)), bound: b.p99 });
   }
 }
-console.log(`\n2. Broadcast: guest customer pages (5 listeners each) on settings/storeStatus or the whole products collection; one staff write at a time, until the last listener has it`);
+console.log(`\n2. Broadcast: guest customer pages (5 listeners each, spread over page processes of their own) on settings/storeStatus or the whole products collection (40 dishes); one staff write at a time, until the last listener has it`);
 console.log(
   table(
     ['listeners', 'on', 'writes', 'median', 'p99', 'target', 'heap per listener', 'target'],

@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -68,19 +68,44 @@ export async function buildPages(outDir: string, logLevel: 'info' | 'warn' = 'wa
   renameSync(next, outDir);
 }
 
-async function withLock<T>(lockDir: string, work: () => Promise<T>): Promise<T> {
+/** Its owner is gone, or (a lock without one) it is older than any build takes. */
+function lockIsAbandoned(lockDir: string): boolean {
+  try {
+    const owner = Number(readFileSync(join(lockDir, 'owner'), 'utf8'));
+    if (Number.isInteger(owner) && owner > 0) return !isAlive(owner);
+  } catch {
+    // No owner written yet (or released meanwhile): judged by its age.
+  }
+  try {
+    return Date.now() - statSync(lockDir).mtimeMs > LOCK_STALE_MS;
+  } catch {
+    return false;
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Runs `work` holding the lock directory `lockDir`, waiting while another live process holds it. */
+export async function withLock<T>(lockDir: string, work: () => Promise<T>): Promise<T> {
   mkdirSync(dirname(lockDir), { recursive: true });
   for (;;) {
     try {
       mkdirSync(lockDir);
+      writeFileSync(join(lockDir, 'owner'), String(process.pid));
       break;
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-      try {
-        // A lock left by a build that died is taken over.
-        if (Date.now() - statSync(lockDir).mtimeMs > LOCK_STALE_MS) rmSync(lockDir, { recursive: true, force: true });
-      } catch {
-        // Released meanwhile: try again.
+      // A lock left by a build that died (killed, or its machine stopped) is taken over.
+      if (lockIsAbandoned(lockDir)) {
+        rmSync(lockDir, { recursive: true, force: true });
+        continue;
       }
       await new Promise((resolve) => setTimeout(resolve, LOCK_WAIT_MS));
     }
