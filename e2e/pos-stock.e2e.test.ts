@@ -115,7 +115,8 @@ describe('the Stock Manager', () => {
 
   it('adds up two devices adding 5 to one item at the same moment', async () => {
     putDocs(h.server.app, 'stock', { flour: { item: 'Flour', unit: 'kg', quantity: 1, minQty: 0 } });
-    const other = posPage(await h.desktop(), h.server.app);
+    const device = await h.desktop();
+    const other = posPage(device, h.server.app);
     await other.open();
     await other.loginAsStaff();
     for (const p of [pos, other]) {
@@ -125,6 +126,7 @@ describe('the Stock Manager', () => {
     await Promise.all([pos, other].map((p) => rowButton(p, 'Flour', 'Add to')));
     await expect.poll(() => quantityOf(h.server.app, 'flour')).toBe(11);
     for (const p of [pos, other]) await expect.poll(() => table(p)).toEqual([['Flour', 'kg', '11', '0', '']]);
+    await device.close();
   });
 
   it('deletes an item after a yes, and keeps it after a no', async () => {
@@ -142,13 +144,15 @@ describe('the Stock Manager', () => {
   });
 
   it('keeps one listener however often it opens, and goes back by the road it came', async () => {
+    const stockListeners = () => h.server.app.live.listenersOn('stock');
     await openStock(pos);
-    const once = h.server.app.live.size;
+    // A device closed by an earlier case may still be ending its own.
+    await expect.poll(stockListeners).toBe(1);
     for (let i = 0; i < 3; i++) {
       await pos.page.click('.nav-btn[data-target="orders"]');
       await openStock(pos);
     }
-    await expect.poll(() => h.server.app.live.size).toBe(once);
+    await expect.poll(stockListeners).toBe(1);
 
     // From the side bar, back asks for the code; Cancel stays.
     await pos.page.click('.office-back');
@@ -167,7 +171,7 @@ describe('the Stock Manager', () => {
     expect(await screenTitle(pos.page)).toBe('Admin Panel');
     expect(await pos.page.isVisible('.access-prompt')).toBe(false);
     // The listener's end reaches the server a moment after the screen has gone.
-    await expect.poll(() => h.server.app.live.size).toBeLessThan(once);
+    await expect.poll(stockListeners).toBe(0);
   });
 
   it.each([

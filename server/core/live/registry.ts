@@ -92,11 +92,17 @@ export class LiveRegistry {
   /** Number of open listeners, for tests and benchmarks. */
   get size(): number {
     let n = 0;
-    for (const c of this.colls.values()) {
-      n += c.all.size;
-      for (const m of c.eq.values()) for (const s of m.values()) n += s.size;
-      for (const s of c.docs.values()) n += s.size;
-    }
+    for (const coll of this.colls.keys()) n += this.listenersOn(coll);
+    return n;
+  }
+
+  /** Number of open listeners on one collection's documents and queries. */
+  listenersOn(coll: string): number {
+    const c = this.colls.get(coll);
+    if (!c) return 0;
+    let n = c.all.size;
+    for (const m of c.eq.values()) for (const s of m.values()) n += s.size;
+    for (const s of c.docs.values()) n += s.size;
     return n;
   }
 
