@@ -9,6 +9,7 @@ import { staff } from '../test-support/accounts.ts';
 import { testServer } from '../test-support/server.ts';
 import { order } from './orders.ts';
 import { median, ms, table, verdict } from './stats.ts';
+import { quietly } from './quiet.ts';
 
 const HISTORY = 20_000;
 const CLIENTS = 2_000;
@@ -23,7 +24,7 @@ const bytes = (v: unknown): number => Buffer.byteLength(JSON.stringify(encodeVal
 const progress = (s: string) => process.stderr.write(`… ${s}\n`);
 
 progress(`seeding ${HISTORY} history orders, ${CLIENTS} clients, ${EXPENSES} cash-book entries`);
-const s = await testServer({ signInLimitPerEmail: 1000, signInLimitPerClient: 1000 });
+const s = await quietly(() => testServer({ signInLimitPerEmail: 1000, signInLimitPerClient: 1000 }));
 try {
   const now = Date.now();
   const yearAgo = now - 365 * DAY;

@@ -8,6 +8,7 @@ import type { DocData } from '../protocol/values.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import { logIn } from './pos-login.ts';
 import { median, ms, percentile, verdict } from './stats.ts';
+import { quietly } from './quiet.ts';
 
 const DEVICES = 5;
 const ORDERS = 20;
@@ -51,7 +52,7 @@ const order = (dishes: number): DocData => ({
   sopData: Array.from({ length: dishes }, (_, i) => dish(`Dish ${i}`)),
 });
 
-const h = await openHarness({ signInLimitPerEmail: 1000, signInLimitPerClient: 1000 });
+const h = await quietly(() => openHarness({ signInLimitPerEmail: 1000, signInLimitPerClient: 1000 }));
 try {
   const { app } = h.server;
   const password = staffPassword(app);

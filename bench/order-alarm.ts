@@ -12,6 +12,7 @@ import { posPage } from '../e2e/pos-page.ts';
 import { docs, seed } from '../test-support/seed.ts';
 import { BENCH_LIMITS } from './limits.ts';
 import { median, ms, percentile, verdict } from './stats.ts';
+import { quietly } from './quiet.ts';
 
 const ORDERS = 200;
 const WARM_UP = 5;
@@ -40,10 +41,7 @@ const NOTE_PRESS = `addEventListener('click', (e) => {
 }, true);`;
 const pressedAt = async (page: Page) => Number(await page.evaluate(() => localStorage.getItem('bench:pressedAt')));
 
-const quiet = console.log;
-console.log = () => {}; // the server's start-up lines would land between the figures
-const h = await openHarness({ ...BENCH_LIMITS, chatLinkBase: CHAT });
-console.log = quiet;
+const h = await quietly(() => openHarness({ ...BENCH_LIMITS, chatLinkBase: CHAT }));
 try {
   const app = h.server.app;
   await seed(

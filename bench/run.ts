@@ -104,7 +104,8 @@ console.log(
         name,
         ...costs.map((c) => ms(c.ms[name])),
         `${ratio.toFixed(1)}x`,
-        `${range ? '' : '(extra) '}<= ${QUERY_GROWTH_BOUND}x: ${verdict(ratio, QUERY_GROWTH_BOUND)}`,
+        // One customer's orders grow with the collection (1, 1, then 10): no bound, shown for its trend.
+        range ? `<= ${QUERY_GROWTH_BOUND}x: ${verdict(ratio, QUERY_GROWTH_BOUND)}` : '- (its answer grows 10x)',
       ];
     }),
   ),

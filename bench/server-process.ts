@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import { startServer } from '../server/app.ts';
 import { tempDir } from '../test-support/server.ts';
 import { BENCH_LIMITS } from './limits.ts';
+import { quietly } from './quiet.ts';
 
 export type ToChild = { t: 'listeners' } | { t: 'memory' } | { t: 'close' };
 export type FromChild =
@@ -15,10 +16,7 @@ export type FromChild =
 
 
 const dir = tempDir('tovrani-bench-');
-const quiet = console.log;
-console.log = () => {}; // the start-up lines would land between the figures
-const app = await startServer({ dataDir: dir, ...BENCH_LIMITS });
-console.log = quiet;
+const app = await quietly(() => startServer({ dataDir: dir, ...BENCH_LIMITS }));
 const send = (m: FromChild) => process.send!(m);
 
 process.on('message', async (m: ToChild) => {
