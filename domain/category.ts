@@ -1,6 +1,7 @@
 // Category rules of the point-of-sale page: the names it offers, the manager's rows, and how a
 // product's category and a typed sort order are read.
-import { DEFAULT_CATEGORIES } from './menu.ts';
+/** The category tabs offered while the shop has named none. */
+export const DEFAULT_CATEGORIES = ['Chicken', 'Mutton', 'Biriyani', 'Egg', 'Add Ons'] as const;
 
 /** A product's category trimmed, or "Chicken" when it has none. */
 export function standardizeCategory(category: unknown): string {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { anyInCart, cartCount, changeCart } from './cart.ts';
 import { buildCustomerItemMap } from './item-map.ts';
-import { DEFAULT_CATEGORIES, categoryNames, dishImage, menuGroups } from './menu.ts';
+import { DEFAULT_CATEGORIES } from './category.ts';
+import { categoryNames, dishImage, menuGroups } from './menu.ts';
 
 const itemMap = buildCustomerItemMap([
   { name: 'Chicken Angara', category: 'Chicken', order: 2, variants: [{ name: '1kg', price: 700 }, { name: '500g', price: 380 }] },

@@ -1,8 +1,7 @@
 // The customer menu: category tabs, dish cards grouped from the item map, and dish images.
+import { DEFAULT_CATEGORIES } from './category.ts';
 import type { CustomerItemEntry } from './item-map.ts';
 import { splitItemName } from './item-name.ts';
-
-export const DEFAULT_CATEGORIES = ['Chicken', 'Mutton', 'Biriyani', 'Egg', 'Add Ons'] as const;
 
 export const PRODUCT_IMAGE_FOLDER = 'images/products/';
 

@@ -2,7 +2,8 @@
 // and how the product window is filled and read back into a record.
 import type { DocData } from '../protocol/values.ts';
 import { leadingInteger } from './category.ts';
-import { DEFAULT_CATEGORIES, PRODUCT_IMAGE_FOLDER } from './menu.ts';
+import { DEFAULT_CATEGORIES } from './category.ts';
+import { PRODUCT_IMAGE_FOLDER } from './menu.ts';
 
 export interface ProductVariant {
   name: string;

@@ -4,7 +4,8 @@
 import type { AddonGroup } from '../../domain/addons.ts';
 import type { CustomerItemEntry } from '../../domain/item-map.ts';
 import type { PointsSummary } from '../../domain/loyalty.ts';
-import { DEFAULT_CATEGORIES, type MenuGroup } from '../../domain/menu.ts';
+import { DEFAULT_CATEGORIES } from '../../domain/category.ts';
+import type { MenuGroup } from '../../domain/menu.ts';
 import type { CustomerPincodeCheck, PincodeMap } from '../../domain/pincode.ts';
 import type { TrackedOrder } from '../../domain/tracking.ts';
 import { createStore } from '../../platform/dom/store.ts';

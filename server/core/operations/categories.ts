@@ -1,6 +1,6 @@
 // The five default categories, written when `categories` is empty. Inside one transaction and
 // under fixed ids, however many pages find the collection empty at once, one set comes back.
-import { DEFAULT_CATEGORIES } from '../../../domain/menu.ts';
+import { DEFAULT_CATEGORIES } from '../../../domain/category.ts';
 import type { Operation } from './registry.ts';
 
 const defaultId = (name: string): string => `default-${name.toLowerCase().replace(/\s+/g, '-')}`;

@@ -2,7 +2,8 @@
 // delivery the tab list; both redraw the menu. The order form draws from the same map, so a
 // change reprices its lines while it is open.
 import { buildCustomerItemMap, productImages } from '../../../domain/item-map.ts';
-import { categoryNames, DEFAULT_CATEGORIES } from '../../../domain/menu.ts';
+import { DEFAULT_CATEGORIES } from '../../../domain/category.ts';
+import { categoryNames } from '../../../domain/menu.ts';
 import type { QuerySnapshot } from '../../../platform/backend/snapshots.ts';
 import { db } from '../backend.ts';
 import { state, update } from '../state.ts';

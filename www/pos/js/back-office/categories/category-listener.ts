@@ -1,7 +1,7 @@
 // The page's category listener: keeps `dynamicCategories`, the names the page offers, and
 // brings the five defaults back whenever it finds `categories` empty. Lives for the page's life.
 import type { QuerySnapshot } from '../../../../../platform/backend/snapshots.ts';
-import { DEFAULT_CATEGORIES } from '../../../../../domain/menu.ts';
+import { DEFAULT_CATEGORIES } from '../../../../../domain/category.ts';
 import { offeredCategories } from '../../../../../domain/category.ts';
 import { db, operations } from '../../shell/backend.ts';
 
