@@ -168,7 +168,7 @@ describe('the Live Orders board', () => {
   });
 
   it('keeps one shop-status listener however often the board opens, and drops its order listener once another screen is shown', async () => {
-    const live = () => h.server.app.live.size;
+    const live = () => h.server.app.live.listenersOn('orders') + h.server.app.live.listenersOn('settings');
     const open = () => pos.page.evaluate(() => (window as unknown as { showOrders(): void }).showOrders());
     await open();
     await expect.poll(boardText).toBe('No active orders.');

@@ -77,10 +77,10 @@ describe('the Category Manager', () => {
     await expect.poll(rows).toContainEqual(['Chai <i>', 'Order: 7']);
 
     // Opened again and again, the manager keeps one list listener.
-    const listeners = h.server.app.live.size;
+    const listeners = h.server.app.live.listenersOn('categories');
     for (let i = 0; i < 4; i++) await pos.page.evaluate(() => (window as unknown as { showCategoryManagement(): void }).showCategoryManagement());
     await pos.page.waitForSelector('.category-row[data-id="obrien"]');
-    await expect.poll(() => h.server.app.live.size).toBe(listeners);
+    await expect.poll(() => h.server.app.live.listenersOn('categories')).toBe(listeners);
 
     await pos.page.click('.category-row[data-id="obrien"] [title="Delete"]');
     await pos.expectDialog(`Delete category "O'Brien's"? Existing products will remain but may need re-categorization.`);

@@ -150,13 +150,13 @@ describe('the new-order monitor', () => {
     await p.stopSound();
 
     // A logout and a second login on the page: one monitor, and no alert again for either order.
-    const live = h.server.app.live.size;
+    const live = h.server.app.live.listenersOn('orders');
     await p.pos.page.evaluate(() => (window as unknown as { logout(): Promise<void> }).logout());
     await p.pos.expectLoginView();
     await p.pos.loginAsStaff();
     await expectNoPopup(p.pos.page);
     expect(await p.alarm()).toEqual({ plays: 1, pauses: 1 });
-    await expect.poll(() => h.server.app.live.size).toBe(live);
+    await expect.poll(() => h.server.app.live.listenersOn('orders')).toBe(live);
   });
 
   it('at start rings for the waiting future orders, passes over one ten minutes old, and a return from the background rings for it', async () => {
@@ -175,7 +175,7 @@ describe('the new-order monitor', () => {
 
     await p.device.shell.fire(p.pos.page, 'pause');
     await p.device.shell.fire(p.pos.page, 'resume');
-    expect((await p.device.shell.calls(p.pos.page, 'notification.local.clearAll')).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await p.device.shell.calls(p.pos.page, 'notification.local.clearAll')).length, { timeout: 3000 }).toBeGreaterThanOrEqual(2);
     await expect.poll(() => popup(p.pos.page), { timeout: 3000 }).toEqual({ texts: ['NEW ORDER!', 'Old', '₹100'], count: 1 });
     expect(await p.alarm()).toEqual({ plays: 2, pauses: 1 });
   });

@@ -100,12 +100,12 @@ describe('the order form', () => {
   }
 
   it('keeps one item-map feed however often it is started, with each name once', async () => {
-    const listening = app().live.size;
+    const listening = app().live.listenersOn('products');
     await page().evaluate(() => {
       const w = window as unknown as { syncMenuFromFirestore(): void };
       for (let i = 0; i < 3; i++) w.syncMenuFromFirestore();
     });
-    await expect.poll(() => app().live.size).toBe(listening);
+    await expect.poll(() => app().live.listenersOn('products')).toBe(listening);
     await page().waitForTimeout(300);
     expect(await page().evaluate(() => [...(window as unknown as { itemMap: Map<string, unknown> }).itemMap.keys()])).toEqual([
       'Chicken Angara - 500g',

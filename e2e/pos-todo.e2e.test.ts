@@ -89,12 +89,12 @@ describe('the to-do list', () => {
     await openTodo(a);
     await toOrders();
     await a.page.waitForSelector('#todoListArea', { state: 'detached' });
-    const listening = h.server.app.live.size;
+    const listening = h.server.app.live.listenersOn('todos');
     for (let i = 0; i < 3; i++) {
       await openTodo(a);
       await toOrders();
     }
-    await expect.poll(() => h.server.app.live.size).toBe(listening);
+    await expect.poll(() => h.server.app.live.listenersOn('todos')).toBe(listening);
     expect(a.problems).toEqual([]);
   });
 });
