@@ -90,7 +90,7 @@ describe('Complete & Bill in the phone app', () => {
     expect(earned()).toHaveLength(1);
   });
 
-  it('bills a takeaway without asking, and Cancel leaves an order untouched', async () => {
+  it('bills a takeaway without asking; the dialog leaves staff in the field they chose, and Cancel leaves an order untouched', async () => {
     await openReady({ orderType: 'Takeaway', deliveryCharge: 80 });
     await completeWith(null);
     const record = await moved();
@@ -104,6 +104,11 @@ describe('Complete & Bill in the phone app', () => {
     clearOrders(h.server.app);
     await openReady({});
     await pos.page.click('.btn-complete');
+    // Staff who go straight to the link keep typing there when the charge field's focus comes due.
+    await pos.page.waitForSelector('#porterLinkInput');
+    await pos.page.focus('#porterLinkInput');
+    await pos.page.waitForTimeout(200);
+    expect(await pos.page.evaluate(() => document.activeElement?.id)).toBe('porterLinkInput');
     await pos.page.click('#deliveryChargeModal .btn-cancel');
     expect(await pos.page.isVisible('#deliveryChargeModal')).toBe(false);
     expect(stored(h.server.app, 'readyToDeliver', ID)).not.toBeNull();

@@ -49,6 +49,8 @@ export function askCourierDetails(orderId: string, storedCharge: unknown): Promi
       layer = openModal(view, 'charge-dialog-layer');
     }
     setTimeout(() => {
+      // Staff already in one of the fields keep their place: their typing never jumps to the charge.
+      if (document.getElementById('deliveryChargeModal')?.contains(document.activeElement)) return;
       const input = field('porterChargeInput');
       input?.focus();
       input?.select();
