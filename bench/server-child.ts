@@ -22,6 +22,8 @@ export interface BenchServer {
   guest(): BenchClient;
   /** A client signed in as the staff account. */
   staff(): Promise<BenchClient>;
+  /** The staff account's e-mail and password, for clients in processes of their own. */
+  staffLogin(): { email: string; password: string };
   /** A new verified customer account and a client signed in as it. */
   customer(email: string): Promise<BenchClient>;
   /** Listeners and connections as the server counts them. */
@@ -68,12 +70,15 @@ export async function startBenchServer(): Promise<BenchServer> {
     return client;
   };
   const newAuth = (key: string) => new Auth({ baseUrl: url, storageKey: key, storage: createMemoryStorage() });
+  const staffLogin = () => ({ email: staffEmail, password: readFileSync(join(dataDir, 'staff-password.txt'), 'utf8').trim() });
   return {
     url,
     guest: () => connect(null),
+    staffLogin,
     async staff() {
       const auth = newAuth('pos');
-      await auth.signInWithEmailAndPassword(staffEmail, readFileSync(join(dataDir, 'staff-password.txt'), 'utf8').trim());
+      const { email, password } = staffLogin();
+      await auth.signInWithEmailAndPassword(email, password);
       return connect(auth);
     },
     async customer(email) {

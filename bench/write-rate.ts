@@ -1,6 +1,7 @@
-import type { Firestore } from '../platform/backend/db.ts';
-import { order } from './orders.ts';
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { startBenchServer } from './server-child.ts';
+import type { FromWriter, ToWriter } from './writer-process.ts';
 
 export interface WriteRate {
   clients: number;
@@ -10,43 +11,61 @@ export interface WriteRate {
   latencies: number[];
 }
 
+interface Writer {
+  send(m: ToWriter): Promise<FromWriter>;
+  close(): void;
+}
+
+function startWriter(): Writer {
+  const child: ChildProcess = fork(fileURLToPath(new URL('./writer-process.ts', import.meta.url)), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return {
+    send: (m) =>
+      new Promise((resolve, reject) => {
+        const onExit = (code: number | null) => reject(new Error(`bench writer exited with ${code}`));
+        child.once('exit', onExit);
+        child.once('message', (reply: FromWriter) => {
+          child.off('exit', onExit);
+          resolve(reply);
+        });
+        child.send(m);
+      }),
+    close: () => child.kill(),
+  };
+}
+
 /**
- * Sustained single-document writes, each a new order awaited before the writer sends its next:
- * first from one client, then from several at once. Full sync: each acknowledged write is on disk.
+ * Sustained single-document writes by signed-in desks, each a new order awaited before the desk
+ * sends its next: first from one desk, then from several at once, each desk a process of its
+ * own. Full sync: each acknowledged write is on disk.
  */
 export async function writeRates(clientCounts: number[], seconds: number): Promise<WriteRate[]> {
   const server = await startBenchServer();
+  const writers: Writer[] = [];
   try {
+    const signIn = { t: 'sign-in' as const, url: server.url, ...(await server.staffLogin()) };
+    const desks = async (n: number) => {
+      while (writers.length < n) writers.push(startWriter());
+      await Promise.all(writers.map((w) => w.send(signIn)));
+      return writers.slice(0, n);
+    };
     // Every write is the desk's (staff), and maintains the declared indexes of orders.
-    const first = (await server.staff()).db;
-    await writeFor(first, 'warm', 0.3, []);
+    await (await desks(1))[0].send({ t: 'write', prefix: 'warm', seconds: 0.3 });
 
     const out: WriteRate[] = [];
     for (const clients of clientCounts) {
-      const dbs = [first, ...(await Promise.all(Array.from({ length: clients - 1 }, () => server.staff()))).map((c) => c.db)];
-      const latencies: number[] = [];
+      const round = await desks(clients);
       const start = performance.now();
-      const counts = await Promise.all(dbs.map((db, i) => writeFor(db, `c${clients}-${i}`, seconds, latencies)));
+      const replies = await Promise.all(round.map((w, i) => w.send({ t: 'write', prefix: `c${clients}-${i}`, seconds })));
       const elapsed = (performance.now() - start) / 1000;
-      const writes = counts.reduce((a, b) => a + b, 0);
-      out.push({ clients, writes, perSecond: writes / elapsed, latencies });
+      const latencies = replies.flatMap((r) => (r.t === 'done' ? r.latencies : []));
+      out.push({ clients, writes: latencies.length, perSecond: latencies.length / elapsed, latencies });
     }
     return out;
   } finally {
+    for (const w of writers) w.close();
     await server.close();
   }
-}
-
-async function writeFor(db: Firestore, prefix: string, seconds: number, latencies: number[]): Promise<number> {
-  const orders = db.collection('orders');
-  const end = performance.now() + seconds * 1000;
-  let n = 0;
-  while (performance.now() < end) {
-    const data = order(n % 10000, Date.now());
-    const t = performance.now();
-    await orders.doc(`${prefix}-${n}`).set(data);
-    latencies.push(performance.now() - t);
-    n++;
-  }
-  return n;
 }
