@@ -47,8 +47,9 @@ export async function writeRates(clientCounts: number[], seconds: number): Promi
   try {
     const signIn = { t: 'sign-in' as const, url: server.url, ...(await server.staffLogin()) };
     const desks = async (n: number) => {
-      while (writers.length < n) writers.push(startWriter());
-      await Promise.all(writers.map((w) => w.send(signIn)));
+      const added = Array.from({ length: n - writers.length }, startWriter);
+      writers.push(...added);
+      await Promise.all(added.map((w) => w.send(signIn)));
       return writers.slice(0, n);
     };
     // Every write is the desk's (staff), and maintains the declared indexes of orders.

@@ -1,8 +1,7 @@
 // Rules of the Menu Manager: which products a chip lists and in what order, what a card shows,
 // and how the product window is filled and read back into a record.
 import type { DocData } from '../protocol/values.ts';
-import { leadingInteger } from './category.ts';
-import { DEFAULT_CATEGORIES } from './category.ts';
+import { DEFAULT_CATEGORIES, leadingInteger } from './category.ts';
 import { PRODUCT_IMAGE_FOLDER } from './menu.ts';
 
 export interface ProductVariant {

@@ -31,7 +31,7 @@ describe('the back-office entry', () => {
     [ADMIN_CODE.slice(1), 'Wrong Password!'],
     ['', 'Wrong Password!'],
   ])('%j gives %s, and the prompt closes first', async (code, outcome) => {
-    await pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await pos.clearToasts();
     await enterCode(pos.page, code, 'OK');
     expect(await promptShown()).toBe(false);
     if (outcome === 'Admin Panel') {

@@ -28,14 +28,13 @@ describe('the dashboard banner editor', () => {
     if (ad()) h.server.app.store.commit([{ op: 'delete', coll: 'settings', id: 'ads' }]);
   };
   const toastShown = (text: string) => expect.poll(() => pos.toasts()).toContain(text);
-  const clearToasts = () => pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
   const status = () => pos.page.innerText('#adImageStatus');
   const choose = (name: string, mimeType: string, buffer: Buffer) => pos.page.setInputFiles('#adImageFile', { name, mimeType, buffer });
 
   beforeEach(async () => {
     clearAd();
     pos.dialogs.length = 0;
-    await clearToasts();
+    await pos.clearToasts();
   });
 
   it('makes a 400-wide JPEG of a chosen photo, previews it and saves the five fields', async () => {
@@ -94,7 +93,7 @@ describe('the dashboard banner editor', () => {
 
     await choose('new.png', 'image/png', await bandsPng(pos.page, [{ width: 500, colour: '#00c' }], 200));
     await expect.poll(status).toBe('✅ Fresh Image Ready!');
-    await clearToasts();
+    await pos.clearToasts();
     await pos.page.click('.btn-save');
     await toastShown('Dashboard Ad Updated (Old data cleared)!');
     expect(String(ad()?.imageUrl)).toMatch(/^data:image\/jpeg;base64,/);
@@ -136,7 +135,7 @@ describe('the dashboard banner editor', () => {
     const cutPos = await loggedInPos(device, h.server.app);
     await openTile(cutPos.page, 'Dashboard Ads');
     await expect.poll(() => cutPos.toasts()).toContain('Error loading banner');
-    await cutPos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await cutPos.clearToasts();
     await cutPos.page.check('input[name="adActive"][value="false"]');
     await cutPos.page.click('.btn-save');
     await expect.poll(() => cutPos.toasts()).toContain('Error loading banner');

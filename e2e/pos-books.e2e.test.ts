@@ -150,7 +150,7 @@ describe('reports, client analytics and the fund ledger', () => {
   });
   afterAll(() => h?.close());
   beforeEach(async () => {
-    await pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await pos.clearToasts();
   });
 
   it('fills the period tiles with future orders in Today, and reports a range with its file', async () => {
@@ -257,12 +257,12 @@ describe('reports, client analytics and the fund ledger', () => {
     const errors = () => cut.page.$$eval('.toast.toast-error', (els) => els.map((el) => el.textContent));
     await expect.poll(errors).toEqual(['Error: Connection to the server was lost']);
     expect(await texts(cut.page, '#statTotalClients')).toEqual(['0 / 0']);
-    await cut.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await cut.clearToasts();
 
     await openTile(cut.page, 'Reports');
     await expect.poll(errors).toEqual(['Error: Connection to the server was lost']);
     expect(await texts(cut.page, '#incomeToday')).toEqual(['₹0']);
-    await cut.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await cut.clearToasts();
 
     await cut.page.click('button:text-is("Generate Report")');
     await cut.page.waitForSelector('button:text-is("Download Report CSV")');

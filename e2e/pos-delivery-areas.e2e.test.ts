@@ -37,7 +37,7 @@ describe('Delivery Areas', () => {
   afterAll(() => h?.close());
   beforeEach(async () => {
     dropStored(h.server.app);
-    await pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await pos.clearToasts();
   });
 
   const open = async () => {

@@ -43,7 +43,7 @@ describe('the Loyalty Points panel', () => {
   beforeEach(async () => {
     resetProfiles(h.server.app);
     pos.dialogs.length = 0;
-    await pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await pos.clearToasts();
     await openTile(pos.page, 'Loyalty Points');
     await pos.page.waitForSelector('.loyalty-table');
   });
@@ -128,7 +128,7 @@ describe('the Loyalty Points panel', () => {
     await pos.page.evaluate(() => {
       (window as unknown as { saveFileToDevice: () => Promise<never> }).saveFileToDevice = () => Promise.reject(new Error('disk full'));
     });
-    await pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await pos.clearToasts();
     await pos.page.click('.btn-csv');
     await toastShown('Export failed');
     expect(await pos.toasts()).not.toContain('CSV Downloaded!');

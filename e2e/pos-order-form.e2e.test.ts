@@ -70,7 +70,7 @@ describe('the order form', () => {
     for (const p of [desk, other]) await dismissPopups(p.page);
     // A picker a failed test left open.
     if (await desk.page.isVisible('.picker-close')) await desk.page.click('.picker-close');
-    await desk.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await desk.clearToasts();
     desk.dialogs.length = 0;
     await desk.page.click('#sidebar [data-target="add"]');
     await desk.page.waitForSelector('#orderForm');

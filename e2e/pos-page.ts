@@ -43,6 +43,8 @@ export interface PosPage {
   loginAsStaff(): Promise<void>;
   /** The texts of the toasts on the page now. */
   toasts(): Promise<string[]>;
+  /** Takes every toast off the page, so that a test sees only its own. */
+  clearToasts(): Promise<void>;
   keys(): Promise<Record<'isLoggedIn' | 'userEmail' | 'currentSessionId', string | null>>;
   /** The session records in the store, by id. */
   sessions(): StoredDoc[];
@@ -73,6 +75,7 @@ export function posPage(device: BrowserDevice, app: App): PosPage {
       await page.waitForFunction(() => localStorage.getItem('currentSessionId') !== null);
     },
     toasts: () => page.$$eval('.toast', (els) => els.map((el) => el.textContent ?? '')),
+    clearToasts: () => page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove())),
     keys: () =>
       page.evaluate(() => ({
         isLoggedIn: localStorage.getItem('isLoggedIn'),

@@ -54,7 +54,7 @@ describe('recipes', () => {
     clear(h.server.app, 'products');
     pos.confirmAnswer = true;
     refuse.sops = false;
-    await pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await pos.clearToasts();
   });
 
   it('lists recipes by stored or guessed category, Uncategorized last, and folds a group', async () => {

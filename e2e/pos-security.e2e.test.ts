@@ -83,7 +83,7 @@ describe('the Security Dashboard', () => {
       await office.page.fill('#currentPassword', current);
       await office.page.fill('#newPassword', next);
       await office.page.fill('#confirmPassword', confirm);
-      await office.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+      await office.clearToasts();
       await office.page.click('.btn-update-password');
     };
     const toast = async () => {

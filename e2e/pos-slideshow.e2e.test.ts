@@ -34,7 +34,6 @@ describe('the Slideshow Manager', () => {
 
   const slides = () => h.server.app.store.query({ coll: 'slideshow', where: [] });
   const toastShown = (text: string) => expect.poll(() => pos.toasts()).toContain(text);
-  const clearToasts = () => pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
   const status = () => pos.page.innerText('#slideFileStatus');
   const cards = (page: Page = pos.page) =>
     page.$$eval('#slideList .slide-card', (els) => els.map((el) => [el.querySelector('.slide-type')!.textContent, el.querySelector('.slide-order')!.textContent]));
@@ -43,7 +42,7 @@ describe('the Slideshow Manager', () => {
     const gone = slides().map((d) => ({ op: 'delete' as const, coll: 'slideshow', id: d.id }));
     if (gone.length) h.server.app.store.commit(gone);
     pos.dialogs.length = 0;
-    await clearToasts();
+    await pos.clearToasts();
     await pos.page.click('.nav-btn[data-target="slideshow"]');
     await expect.poll(() => pos.page.innerText('#slideList')).toBe('No slides added yet.');
   });
@@ -141,7 +140,7 @@ describe('the Slideshow Manager', () => {
     await pos.page.click('.slide-close');
     await pos.page.click('.office-actions button:text-is("Add New")');
     expect([await status(), await pos.page.inputValue('#slideOrder')]).toEqual(['No file selected', '0']);
-    await clearToasts();
+    await pos.clearToasts();
     await pos.page.click('.slide-window .btn-save');
     await toastShown('Please provide content (File or URL)');
 

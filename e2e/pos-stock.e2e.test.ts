@@ -43,7 +43,7 @@ describe('the Stock Manager', () => {
   afterAll(() => h?.close());
   beforeEach(async () => {
     clearStock(h.server.app);
-    await pos.page.evaluate(() => document.querySelectorAll('.toast').forEach((t) => t.remove()));
+    await pos.clearToasts();
   });
 
   it('adds items from the form, in name order, marking those at or below their minimum', async () => {
