@@ -7,6 +7,7 @@ import { serveStatic } from './api/static.ts';
 import { gentleStop } from './api/http-stop.ts';
 import { pageHeaders } from './api/page-policy.ts';
 import { allowAppOrigin, answerPreflight, appOrigins } from './api/cors.ts';
+import { startCheckpoints } from './core/checkpoints.ts';
 import { closeDatabase, openDatabase, type Db } from './core/db.ts';
 import { prepareDataDir } from './core/private-dir.ts';
 import type { Caller } from './core/caller.ts';
@@ -69,6 +70,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   router.add('GET', '/ip', (ctx) => ({ ip: ctx.clientIp }));
 
   const db = openDatabase(config.dataDir);
+  const checkpoints = startCheckpoints(db);
   const store = new Store(db, options.indexes ?? INDEXES);
   const live = new LiveRegistry(store);
   const operations = new Operations(store, config);
@@ -156,6 +158,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await httpStopped;
       auth.close();
       store.flush();
+      await checkpoints.stop();
       closeDatabase(db);
       return { sockets: reconnecting };
     },

@@ -17,6 +17,9 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A grouped commit runs each of its commits in a savepoint, whose journal spills to a new
+  // temporary file past 64 KiB; kept in memory it costs no file to create and unlink.
+  db.pragma('temp_store = MEMORY');
   return db;
 }
 

@@ -1,0 +1,90 @@
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+import type { Db } from './db.ts';
+
+/*
+ * SQLite's own checkpoint runs inside the commit that passes 1,000 WAL pages and holds the
+ * event loop for milliseconds: two syncs and a copy of every page written since. Here a worker
+ * thread with a connection of its own copies the pages into the database file while commits go
+ * on. The WAL starts over only once all of it is copied; under a steady stream of commits the
+ * worker never quite catches up, so when the WAL has grown past a bound it hands over and the
+ * loop copies the few pages written since the worker's pass, and the next commit starts the
+ * WAL over. A reused WAL stays cheap to write: pages written over, not appended.
+ */
+
+export interface CheckpointOptions {
+  /** How often the worker copies what the WAL holds. */
+  everyMs?: number;
+  /** WAL pages past which the loop finishes the copy so that the WAL starts over. */
+  restartPages?: number;
+}
+
+type FromWorker = { t: 'restart' } | { t: 'failed'; message: string };
+
+// The worker runs plain CommonJS so that it needs no loader for TypeScript.
+const WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.sqlite);
+const db = new Database(workerData.file);
+db.pragma('synchronous = FULL');
+let handedOver = false;
+const pass = () => {
+  if (handedOver) return;
+  try {
+    const r = db.pragma('wal_checkpoint(PASSIVE)')[0];
+    if (r.log >= workerData.restartPages && r.checkpointed === r.log) {
+      handedOver = true;
+      parentPort.postMessage({ t: 'restart' });
+    }
+  } catch (err) {
+    clearInterval(timer);
+    parentPort.postMessage({ t: 'failed', message: String(err && err.message || err) });
+  }
+};
+const timer = setInterval(pass, workerData.everyMs);
+parentPort.on('message', (m) => {
+  if (m === 'restarted') handedOver = false;
+  else if (m === 'stop') { clearInterval(timer); db.close(); parentPort.close(); }
+});
+`;
+
+/** Checkpoints `db` from a worker thread until `stop`; without the worker, SQLite's own again. */
+export function startCheckpoints(db: Db, opts: CheckpointOptions = {}): { stop(): Promise<void> } {
+  const sqlite = createRequire(import.meta.url).resolve('better-sqlite3');
+  const worker = new Worker(WORKER, {
+    eval: true,
+    workerData: { sqlite, file: db.name, everyMs: opts.everyMs ?? 100, restartPages: opts.restartPages ?? 8000 },
+  });
+  db.pragma('wal_autocheckpoint = 0');
+  let fellBack = false;
+  const fallBack = (why: string) => {
+    if (fellBack) return;
+    fellBack = true;
+    console.error(`❌ checkpoint worker stopped (${why}): SQLite checkpoints in the commits again`);
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  };
+  worker.on('message', (m: FromWorker) => {
+    if (m.t === 'failed') return fallBack(m.message);
+    if (!db.open) return;
+    db.pragma('wal_checkpoint(PASSIVE)');
+    worker.postMessage('restarted');
+  });
+  worker.on('error', (err) => fallBack(err.message));
+  let stopping = false;
+  const exited = new Promise<void>((resolve) =>
+    worker.once('exit', () => {
+      if (!stopping) fallBack('it exited');
+      resolve();
+    }),
+  );
+  // Running, it keeps nothing alive; stopping, the process waits for it to close its connection.
+  worker.unref();
+  return {
+    stop: () => {
+      stopping = true;
+      worker.ref();
+      worker.postMessage('stop');
+      return exited;
+    },
+  };
+}
