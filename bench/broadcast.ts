@@ -1,6 +1,6 @@
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { fileURLToPath } from 'node:url';
+import { forkModule } from '../test-support/fork-module.ts';
 import type { FromPages, ToPages } from './broadcast-pages.ts';
 import { withTimeout } from './listener-latency.ts';
 import { startBenchServer } from './server-child.ts';
@@ -47,11 +47,13 @@ export async function broadcast(listeners: number, target: BroadcastRun['target'
 
     let progressed: () => void = () => {};
     const connections = Math.ceil(listeners / PER_CONNECTION);
+    // The listeners of the first `p` processes: whole connections, shared out evenly.
+    const before = (p: number) => Math.min(listeners, Math.round((connections * p) / PAGE_PROCESSES) * PER_CONNECTION);
     const opened: Promise<void>[] = [];
     for (let p = 0; p < PAGE_PROCESSES; p++) {
-      const share = Math.min(listeners, Math.round((connections * (p + 1)) / PAGE_PROCESSES) * PER_CONNECTION) - Math.min(listeners, Math.round((connections * p) / PAGE_PROCESSES) * PER_CONNECTION);
+      const share = before(p + 1) - before(p);
       if (share <= 0) continue;
-      const child = fork(fileURLToPath(new URL('./broadcast-pages.ts', import.meta.url)), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+      const child = forkModule(new URL('./broadcast-pages.ts', import.meta.url));
       const entry: Pages = { child, heard: 0 };
       pages.push(entry);
       opened.push(

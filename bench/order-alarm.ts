@@ -1,8 +1,8 @@
-// Order-to-alarm time: from a signed-in, verified customer's press of the order form's button
-// (the click event's own time on the customer page, so the test driver's checks before it
-// clicks are not counted) (a cart with items from the seeded menu, so the order passes the server's checks) to the
-// new-order popup on a signed-in desk page, both pages in headless Chromium against the real
-// server. Standalone: `npx tsx bench/order-alarm.ts`. Prints figures beside the target, asserts nothing.
+// Order-to-alarm time: from a signed-in, verified customer's press of the order form's button,
+// with a cart of items from the seeded menu so that the order passes the server's checks (timed
+// from the click event on the customer page, so the test driver's checks before it clicks are
+// not counted), to the new-order popup on a signed-in desk page, both pages in headless
+// Chromium against the real server. Standalone: `npx tsx bench/order-alarm.ts`. Prints figures beside the target, asserts nothing.
 import type { Page } from 'playwright-core';
 import { localDateTimeText } from '../domain/delivery-time.ts';
 import { DAY_MS } from '../domain/order-id.ts';

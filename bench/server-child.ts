@@ -1,11 +1,11 @@
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
 import { Connection } from '../platform/backend/connection.ts';
 import { Firestore } from '../platform/backend/db.ts';
 import { Operations } from '../platform/backend/operations.ts';
+import { forkModule } from '../test-support/fork-module.ts';
 import { lastLink, pressLinkButton } from '../test-support/outbox.ts';
 import { nodeSocket, socketUrl } from '../test-support/server.ts';
 import type { FromChild, ToChild } from './server-process.ts';
@@ -45,10 +45,7 @@ export function benchClient(url: string, auth: Auth | null): BenchClient & { clo
  */
 export async function startBenchServer(): Promise<BenchServer> {
   const prof = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
-  const child: ChildProcess = fork(fileURLToPath(new URL('./server-process.ts', import.meta.url)), [], {
-    execArgv: ['--import', 'tsx', '--expose-gc', ...prof],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
+  const child: ChildProcess = forkModule(new URL('./server-process.ts', import.meta.url), { execArgv: ['--expose-gc', ...prof], stdout: 'ignore' });
   const next = <T extends FromChild['t']>(t: T): Promise<Extract<FromChild, { t: T }>> =>
     new Promise((resolve, reject) => {
       const onMessage = (m: FromChild) => {

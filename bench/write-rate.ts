@@ -1,5 +1,5 @@
-import { fork, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import type { ChildProcess } from 'node:child_process';
+import { forkModule } from '../test-support/fork-module.ts';
 import { startBenchServer } from './server-child.ts';
 import type { FromWriter, ToWriter } from './writer-process.ts';
 
@@ -17,10 +17,7 @@ interface Writer {
 }
 
 function startWriter(): Writer {
-  const child: ChildProcess = fork(fileURLToPath(new URL('./writer-process.ts', import.meta.url)), [], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child: ChildProcess = forkModule(new URL('./writer-process.ts', import.meta.url));
   return {
     send: (m) =>
       new Promise((resolve, reject) => {

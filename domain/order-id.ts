@@ -5,7 +5,7 @@ export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', '
 
 export const DAY_MS = 86_400_000;
 
-/** The collections searched for a day's ids, in search order. */
+/** The collections an order stands in, from placed to done: searched in this order. */
 export const ORDER_COLLECTIONS = ['orders', 'readyToDeliver', 'history'] as const;
 
 const FIRST_NUMBER = 101;

@@ -1,12 +1,11 @@
 // Hand-written clients for the denial-of-service tests: raw sockets speaking the wire protocol,
 // and a watch that the server keeps answering /healthz promptly while they do their worst.
-import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { get } from 'node:http';
-import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { Connection, type TokenSource } from '../../../platform/backend/connection.ts';
 import { Firestore } from '../../../platform/backend/db.ts';
+import { forkModule } from '../../../test-support/fork-module.ts';
 import { nodeSocket, socketUrl, tempDir, type TestServer } from '../../../test-support/server.ts';
 import type { Config } from '../../config.ts';
 import { SETTINGS } from '../../config.ts';
@@ -19,11 +18,7 @@ export async function childServer(settings: Partial<Record<keyof Config, string 
   const dir = tempDir('tovrani-dos-');
   const env: Record<string, string> = { DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', TEST_MODE: 'true' };
   for (const [k, v] of Object.entries(settings)) env[SETTINGS[k as keyof Config].env] = String(v);
-  const proc = fork(fileURLToPath(new URL('./server.child.ts', import.meta.url)), [], {
-    execArgv: ['--import', 'tsx'],
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-  });
+  const proc = forkModule(new URL('./server.child.ts', import.meta.url), { env: { ...process.env, ...env }, stdout: 'pipe' });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     proc.stdout!.on('data', (d) => {
@@ -114,7 +109,7 @@ export function healthz(url: string): Promise<number> {
  * starts once the previous one answered, so a frozen loop shows as one long answer.
  */
 export async function watchHealth(url: string): Promise<{ stop(): Promise<number> }> {
-  const proc = fork(fileURLToPath(new URL('./health.child.ts', import.meta.url)), [url], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const proc = forkModule(new URL('./health.child.ts', import.meta.url), { args: [url] });
   const next = (t: string) =>
     new Promise<{ ms?: number }>((resolve, reject) => {
       proc.on('message', (m: { t: string; ms?: number }) => m.t === t && resolve(m));

@@ -4,6 +4,7 @@
  * prints an order's receipt over it.
  */
 import { formatDate } from '../../../../domain/format.ts';
+import { ORDER_COLLECTIONS } from '../../../../domain/order-id.ts';
 import { scanUnavailableMessage } from '../../../../domain/printer-scan.ts';
 import { PRINTER_TEST_ID, receiptBytes, receiptText, testReceiptText } from '../../../../domain/receipt.ts';
 import type { DocData } from '../../../../protocol/values.ts';
@@ -76,9 +77,7 @@ async function connect(id: string): Promise<true> {
   return true;
 }
 
-/** Where an order may stand, in the order the print looks. */
-const ORDER_COLLECTIONS = ['orders', 'readyToDeliver', 'history'] as const;
-
+/** The order wherever it stands now: on the board, ready, or done. */
 async function findOrder(id: string): Promise<DocData | null> {
   for (const name of ORDER_COLLECTIONS) {
     const snap = await db.collection(name).doc(id).get();
