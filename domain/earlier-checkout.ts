@@ -23,7 +23,7 @@ export interface AddressParts {
 
 /** House number, the landmark when there is one, and the address line. */
 export function flatAddress(a: AddressParts): string {
-  return [a.houseNo, a.landmark ?? '', a.fullAddress].filter((part, i) => i !== 1 || part !== '').join(', ');
+  return [a.houseNo, ...(a.landmark ? [a.landmark] : []), a.fullAddress].join(', ');
 }
 
 export interface MessageOrder {

@@ -28,7 +28,7 @@ import {
 } from './js/addresses/address-manager.ts';
 import { placeOrder, startCheckout, startTracking } from './js/checkout/data-model.ts';
 import { getCurrentLocation, initMap, reverseGeocode, startCheckoutMap } from './js/checkout/location-manager.ts';
-import { pageSettings } from './js/backend.ts';
+import { currentSettings, pageSettings } from './js/backend.ts';
 import { setButtonLoading } from './js/busy-button.ts';
 import {
   addToCart,
@@ -48,8 +48,6 @@ import {
   updateVariantModal,
 } from './js/menu/menu-manager.ts';
 import { showToast } from './js/toast.ts';
-
-let fallbackPhoto = '';
 
 const pageGlobals: Record<string, unknown> = {
   // The earlier modules' global names, in the order they are loaded.
@@ -111,14 +109,11 @@ function bindControls(): void {
 }
 
 function start(): void {
-  pageSettings().then(
-    (s) => (fallbackPhoto = s.FALLBACK_DISH_PHOTO_URL),
-    (err: unknown) => console.error('❌ Could not load the page settings:', err),
-  );
+  pageSettings().catch((err: unknown) => console.error('❌ Could not load the page settings:', err));
   bindControls();
   startAddressBook();
   startCustomerAuth({ openAddNewAddress });
-  startMenu({ fallbackPhoto: () => fallbackPhoto, loadCheckoutAddresses: () => void loadCheckoutAddresses() });
+  startMenu({ fallbackPhoto: () => currentSettings()?.FALLBACK_DISH_PHOTO_URL ?? '', loadCheckoutAddresses: () => void loadCheckoutAddresses() });
   startCheckout({ getSelectedCheckoutAddress });
   startCheckoutMap();
 }

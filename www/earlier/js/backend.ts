@@ -5,4 +5,4 @@ import { createBackend } from '../../../platform/backend/index.ts';
 const backend = createBackend({ pageKey: 'earlier' });
 
 export const { auth, db } = backend;
-export const { load: pageSettings } = backend.settings;
+export const { load: pageSettings, current: currentSettings } = backend.settings;

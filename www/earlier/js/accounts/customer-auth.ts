@@ -2,6 +2,7 @@
 // a customer without a saved address sees no menu until the first one is saved.
 import { askConfirm, askPrompt } from '../../../../platform/dom/dialogs.ts';
 import { findById, setShown } from '../../../../platform/dom/elements.ts';
+import { fieldValue } from '../../../../platform/dom/form.ts';
 import { serverTimestamp } from '../../../../protocol/field-value.ts';
 import type { User } from '../../../../platform/backend/auth.ts';
 import { authFailureMessage, firstWord } from '../../../../domain/earlier-auth-messages.ts';
@@ -15,7 +16,6 @@ export interface GateHooks {
   openAddNewAddress?: (forced: boolean) => void;
 }
 
-const field = (id: string): string => findById<HTMLInputElement>(id)?.value ?? '';
 const submitButton = (form: HTMLFormElement) => form.querySelector<HTMLButtonElement>('button[type="submit"], button:not([type])');
 
 /** Shows or hides the menu area and the chip bar together. */
@@ -34,14 +34,10 @@ function setSignedIn(signedIn: boolean): void {
 async function applyGate(user: User, hooks: GateHooks): Promise<void> {
   try {
     const profile = await readProfile(user.uid);
-    if (addressesOf(profile).length === 0) {
-      setSignedIn(true);
-      setMenuShown(false);
-      hooks.openAddNewAddress?.(true);
-    } else {
-      setSignedIn(true);
-      setMenuShown(true);
-    }
+    const hasAddress = addressesOf(profile).length > 0;
+    setSignedIn(true);
+    setMenuShown(hasAddress);
+    if (!hasAddress) hooks.openAddNewAddress?.(true);
     const header = findById('headerUserName');
     if (profile && header) header.textContent = `👤 ${firstWord(profile.name || (user.email ?? ''))}`;
   } catch (err) {
@@ -51,10 +47,10 @@ async function applyGate(user: User, hooks: GateHooks): Promise<void> {
 }
 
 async function signUp(form: HTMLFormElement): Promise<void> {
-  const name = field('signupName').trim();
-  const phone = field('signupPhone').trim();
-  const email = field('signupEmail').trim();
-  const password = field('signupPassword');
+  const name = fieldValue('signupName').trim();
+  const phone = fieldValue('signupPhone').trim();
+  const email = fieldValue('signupEmail').trim();
+  const password = fieldValue('signupPassword');
   if (!name || !phone || !email || !password) {
     showToast('❗ Please fill all fields.', 'error');
     return;
@@ -79,7 +75,7 @@ async function signIn(form: HTMLFormElement): Promise<void> {
   const button = submitButton(form);
   if (button) setButtonLoading(button, true);
   try {
-    await auth.signInWithEmailAndPassword(field('loginEmail').trim(), field('loginPassword'));
+    await auth.signInWithEmailAndPassword(fieldValue('loginEmail').trim(), fieldValue('loginPassword'));
     showToast('✅ Login Successful! Welcome back!', 'success');
   } catch (err) {
     console.error('Login Error:', err);
@@ -90,8 +86,7 @@ async function signIn(form: HTMLFormElement): Promise<void> {
 }
 
 async function resetPassword(): Promise<void> {
-  const typed = findById<HTMLInputElement>('loginEmail')?.value.trim() ?? '';
-  const answer = await askPrompt('🔑 Password Reset\n\nEnter your registered email address:', typed);
+  const answer = await askPrompt('🔑 Password Reset\n\nEnter your registered email address:', fieldValue('loginEmail').trim());
   const email = answer?.trim();
   if (!email) return;
   try {

@@ -10,7 +10,7 @@ import { auth, pageSettings } from '../backend.ts';
 import { holdButton } from '../busy-button.ts';
 import { reverseGeocoder, type ReverseGeocoder } from '../map/geocoder.ts';
 import { pinMap, positionOnce, type PinMap } from '../map/pin-map.ts';
-import { addressesOf, profileRef, readProfile, type EarlierProfile, type SavedAddress } from '../profile.ts';
+import { addressesOf, profileRef, readProfile, type SavedAddress } from '../profile.ts';
 import { showToast } from '../toast.ts';
 
 const MAP_OPENS_AFTER_MS = 300;
@@ -161,9 +161,9 @@ export async function deleteAddress(index: number): Promise<void> {
   const chosen = shownAddresses[index];
   if (!chosen || !(await askConfirm('Are you sure you want to delete this address?'))) return;
   try {
-    const snap = await profileRef().get();
-    if (!snap.exists) throw new Error('The profile does not exist');
-    await profileRef().set({ addresses: withoutAddress(addressesOf(snap.data() as EarlierProfile), chosen) }, { merge: true });
+    const profile = await readProfile();
+    if (!profile) throw new Error('The profile does not exist');
+    await profileRef().set({ addresses: withoutAddress(addressesOf(profile), chosen) }, { merge: true });
     showToast('🗑️ Address deleted.', 'success');
     void loadSavedAddresses();
   } catch (err) {

@@ -6,6 +6,7 @@ import { orderIdPrefix } from '../../../../domain/order-id.ts';
 import { openOutside } from '../../../../platform/bridge/outside-links.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
 import { byId, findById } from '../../../../platform/dom/elements.ts';
+import { fieldValue } from '../../../../platform/dom/form.ts';
 import { serverTimestamp } from '../../../../protocol/field-value.ts';
 import { auth, db, pageSettings } from '../backend.ts';
 import { holdButton } from '../busy-button.ts';
@@ -27,15 +28,13 @@ export function startCheckout(checkoutHooks: CheckoutHooks): void {
   findById('closeTrackingBtn')?.addEventListener('click', () => byId('trackingScreen').classList.remove('active'));
 }
 
-const pickerValue = (id: string): string => findById<HTMLSelectElement>(id)?.value ?? '';
+type CheckoutRecord = ReturnType<typeof checkoutRecord>;
 
 /**
  * Takes the day's next number and writes the order under it. The order and its history copy
  * are created, never overwritten: an id that another device (another date, or the live apps)
  * already gave makes the placement fail rather than replace that order.
  */
-type CheckoutRecord = ReturnType<typeof checkoutRecord>;
-
 async function commitOrder(build: (orderId: string) => CheckoutRecord): Promise<CheckoutRecord> {
   const dateKey = orderIdPrefix(Date.now());
   const counter = db.collection('settings').doc('order_counter');
@@ -69,8 +68,8 @@ export async function placeOrder(): Promise<void> {
     const [profile, settings] = await Promise.all([readProfile(uid), pageSettings()]);
     const name = profile?.name || auth.currentUser?.displayName || 'Customer';
     const phone = profile?.phone || 'N/A';
-    const type = pickerValue('orderType');
-    const spiceLevel = pickerValue('spiceLevel');
+    const type = fieldValue('orderType');
+    const spiceLevel = fieldValue('spiceLevel');
     const orderDateTime = new Date().toLocaleString();
     const record = await commitOrder((orderId) => checkoutRecord({ orderId, uid, name, phone, address, type, spiceLevel, cart, orderDateTime }));
     const { orderId } = record;
