@@ -2,7 +2,7 @@
 // by its path of keys, and the ingredient and step changes. Paths carry names whole, so a name
 // holding a point or a quote is one key.
 import type { DocData } from '../protocol/values.ts';
-import { nextStepNumber, stepNumber } from './sop-record.ts';
+import { holdsSteps, isMap, nextStepNumber, stepNumber } from './sop-record.ts';
 
 /** Fields the editor never shows; a save still writes them back as they were read. */
 export const HIDDEN_FIELDS: readonly string[] = [
@@ -13,10 +13,8 @@ export type FieldKind = 'steps' | 'list' | 'map' | 'plain';
 
 type Map = Record<string, unknown>;
 
-export const isMap = (v: unknown): v is Map => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function fieldKind(key: string, value: unknown): FieldKind {
-  if (isMap(value) && (key === 'BaseSop' || Object.keys(value).some((k) => k.startsWith('step')))) return 'steps';
+  if (isMap(value) && (key === 'BaseSop' || holdsSteps(value))) return 'steps';
   if (Array.isArray(value)) return 'list';
   return isMap(value) ? 'map' : 'plain';
 }
@@ -28,7 +26,7 @@ export function shownFields(record: DocData): { key: string; kind: FieldKind; va
 }
 
 /** A group's entries by the number of their keys' digits; keys without digits count as 0. */
-export function groupEntries(group: Map): { key: string; step: Map }[] {
+export function groupEntries(group: Map): { key: string; step: DocData }[] {
   return Object.entries(group)
     .map(([key, step]) => ({ key, step: isMap(step) ? step : {} }))
     .sort((a, b) => stepNumber(a.key) - stepNumber(b.key));

@@ -27,7 +27,7 @@ export type StepGroup = DocData;
 
 export const DEFAULT_STEP_MINUTES = 5;
 
-function isMap(value: unknown): value is StepGroup {
+export function isMap(value: unknown): value is StepGroup {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -45,7 +45,7 @@ export function stepNumber(key: string): number {
   return digits === '' ? 0 : Number(digits);
 }
 
-const holdsSteps = (map: StepGroup): boolean => Object.keys(map).some((k) => k.startsWith('step'));
+export const holdsSteps = (map: StepGroup): boolean => Object.keys(map).some((k) => k.startsWith('step'));
 
 /**
  * Where the kitchen finds a recipe's steps: `BaseSop` whenever it is a map (an empty one too),
@@ -69,7 +69,7 @@ export function kitchenSteps(group: StepGroup): { number: number; step: DocData 
   return steps;
 }
 
-/** Every step of a group in ascending number, gaps and all, as the editor and viewers show them. */
+/** Every step of a group in ascending number, gaps and all, as the viewers show them. */
 export function stepsInOrder(group: StepGroup): { key: string; number: number; step: DocData }[] {
   return Object.keys(group)
     .filter((key) => key.startsWith('step') && isMap(group[key]))

@@ -6,6 +6,7 @@ import type { DocData } from '../../../../protocol/values.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
 import { messageOf } from '../back-office/under-overlay.ts';
 import { saveFileToDevice } from '../files/file-saver.ts';
+import { ledgerKeyOf } from '../loyalty/ledger.ts';
 import { awardPoints, calculatePointsForOrder } from '../loyalty/loyalty-points.ts';
 import { sendWhatsAppDeliveryUpdate } from '../messages/whatsapp.ts';
 import type { MessageOrder } from '../../../../domain/messages.ts';
@@ -17,12 +18,6 @@ import { askCourierDetails } from './charge-dialog.ts';
 import './billing.css';
 
 const readyDoc = (id: string) => db.collection('readyToDeliver').doc(id);
-
-/** The profile the order's points go to: its e-mail, else its mobile number. */
-function profileKey(order: DocData): string {
-  const email = typeof order.customerEmail === 'string' ? order.customerEmail : '';
-  return email || (typeof order.mobile === 'string' ? order.mobile : '');
-}
 
 /** The stored balance of the order's profile; 0 when there is none or it cannot be read. */
 async function storedBalance(key: string): Promise<number> {
@@ -51,7 +46,7 @@ export async function generateBill(orderId: string, charge?: string): Promise<vo
     const snap = await readyDoc(orderId).get();
     if (!snap.exists) throw new Error('Order not found');
     const order = snap.data() ?? {};
-    const key = profileKey(order);
+    const key = ledgerKeyOf(order);
     if (key) await awardPoints(key, orderId, order.netTotal as number);
     const balance = await storedBalance(key);
     const pdf = await billPdf(billLayout({ order, orderId, charge, balance, today: todayText() }));
@@ -73,7 +68,7 @@ export async function generateBill(orderId: string, charge?: string): Promise<vo
 }
 
 async function finish(order: DocData, orderId: string, charge: string, link: string): Promise<void> {
-  const points = (await storedBalance(profileKey(order))) + calculatePointsForOrder(order.netTotal);
+  const points = (await storedBalance(ledgerKeyOf(order))) + calculatePointsForOrder(order.netTotal);
   sendWhatsAppDeliveryUpdate(order as unknown as MessageOrder, orderId, charge, points, link);
   await generateBill(orderId, charge);
 }

@@ -1,7 +1,7 @@
 // The Live Orders board: every document of `orders` as a live list of cards, by delivery time.
 import type { AppError } from '../../../../protocol/errors.ts';
 import type { QuerySnapshot } from '../../../../platform/backend/snapshots.ts';
-import { byDelivery, storedOrderNumber } from '../../../../domain/order-card.ts';
+import { byDelivery } from '../../../../domain/order-card.ts';
 import { viewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
 import type { PosScreen } from '../shell/navigation.ts';
@@ -9,16 +9,15 @@ import { callPageGlobal } from '../shell/page-globals.ts';
 import { UI } from '../shell/ui.ts';
 import { editOrder } from '../order-form/edit-order.ts';
 import { showAddOrderForm } from '../order-form/form-screen.ts';
-import { acceptOrder, declineOrder, deleteOrder, getClientOrderCount, readyOrder } from './actions.ts';
-import { boardView, type BoardHandlers, type BoardState, type OrderDoc } from './board-view.ts';
+import { acceptOrder, declineOrder, deleteOrder, readyOrder } from './actions.ts';
+import { countClients } from './client-counts.ts';
+import { boardView, type BoardHandlers, type BoardState } from './board-view.ts';
 import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
 import './orders.css';
 import { startPreparation, viewPreparationStatus } from '../kitchen/preparation.ts';
 
 /** A delivery is drawn this long after it arrives. */
 const DRAW_DELAY_MS = 100;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const handlers: BoardHandlers = {
   addOrder: () => showAddOrderForm(),
@@ -55,16 +54,6 @@ export const ordersScreen: PosScreen = {
       unwatch();
     };
 
-    /** Each card without a stored number counts the client's orders; its line fills when the answer comes. */
-    function countClients(orders: OrderDoc[]): void {
-      for (const { id, data } of orders) {
-        if (storedOrderNumber(data) !== null) continue;
-        void getClientOrderCount(text(data.mobile), text(data.customerEmail) || null).then((n) => {
-          if (board.attached() && board.state.orders?.some((o) => o.id === id)) board.set({ counts: { ...board.state.counts, [id]: n + 1 } });
-        });
-      }
-    }
-
     function draw(snap: QuerySnapshot): void {
       if (!board.attached()) {
         console.log('Stopping inactive orders listener');
@@ -73,7 +62,8 @@ export const ordersScreen: PosScreen = {
       }
       const orders = byDelivery(snap.docs.map((d) => ({ id: d.id, data: d.data() })));
       board.set({ orders, counts: {}, now: Date.now() });
-      countClients(orders);
+      // The live orders are not yet among the client's counted ones.
+      countClients(board, orders, 1);
     }
 
     const unwatch = watchShopSwitch((patch) => board.set({ shop: { ...board.state.shop, ...patch } }));

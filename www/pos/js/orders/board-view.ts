@@ -2,16 +2,12 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { DocData } from '../../../../protocol/values.ts';
-import { cardLines, cardMarking, cardState, clientLine, storedOrderNumber } from '../../../../domain/order-card.ts';
+import { cardLines, cardMarking, cardState } from '../../../../domain/order-card.ts';
 import { icon } from '../../../../platform/dom/icons.ts';
 import { emptyState, loadingState } from '../../../../platform/dom/states.ts';
+import { doneClientLine, type OrderDoc } from '../../../../domain/done-orders.ts';
 import { boardHeader } from './board-header.ts';
 import type { ShopSwitchView } from './shop-switch.ts';
-
-export interface OrderDoc {
-  id: string;
-  data: DocData;
-}
 
 export interface BoardState {
   /** In board order; null until the first delivery is drawn. */
@@ -54,11 +50,6 @@ function actionButtons(id: string, order: DocData, h: BoardHandlers): TemplateRe
 }
 
 /** The stored number, else the counted one once it has come; empty until then. */
-function clientLineText(id: string, order: DocData, counts: BoardState['counts']): string {
-  const n = storedOrderNumber(order) ?? counts[id];
-  return n === undefined ? '' : clientLine(n);
-}
-
 function cardView({ id, data }: OrderDoc, s: BoardState, h: BoardHandlers): TemplateResult {
   const lines = cardLines(data, s.now, h.formatDate);
   return html`
@@ -70,7 +61,7 @@ function cardView({ id, data }: OrderDoc, s: BoardState, h: BoardHandlers): Temp
       </div>
       <div class="delivery-badge">${lines.delivery}</div>
       <div class="card-line"><b>Name:</b> ${lines.name}</div>
-      <div class="client-line">${clientLineText(id, data, s.counts)}</div>
+      <div class="client-line">${doneClientLine(data, s.counts[id])}</div>
       <div class="card-line"><b>Phone:</b> ${lines.mobile}</div>
       ${lines.address === null ? nothing : html`<div class="card-line"><b>Address:</b> ${lines.address}</div>`}
       <div class="card-line"><b>${lines.type}</b></div>

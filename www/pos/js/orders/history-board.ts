@@ -10,7 +10,7 @@ import { messageOf } from '../back-office/under-overlay.ts';
 import { sendReviewWhatsApp } from '../messages/whatsapp.ts';
 import { deleteHistoryOrder } from './actions.ts';
 import { historyView, type HistoryHandlers, type HistoryState } from './history-view.ts';
-import { countClients } from './ready-board.ts';
+import { countClients } from './client-counts.ts';
 import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
 import './orders.css';
 import './done-boards.css';

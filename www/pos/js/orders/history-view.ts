@@ -14,7 +14,7 @@ export interface HistoryState {
   to: string;
   /** Null while loading. */
   orders: OrderDoc[] | null;
-  /** Whether a load has begun since the board opened: only the first shows its loading text. */
+  /** Whether a load has come back since the board opened: until then the list shows its loading text. */
   loaded: boolean;
   /** Shown only after a load that found orders. */
   summary: HistorySummary | null;

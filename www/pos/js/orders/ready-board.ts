@@ -1,35 +1,19 @@
 // The Ready board: the orders waiting in `readyToDeliver`, read once when it opens.
-import { storedOrderNumber } from '../../../../domain/order-card.ts';
 import { viewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
 import type { PosScreen } from '../shell/navigation.ts';
 import { UI } from '../shell/ui.ts';
 import { printOrder } from '../printer/printer.ts';
 import { askDeliveryChargeAndComplete } from '../billing/completion.ts';
-import { deleteReadyOrder, getClientOrderCount } from './actions.ts';
+import { deleteReadyOrder } from './actions.ts';
+import { countClients } from './client-counts.ts';
 import { readyView, type ReadyHandlers, type ReadyState } from './ready-view.ts';
 import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
-import type { OrderDoc } from '../../../../domain/done-orders.ts';
 import './orders.css';
 import './done-boards.css';
 
 /** The list is drawn this long after the read returns. */
 const DRAW_DELAY_MS = 100;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-/** Each card without a stored number counts the client's orders; its line fills if it is still shown. */
-export function countClients<S extends { orders: OrderDoc[] | null; counts: Readonly<Record<string, number>> }>(
-  board: { state: Readonly<S>; set(patch: Partial<S>): void; attached(): boolean },
-  orders: readonly OrderDoc[],
-): void {
-  for (const { id, data } of orders) {
-    if (storedOrderNumber(data) !== null) continue;
-    void getClientOrderCount(text(data.mobile), text(data.customerEmail) || null).then((n) => {
-      if (board.attached() && board.state.orders?.some((o) => o.id === id)) board.set({ counts: { ...board.state.counts, [id]: n } } as Partial<S>);
-    });
-  }
-}
 
 export const readyScreen: PosScreen = {
   id: 'ready',

@@ -1,6 +1,7 @@
 // Two read-only recipe windows reachable by name only: one item's recipe, and every line of one
 // order with a way into Cook All. Each window is made once and afterwards hidden and refilled.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { asText } from '../../../../domain/order-card.ts';
 import { looselyMatches, recipeName, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
 import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
@@ -12,10 +13,8 @@ import './recipe-viewers.css';
 
 type Recipe = { id: string; data: DocData };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v));
-
 function entryList(map: Record<string, unknown>): TemplateResult {
-  return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${text(qty)}</li>`)}</ul>`;
+  return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${asText(qty)}</li>`)}</ul>`;
 }
 
 /** The rendering of one recipe for a window. */
@@ -31,7 +30,7 @@ export function formatSopForKitchen(recipe: Recipe): TemplateResult {
   return html`${stepsInOrder(group).map(({ key, step }) => {
     const ingredients = stepMap(step, 'ingredients') ?? {};
     const spices = stepMap(step, 'wholeSpices') ?? {};
-    const time = text(step['time']);
+    const time = asText(step['time']);
     const instruction = stepInstruction(step);
     return html`
       <div class="viewer-step">
@@ -45,25 +44,28 @@ export function formatSopForKitchen(recipe: Recipe): TemplateResult {
   })}`;
 }
 
-/** A window kept in the page once made: opening refills and fades it in, closing fades it out. */
+/**
+ * A window kept in the page once made: opening refills and fades it in, closing fades it out
+ * with the content it was last opened with.
+ */
 function keptWindow(className: string) {
   let layer: Layer | null = null;
+  let shown: TemplateResult = html``;
   return {
     open(view: TemplateResult) {
+      shown = view;
       const content = html`<div class="recipe-viewer open" role="dialog" aria-modal="true">${view}</div>`;
       if (layer) layer.update(content);
       else layer = openModal(content, `recipe-viewer-layer ${className}`);
     },
-    close(view: TemplateResult) {
-      layer?.update(html`<div class="recipe-viewer closed" aria-hidden="true">${view}</div>`);
+    close() {
+      layer?.update(html`<div class="recipe-viewer closed" aria-hidden="true">${shown}</div>`);
     },
   };
 }
 
 const itemWindow = keptWindow('item-recipe-window');
 const orderWindow = keptWindow('order-recipe-window');
-let itemView: TemplateResult = html``;
-let orderView: TemplateResult = html``;
 
 async function readRecipes(): Promise<Recipe[]> {
   const snap = await db.collection('sops').get();
@@ -88,19 +90,18 @@ export async function openLiveSOP(itemName: string): Promise<void> {
     UI.showToast('No recipe found on Cloud', 'error');
     return;
   }
-  itemView = html`
+  itemWindow.open(html`
     <div class="viewer-head">
       <div><h3>${itemName}</h3><small>Latest recipe from the cloud</small></div>
       <button type="button" class="viewer-close" title="Close" aria-label="Close" @click=${closeItemRecipeModal}>×</button>
     </div>
     <div class="viewer-body">${formatSopForKitchen(found)}</div>
     <div class="viewer-foot"><button type="button" @click=${closeItemRecipeModal}>GOT IT</button></div>
-  `;
-  itemWindow.open(itemView);
+  `);
 }
 
 export function closeItemRecipeModal(): void {
-  itemWindow.close(itemView);
+  itemWindow.close();
 }
 
 export async function viewOrderRecipe(orderId: string): Promise<void> {
@@ -117,11 +118,11 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
     const items = order.data()?.['items'];
     sections = (Array.isArray(items) ? items : []).flatMap((line) => {
       const { item, quantity } = (typeof line === 'object' && line !== null ? line : {}) as DocData;
-      const found = recipes.find(matchesItem(text(item)));
+      const found = recipes.find(matchesItem(asText(item)));
       if (!found) return [];
       return [html`
         <section class="viewer-section">
-          <h3>${text(item)} (${text(quantity)})</h3>
+          <h3>${asText(item)} (${asText(quantity)})</h3>
           <small>Standard Operating Procedure</small>
           ${formatSopForKitchen(found)}
         </section>
@@ -137,7 +138,7 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
     void startPreparation(orderId);
     closeRecipeModal();
   };
-  orderView = html`
+  orderWindow.open(html`
     <div class="viewer-head">
       <h3>Kitchen Recipe View</h3>
       <button type="button" class="viewer-close" aria-label="Close" @click=${closeRecipeModal}>×</button>
@@ -147,10 +148,9 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
       <button type="button" class="viewer-cook" @click=${cook}>Start Cooking</button>
       <button type="button" @click=${closeRecipeModal}>Cancel</button>
     </div>
-  `;
-  orderWindow.open(orderView);
+  `);
 }
 
 export function closeRecipeModal(): void {
-  orderWindow.close(orderView);
+  orderWindow.close();
 }

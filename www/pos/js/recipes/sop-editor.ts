@@ -5,7 +5,6 @@ import { live } from 'lit-html/directives/live.js';
 import {
   addStep,
   groupEntries,
-  isMap,
   mapAtPath,
   newIngredientName,
   parseBox,
@@ -14,7 +13,7 @@ import {
   setOwn,
   shownFields,
 } from '../../../../domain/sop-edit.ts';
-import { recipeName, stepTitle } from '../../../../domain/sop-record.ts';
+import { recipeName, stepMap, stepTitle } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
 import { askConfirm } from '../../../../platform/dom/dialogs.ts';
 import { icon } from '../../../../platform/dom/icons.ts';
@@ -181,16 +180,16 @@ function spicesView(stepPath: string[], spices: Record<string, unknown>): Templa
   `;
 }
 
-function stepCard(group: string, key: string, step: Record<string, unknown>): TemplateResult {
+function stepCard(group: string, key: string, step: DocData): TemplateResult {
   const stepPath = [group, key];
   const auto = step['timerType'] !== undefined && step['timerType'] !== 'Manual';
-  const ingredients = isMap(step['ingredients']) ? step['ingredients'] : {};
-  const spices = isMap(step['wholeSpices']) ? step['wholeSpices'] : {};
+  const ingredients = stepMap(step, 'ingredients') ?? {};
+  const spices = stepMap(step, 'wholeSpices') ?? {};
   return html`
     <div class="sop-step-card">
       <div class="sop-step-head">
         <span class="sop-step-number">${key.replace('step', '')}</span>
-        <span class="sop-step-title">${stepTitle(step as DocData)}</span>
+        <span class="sop-step-title">${stepTitle(step)}</span>
         <button type="button" class="btn-icon btn-danger" title="Delete Step" aria-label=${`Delete step ${key}`}
           @click=${() => void deleteSopStep(group, key)}>${icon('trash')}</button>
       </div>
