@@ -63,6 +63,20 @@ describe('the built pages', () => {
     await device.close();
   });
 
+  it.each(['/', '/pos/'])('%s runs the phone shell\'s two scripts deferred, in their order, before its own module', async (path) => {
+    const device = await h.desktop();
+    await device.open(path);
+    const scripts = await device.page.evaluate(() =>
+      [...document.head.querySelectorAll('script')].map((s) => ({ file: s.src.split('/').pop(), defer: s.defer, async: s.async, module: s.type === 'module' })),
+    );
+    expect(scripts.map(({ file, ...how }) => (how.module ? { module: true } : { file, ...how }))).toEqual([
+      { file: 'cordova.js', defer: true, async: false, module: false },
+      { file: 'server-url.js', defer: true, async: false, module: false },
+      { module: true },
+    ]);
+    await device.close();
+  });
+
   it.each(['/', '/pos/'])('%s can use Poppins, Latin and Devanagari, served from this server', async (path) => {
     const device = await h.desktop();
     const origins = await load(device, path);

@@ -104,7 +104,7 @@ describe('the point-of-sale shell', () => {
       expect(reserved).toBe(shown.mobileNav ? '80px' : '16px');
     });
 
-    it('draws its icons from the icon font it serves itself, outside the buttons\' text', async () => {
+    it('draws its icons from the icon font it serves itself, preloaded and cut to the pages\' glyphs, outside the buttons\' text', async () => {
       const device = await h.desktop();
       const fontRequests: string[] = [];
       device.page.on('request', (req) => req.resourceType() === 'font' && fontRequests.push(req.url()));
@@ -112,7 +112,10 @@ describe('the point-of-sale shell', () => {
       await pos.open();
       const faces = await pos.page.evaluate(async () => (await document.fonts.load('16px bootstrap-icons', '\u{f50f}')).map((f) => f.status));
       expect(faces).toEqual(['loaded']);
-      expect(fontRequests.some((u) => /bootstrap-icons.*\.woff2$/.test(u))).toBe(true);
+      const iconFonts = fontRequests.filter((u) => /\/assets\/icons-[\w-]+\.woff2$/.test(u));
+      expect(iconFonts).toHaveLength(1);
+      expect(fontRequests.filter((u) => u.includes('bootstrap-icons'))).toEqual([]);
+      expect(await pos.page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="preload"][as="font"]')?.href)).toBe(iconFonts[0]);
       expect(fontRequests.every((u) => new URL(u).origin === new URL(h.server.url).origin)).toBe(true);
       const orders = pos.page.locator('#sidebar [data-target="orders"]');
       expect(await orders.locator('.icon').evaluate((el) => getComputedStyle(el, '::before').fontFamily)).toBe('bootstrap-icons');

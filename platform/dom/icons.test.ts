@@ -1,5 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { codePointsOf, makeIconFont } from '../../scripts/icon-font.ts';
+import { GLYPHS } from './glyphs.ts';
 import { glyph, type IconName } from './icons.ts';
 
 // The icon font's own table of names and code points, which the glyphs must match.
@@ -62,5 +66,22 @@ const FONT_NAMES: Record<IconName, string> = {
 describe('icon glyphs', () => {
   it.each(Object.entries(FONT_NAMES) as [IconName, string][])('%s is the font\'s %s', (name, fontName) => {
     expect(glyph(name).codePointAt(0)).toBe(fontTable[fontName]);
+  });
+});
+
+/** The icon names the pages' fixed markup gives in `data-icon` (templates name theirs through the typed `icon`). */
+function namesInPages(): string[] {
+  const www = new URL('../../www/', import.meta.url).pathname;
+  const pages = readdirSync(www, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.html'));
+  return pages.flatMap((page) => [...readFileSync(join(www, page), 'utf8').matchAll(/data-icon="([^"]*)"/g)].map((m) => m[1]));
+}
+
+describe('the icon font the build makes', () => {
+  it('has a glyph for every icon the pages name', async () => {
+    const present = await codePointsOf(await makeIconFont());
+    const names = [...new Set([...namesInPages(), ...Object.keys(GLYPHS)])];
+    expect(names.length).toBeGreaterThan(Object.keys(GLYPHS).length / 2);
+    const lacking = names.filter((name) => !(Object.hasOwn(GLYPHS, name) && present.has(GLYPHS[name as IconName])));
+    expect(lacking).toEqual([]);
   });
 });
