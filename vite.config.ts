@@ -53,7 +53,7 @@ export default defineConfig({
   // phone shell's www folder.
   base: './',
   publicDir: false,
-  plugins: [copyFixedPathFiles(), iconFontPlugin(['index.html', 'pos/index.html']), serviceWorkerPlugin(join(root, 'pos/sw.ts'), join(root, 'pos/index.html')), precompressPlugin()],
+  plugins: [copyFixedPathFiles(), iconFontPlugin(['index.html', 'pos/index.html']), serviceWorkerPlugin(join(root, 'pos/sw.ts'), join(root, 'pos/index.html'), [join(root, 'pos/js/back-office/back-office-part.ts')]), precompressPlugin()],
   build: {
     outDir: join(here, 'dist'),
     emptyOutDir: true,

@@ -90,7 +90,7 @@ describe('the back-office entry', () => {
     ]);
     // The recipe list opens from its tile and its back arrow returns to the dashboard.
     await pos.page.click('.admin-tile:has-text("SOP Management")');
-    expect(await screenTitle(pos.page)).toBe('SOP Management');
+    await expect.poll(() => screenTitle(pos.page)).toBe('SOP Management');
     await pos.page.click('.office-back');
     expect(await screenTitle(pos.page)).toBe('Admin Panel');
 

@@ -1,33 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
+import { downloads, recordDownloads } from './downloads.ts';
 import { openHarness, WEST_ZONE, type Harness } from './harness/index.ts';
 import { anOrder, putDocs } from '../test-support/seed.ts';
 import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The cash book, the business reports, client analytics and the partners' fund ledger against
- * the real server. The page's file saver is recorded in place: these tests check the text each
- * export hands it, whatever then saves it.
+ * the real server. The files of the exports are recorded as the browser gets them, as downloads.
  */
 
 const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 const HOUR = 3_600_000;
 
-type Saved = [string, string, string];
-
-async function recordSaves(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { saved: Saved[]; saveFileToDevice(c: string, n: string, t: string): Promise<string> };
-    w.saved = [];
-    w.saveFileToDevice = (c, n, t) => {
-      w.saved.push([c, n, t]);
-      return Promise.resolve(n);
-    };
-  });
-}
-
-const saves = (page: Page) => page.evaluate(() => (window as unknown as { saved: Saved[] }).saved);
+const saves = downloads;
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()));
 const tableRows = (page: Page, selector: string) =>
   page.$$eval(selector, (rows) => rows.map((tr) => [...tr.children].map((c) => (c.textContent ?? '').trim()).join(' ')));
@@ -47,7 +34,7 @@ describe('the cash book', () => {
     pos = posPage(await h.desktop({ timezoneId: WEST_ZONE }), h.server.app);
     await pos.open();
     await pos.loginAsStaff();
-    await recordSaves(pos.page);
+    await recordDownloads(pos.page);
   });
   afterAll(() => h?.close());
 
@@ -146,7 +133,7 @@ describe('reports, client analytics and the fund ledger', () => {
       old: { timestamp: now - 24 * HOUR, createdAt: now - 49 * HOUR, type: 'Loan', amount: 800 },
     });
     pos = await loggedInPos(await h.desktop(), h.server.app);
-    await recordSaves(pos.page);
+    await recordDownloads(pos.page);
   });
   afterAll(() => h?.close());
   beforeEach(async () => {
@@ -266,9 +253,7 @@ describe('reports, client analytics and the fund ledger', () => {
 
     await cut.page.click('button:text-is("Generate Report")');
     await cut.page.waitForSelector('button:text-is("Download Report CSV")');
-    await cut.page.evaluate(() => {
-      (window as unknown as { saveFileToDevice(): Promise<never> }).saveFileToDevice = () => Promise.reject(new Error());
-    });
+    await recordDownloads(cut.page, true);
     await cut.page.click('button:text-is("Download Report CSV")');
     await expect.poll(errors).toEqual(['Export failed']);
   });

@@ -3,6 +3,7 @@ import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { putDocs } from '../test-support/seed.ts';
 import { ADMIN_CODE, answerPrompts, askedPrompts, openTile, screenTitle } from './back-office.ts';
+import { downloads, recordDownloads } from './downloads.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { loggedInPos, type PosPage } from './pos-page.ts';
 
@@ -102,17 +103,10 @@ describe('the Loyalty Points panel', () => {
   });
 
   it('exports the list once the file is saved, and says so only then', async () => {
-    await pos.page.evaluate(() => {
-      const w = window as unknown as { saved: unknown[]; saveFileToDevice: (...a: unknown[]) => Promise<string> };
-      w.saved = [];
-      w.saveFileToDevice = async (...args) => {
-        w.saved.push(args);
-        return String(args[1]);
-      };
-    });
+    await recordDownloads(pos.page);
     await pos.page.click('.btn-csv');
     await toastShown('CSV Downloaded!');
-    const [[text, name, type]] = (await pos.page.evaluate(() => (window as unknown as { saved: unknown[] }).saved)) as [string, string, string][];
+    const [[text, name, type]] = await downloads(pos.page);
     expect([name, type]).toEqual([`loyalty_points_${new Date().toISOString().slice(0, 10)}.csv`, 'text/csv']);
     const [header, asha, ravi, formula, none, end] = text.split('\n');
     expect(header).toBe('Name,Mobile,Email,Points,Value (₹),Expiry (Days),Last Activity');
@@ -125,9 +119,7 @@ describe('the Loyalty Points panel', () => {
       '',
     ]);
 
-    await pos.page.evaluate(() => {
-      (window as unknown as { saveFileToDevice: () => Promise<never> }).saveFileToDevice = () => Promise.reject(new Error('disk full'));
-    });
+    await recordDownloads(pos.page, true);
     await pos.clearToasts();
     await pos.page.click('.btn-csv');
     await toastShown('Export failed');

@@ -7,7 +7,7 @@ import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts'
 
 /*
  * The six lifecycle actions on the point-of-sale page, as staff answer their questions: what
- * each asks, shows and calls, and what it leaves in the three order collections and on the
+ * each asks, shows, stops and opens, and what it leaves in the three order collections and on the
  * order's two ledgers (the e-mail one is the order's; the mobile one must stay as it is). The
  * page runs in the fake phone shell, whose dialogs answer later, as the native ones do, and
  * whose notification service shows when the alarm is stopped.
@@ -15,8 +15,6 @@ import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts'
 
 type Coll = 'orders' | 'readyToDeliver' | 'history';
 const COLLECTIONS: Coll[] = ['orders', 'readyToDeliver', 'history'];
-/** Other parts' screens and services the actions call by name, replaced by recorders. */
-const CALLED = ['forceCloseAllDishes', 'showReadyToDeliver', 'loadHistoryData'];
 
 interface Case {
   action: string;
@@ -24,6 +22,7 @@ interface Case {
   question: string;
   loading: string | null;
   toast: string;
+  /** What it stops or opens: the alarm, the Live Orders or the Ready board. */
   calls: string[];
   /** Where the order is afterwards; null when it is gone with its points. */
   endsIn: Coll | null;
@@ -46,7 +45,8 @@ const ACTIONS: Case[] = [
     question: 'Permanently Delete Order?',
     loading: 'Deleting Order...',
     toast: 'Order Deleted successfully',
-    calls: ['forceCloseAllDishes'],
+    // The kitchen closes its timers of the order only where it is open (the kitchen's tests).
+    calls: [],
     endsIn: null,
   },
   {
@@ -73,7 +73,8 @@ const ACTIONS: Case[] = [
     question: 'Are you sure? This will delete the record and REVERSE any loyalty points earned from this order.',
     loading: 'Removing from History...',
     toast: 'History entry removed & points reversed',
-    calls: ['loadHistoryData'],
+    // The History board, when it is shown, reloads (the boards' tests).
+    calls: [],
     endsIn: null,
   },
 ];
@@ -124,17 +125,13 @@ describe('the lifecycle actions on the point-of-sale page', () => {
     await desk.shell.configure(page, { confirmButton: 1 });
     const { dialogs } = await desk.shell.records(page);
     seen = { dialogs: dialogs.length, alarmStops: await alarmStops() };
-    await page.evaluate((names) => {
-      const w = window as unknown as Record<string, unknown> & { __calls: string[]; __loading: string[] };
-      const ui = w.UI as { showSection(id: string): void };
+    await page.evaluate(() => {
+      const w = window as unknown as { UI: { showSection(id: string): void }; __loading: string[] };
       document.querySelectorAll('.toast').forEach((t) => t.remove());
       w.__loading = [];
-      w.__calls = [];
-      // Recorders in place of the other parts' operations.
-      for (const name of names) w[name] = () => void w.__calls.push(name);
-      // No navigation button marked, so that an opening of the Live Orders board shows.
-      ui.showSection('none');
-    }, CALLED);
+      // No navigation button marked, so that an opening of a board shows.
+      w.UI.showSection('none');
+    });
   });
 
   const answer = (yes: boolean) => desk.shell.configure(page, { confirmButton: yes ? 1 : 2 });
@@ -142,11 +139,12 @@ describe('the lifecycle actions on the point-of-sale page', () => {
     (await desk.shell.records(page)).dialogs.slice(seen.dialogs).map((d) => ({ type: d.kind, message: d.message }));
   const run = (action: string, id: string) =>
     page.evaluate(([a, i]) => (window as unknown as Record<string, (id: string) => Promise<void>>)[a](i), [action, id] as const);
-  /** The alarm stopped, the Live Orders board opened, and the operations called by name, so far. */
+  const marked = async (target: string) => (await page.locator(`#sidebar .nav-btn.active[data-target="${target}"]`).count()) > 0;
+  /** The alarm stopped, and the Live Orders or the Ready board opened, so far. */
   const calls = async () => [
     ...((await alarmStops()) > seen.alarmStops ? ['stopAlarm'] : []),
-    ...((await page.locator('#sidebar .nav-btn.active[data-target="orders"]').count()) > 0 ? ['showOrders'] : []),
-    ...(await page.evaluate(() => (window as unknown as { __calls: string[] }).__calls)),
+    ...((await marked('orders')) ? ['showOrders'] : []),
+    ...((await marked('ready')) ? ['showReadyToDeliver'] : []),
   ];
   const loadingShown = () => page.evaluate(() => (window as unknown as { __loading: string[] }).__loading);
   const overlayHidden = () => page.locator('#globalLoadingOverlay').isHidden();
@@ -184,7 +182,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
       await expect.poll(() => toast(c.toast).count()).toBe(1);
       expect(await loadingShown()).toEqual(c.loading ? [c.loading] : []);
       expect(await overlayHidden()).toBe(true);
-      expect(await calls()).toEqual(c.calls);
+      await expect.poll(calls).toEqual(c.calls);
       expect(where(o.id)).toEqual(c.endsIn ? [c.endsIn] : []);
       expect(ledger(o.email)).toEqual(c.endsIn ? o.emailLedger : { balance: 40, transactions: [o.otherRecord] });
       expect(ledger(o.mobile)).toEqual(o.mobileLedger);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receiptBytes, testReceiptText } from '../domain/receipt.ts';
 import { ADMIN_CODE, openDashboard, openTile, screenTitle } from './back-office.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
@@ -103,15 +104,13 @@ describe('Printer Setup in the phone app', () => {
     await phone.shell.configure(pos.page, { failing: {} });
   });
 
-  it('hands "TEST_PRINT" to the printer for Test, and beeps the phone for Test Sound', async () => {
-    await pos.page.evaluate(() => {
-      const w = window as unknown as { printed: unknown[]; printOrder(id: unknown): void };
-      w.printed = [];
-      w.printOrder = (id) => w.printed.push(id);
-    });
+  it('prints the test slip for Test, and beeps the phone for Test Sound', async () => {
+    await pos.page.evaluate((id) => (window as unknown as { Printer: { connect(id: string): Promise<unknown> } }).Printer.connect(id), FAKE_PRINTER.id!);
+    const printed = async () => (await phone.shell.records(pos.page)).printed;
+    const before = (await printed()).length;
     await openTile(pos.page, 'Printer Setup');
     await pos.page.click('.printer-buttons button:has-text("Test")');
-    expect(await pos.page.evaluate(() => (window as unknown as { printed: unknown[] }).printed)).toEqual(['TEST_PRINT']);
+    await expect.poll(async () => (await printed()).slice(before)).toEqual(Array.from(receiptBytes(testReceiptText())));
 
     await openDashboard(pos.page);
     await pos.page.click('.admin-tile:has-text("Test Sound")');

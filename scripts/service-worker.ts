@@ -6,9 +6,10 @@ import type { OutputBundle, OutputChunk } from 'rollup';
 
 /*
  * The point-of-sale page's service worker, written beside the page at build time. Its shell
- * list is the start page, the page's entry script with the scripts it imports statically, their
- * stylesheets (the fonts' stylesheets are bundled into them; the font files are not listed) and
- * the logo, as addresses relative to the page's folder. The release id is a digest of that list,
+ * list is the start page, the page's entry script and the back office's part (fetched on first
+ * use, but kept with the shell) with the scripts they import statically, their stylesheets (the
+ * fonts' stylesheets are bundled into them; the font files are not listed) and the logo, as
+ * addresses relative to the page's folder. The page's other later parts are not listed. The release id is a digest of that list,
  * so a build that changes any shell file changes the worker, and one that changes nothing does not.
  */
 
@@ -19,8 +20,8 @@ interface ChunkMeta {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-/** The entry chunk's own file, its static imports, and every stylesheet they bring. */
-export function shellFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
+/** The chunks' own files, their static imports, and every stylesheet they bring. */
+export function shellFiles(bundle: OutputBundle, chunks: OutputChunk[]): string[] {
   const files = new Set<string>();
   const visit = (chunk: OutputChunk) => {
     if (files.has(chunk.fileName)) return;
@@ -31,19 +32,23 @@ export function shellFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
       if (next?.type === 'chunk') visit(next);
     }
   };
-  visit(entry);
+  for (const chunk of chunks) visit(chunk);
   return ['./', 'index.html', ...[...files].map((f) => posix.relative(PAGE_DIR, f)).sort(), LOGO];
 }
 
-export function serviceWorkerPlugin(source: string, pageHtml: string): Plugin {
+/** `keptParts`: the modules of the later parts that the worker keeps with the shell. */
+export function serviceWorkerPlugin(source: string, pageHtml: string, keptParts: string[]): Plugin {
   return {
     name: 'tovrani-service-worker',
     apply: 'build',
     enforce: 'post',
     async generateBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((f): f is OutputChunk => f.type === 'chunk' && f.isEntry && f.facadeModuleId === pageHtml);
-      if (!entry) throw new Error(`No entry chunk for ${pageHtml}`);
-      const shell = shellFiles(bundle, entry);
+      const chunkOf = (module: string) => {
+        const chunk = Object.values(bundle).find((f): f is OutputChunk => f.type === 'chunk' && f.facadeModuleId === module);
+        if (!chunk) throw new Error(`No chunk for ${module}`);
+        return chunk;
+      };
+      const shell = shellFiles(bundle, [pageHtml, ...keptParts].map(chunkOf));
       const release = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 16);
       const compiled = await transformWithEsbuild(readFileSync(source, 'utf8'), source, {
         loader: 'ts',

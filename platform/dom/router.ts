@@ -50,10 +50,12 @@ export interface Router<Ctx> {
   current(): string | null;
   /** Puts the active mark on the buttons that name `target`, and takes it off the others. */
   markNav(target: string | null): void;
+  /** What a click on the navigation buttons of `id` does; false when unknown. */
+  navigate(id: string): boolean;
   /** Unmounts the screen shown. */
   clear(): void;
-  /** Wires the navigation buttons to their screen's navigation. */
-  wireNav(): void;
+  /** Wires the navigation buttons to their screen's navigation, or to `onClick` with the id they name. */
+  wireNav(onClick?: (id: string) => void): void;
 }
 
 export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
@@ -113,15 +115,18 @@ export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
         button.classList.toggle('active', target !== null && button.getAttribute(attribute) === target);
       }
     },
+    navigate(id) {
+      const screen = screens.get(id);
+      if (!screen) return false;
+      if (screen.navigate) screen.navigate(options.context);
+      else router.show(screen.id);
+      return true;
+    },
     clear,
-    wireNav() {
+    wireNav(onClick = (id) => void router.navigate(id)) {
       for (const button of navButtons()) {
-        button.addEventListener('click', () => {
-          const screen = screens.get(button.getAttribute(attribute) ?? '');
-          if (!screen) return;
-          if (screen.navigate) screen.navigate(options.context);
-          else router.show(screen.id);
-        });
+        const id = button.getAttribute(attribute) ?? '';
+        button.addEventListener('click', () => onClick(id));
       }
     },
   };

@@ -5,98 +5,29 @@ import '../../platform/dom/fonts.css';
 import '../../platform/dom/tokens.css';
 import './earlier.css';
 import * as bridge from '../../platform/bridge/index.ts';
-import { publishGlobals } from '../../platform/dom/globals.ts';
-import { getGuessCategory, groupItems } from '../../domain/earlier-menu.ts';
-import { itemMap } from '../../domain/dish-table.ts';
-import { getTagIcon } from '../../domain/saved-address.ts';
+import { publishGlobals, type Published } from '../../platform/dom/globals.ts';
+import { accountGlobals } from './js/accounts/globals.ts';
 import { logoutUser, startCustomerAuth, toggleAuthForms } from './js/accounts/customer-auth.ts';
-import {
-  closeAddAddress,
-  closeAddressBook,
-  deleteAddress,
-  getSelectedCheckoutAddress,
-  initAddressMap,
-  loadCheckoutAddresses,
-  loadSavedAddresses,
-  openAddNewAddress,
-  openAddressBook,
-  reverseGeocodeAddress,
-  saveNewAddress,
-  selectCheckoutAddress,
-  selectTag,
-  startAddressBook,
-} from './js/addresses/address-manager.ts';
-import { placeOrder, startCheckout, startTracking } from './js/checkout/data-model.ts';
-import { getCurrentLocation, initMap, reverseGeocode, startCheckoutMap } from './js/checkout/location-manager.ts';
+import { loadCheckoutAddresses, getSelectedCheckoutAddress, openAddNewAddress, startAddressBook } from './js/addresses/address-manager.ts';
+import { addressGlobals } from './js/addresses/globals.ts';
+import { startCheckout } from './js/checkout/data-model.ts';
+import { checkoutGlobals } from './js/checkout/globals.ts';
+import { startCheckoutMap } from './js/checkout/location-manager.ts';
 import { currentSettings, pageSettings } from './js/backend.ts';
-import { setButtonLoading } from './js/busy-button.ts';
-import {
-  addToCart,
-  clearCart,
-  closeModal,
-  generateCounter,
-  getCurrentCart,
-  getDeliveryFee,
-  openModal,
-  renderMenu,
-  renderModalItems,
-  showVariants,
-  startMenu,
-  syncUI,
-  updateFloatingCart,
-  updateQty,
-  updateVariantModal,
-} from './js/menu/menu-manager.ts';
-import { showToast } from './js/toast.ts';
+import { feedbackGlobals } from './js/feedback-globals.ts';
+import { menuGlobals } from './js/menu/globals.ts';
+import { startMenu } from './js/menu/menu-manager.ts';
 
-const pageGlobals: Record<string, unknown> = {
-  // The earlier modules' global names, in the order they are loaded.
-  showToast,
-  setButtonLoading,
-  logoutUser,
-  toggleAuthForms,
-  openAddressBook,
-  closeAddressBook,
-  loadSavedAddresses,
-  getTagIcon,
-  openAddNewAddress,
-  closeAddAddress,
-  selectTag,
-  initAddressMap,
-  reverseGeocodeAddress,
-  saveNewAddress,
-  deleteAddress,
-  loadCheckoutAddresses,
-  selectCheckoutAddress,
-  getSelectedCheckoutAddress,
-  itemMap,
-  getGuessCategory,
-  groupItems,
-  renderMenu,
-  showVariants,
-  updateVariantModal,
-  addToCart,
-  updateQty,
-  clearCart,
-  syncUI,
-  generateCounter,
-  updateFloatingCart,
-  renderModalItems,
-  openModal,
-  closeModal,
-  getCurrentCart,
-  getDeliveryFee,
-  placeOrder,
-  startTracking,
-  initMap,
-  reverseGeocode,
-  getCurrentLocation,
-};
+/** The earlier modules' global names, in the order they are loaded. */
+const earlierGlobals = { ...feedbackGlobals, ...accountGlobals, ...addressGlobals, ...menuGlobals, ...checkoutGlobals };
+
+/** What the page publishes on `window`, by name. */
+export type EarlierGlobals = Published<typeof earlierGlobals>;
 
 // Browser tests set this flag before the page loads, to drive the phone bridge directly.
-if ((window as { __tovraniExposeBridge?: unknown }).__tovraniExposeBridge === true) pageGlobals.bridge = bridge;
+const exposeBridge = (window as { __tovraniExposeBridge?: unknown }).__tovraniExposeBridge === true;
 
-publishGlobals(pageGlobals);
+publishGlobals({ ...earlierGlobals, ...(exposeBridge ? { bridge } : {}) });
 
 function bindControls(): void {
   for (const link of document.querySelectorAll('.auth-switch')) {

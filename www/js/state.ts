@@ -99,6 +99,9 @@ export function update(change?: (s: PageState) => void): void {
   store.update(change);
 }
 
+/** Redraws everything that draws from the page state, whatever it is called with. */
+export const redraw = (): void => update();
+
 export function isModalOpen(id: ModalId): boolean {
   return state.openModals.has(id);
 }

@@ -16,10 +16,10 @@ import { fillIcons } from '../../../platform/dom/icons.ts';
 import { checkAutoLogin, endRemotelyTerminatedSession, login, logout, prefillLoginEmail, togglePasswordVisibility } from './login/auth.ts';
 import { checkFirebaseConnectivity } from './shell/backend.ts';
 import { loadCategories } from './back-office/categories/category-listener.ts';
+import { syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
 import { prepareOrderAlerts } from './monitor/alert-setup.ts';
 import { onAppPause, onAppResume } from './monitor/order-monitor.ts';
 import { wireNavigation } from './shell/navigation.ts';
-import { callPageGlobal } from './shell/page-globals.ts';
 import { installInstallButton } from './shell/install-button.ts';
 import { registerServiceWorker } from './shell/service-worker.ts';
 import { startSessionHeartbeat } from './login/session.ts';
@@ -79,5 +79,5 @@ export function startPage(): void {
   }
   window.addEventListener('load', () => registerServiceWorker());
   setTimeout(loadCategories, CATEGORY_LISTENER_DELAY_MS);
-  setTimeout(() => callPageGlobal('syncMenuFromFirestore'), ITEM_MAP_SYNC_DELAY_MS);
+  setTimeout(syncMenuFromFirestore, ITEM_MAP_SYNC_DELAY_MS);
 }

@@ -90,3 +90,5 @@ export async function askDeliveryChargeAndComplete(orderId: string): Promise<voi
   const details = await askCourierDetails(orderId, order.deliveryCharge);
   if (details) await finish(order, orderId, details.charge, details.link);
 }
+
+export const completionGlobals = { askDeliveryChargeAndComplete, generateBill };

@@ -32,3 +32,5 @@ export function stopMenuSync(): void {
   cancelFeed?.();
   cancelFeed = null;
 }
+
+export const itemMapGlobals = { itemMap, syncMenuFromFirestore };

@@ -49,3 +49,5 @@ export async function saveFileToDevice(content: string | Uint8Array, fileName: s
   if (isPhone() && hasDeviceFiles()) return saveOnPhone(content, name);
   return downloadFile(content, name, mimeType);
 }
+
+export const fileSaverGlobals = { saveFileToDevice };

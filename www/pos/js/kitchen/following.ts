@@ -154,3 +154,5 @@ export function stopKitchen(): void {
   }
   closeDishSelectionModal();
 }
+
+export const followingGlobals = { forceCloseAllDishes };

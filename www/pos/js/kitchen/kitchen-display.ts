@@ -57,3 +57,5 @@ export function closeDishSelectionModal(): void {
   shown?.layer.close();
   shown = null;
 }
+
+export const kitchenDisplayGlobals = { showDishSelectionModal, updateDishSelectionListUI };

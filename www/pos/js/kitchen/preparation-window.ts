@@ -159,3 +159,5 @@ export function removePreparationWindow(key: string): void {
 export function windowKeys(): string[] {
   return [...windows.keys()];
 }
+
+export const preparationWindowGlobals = { minimizeDishTimer };

@@ -160,3 +160,14 @@ setWindowActions({
   next: (orderId, index) => void moveToNextDishStep(orderId, index),
   reset: (orderId, index) => void forceCloseDish(orderId, index),
 });
+
+export const preparationGlobals = {
+  generateSOPData,
+  startPreparation,
+  viewPreparationStatus,
+  startDishCooking,
+  moveToNextDishStep,
+  moveToPrevDishStep,
+  pauseResumeTimer,
+  forceCloseDish,
+};

@@ -132,3 +132,5 @@ export function showLoginScreen(): void {
 export function togglePasswordVisibility(): void {
   togglePasswordEye(findById<HTMLInputElement>('password'), findById('passwordIcon'));
 }
+
+export const loginGlobals = { login, checkAutoLogin, handleSuccessfulLogin, logout, showLoginScreen, togglePasswordVisibility };

@@ -111,3 +111,5 @@ export function startSessionHeartbeat(whenRecordGone: () => void): void {
   for (const type of ['click', 'touchstart']) document.addEventListener(type, onTouch, { capture: true, passive: true });
   followSessionRecord(storedSessionId());
 }
+
+export const sessionGlobals = { saveUserSession };

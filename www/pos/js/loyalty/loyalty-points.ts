@@ -9,14 +9,9 @@ import {
 import { db } from '../shell/backend.ts';
 import { ledgerOperations } from './ledger.ts';
 
-export {
-  POINTS_TIERS,
-  POINTS_TO_RUPEES,
-  POINTS_EXPIRY_DAYS,
-  POINTS_EXPIRY_MS,
-  calculatePointsForOrder,
-  pointsToRupees,
-} from '../../../../domain/loyalty.ts';
+import { POINTS_TIERS, POINTS_TO_RUPEES, POINTS_EXPIRY_DAYS, POINTS_EXPIRY_MS, calculatePointsForOrder, pointsToRupees } from '../../../../domain/loyalty.ts';
+
+export { POINTS_TIERS, POINTS_TO_RUPEES, POINTS_EXPIRY_DAYS, POINTS_EXPIRY_MS, calculatePointsForOrder, pointsToRupees };
 
 /** What a transaction list is worth at this moment of the device's clock. */
 export function getValidPoints(transactions: unknown): PointsSummary {
@@ -29,3 +24,20 @@ export function createEarnTransaction(points: number, orderId: string, orderTota
 
 export const { awardPoints, redeemPoints, reverseOrderPoints, cleanupExpiredTransactions, adminSetPoints, clearLoyaltyData } =
   ledgerOperations(db);
+
+export const loyaltyGlobals = {
+  POINTS_TIERS,
+  POINTS_TO_RUPEES,
+  POINTS_EXPIRY_DAYS,
+  POINTS_EXPIRY_MS,
+  calculatePointsForOrder,
+  pointsToRupees,
+  getValidPoints,
+  createEarnTransaction,
+  awardPoints,
+  redeemPoints,
+  reverseOrderPoints,
+  cleanupExpiredTransactions,
+  adminSetPoints,
+  clearLoyaltyData,
+};

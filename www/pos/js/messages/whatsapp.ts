@@ -74,3 +74,5 @@ export function sendWhatsAppDeliveryUpdate(
 ): void {
   openCustomerChat(order.mobile, () => deliveryUpdateText(order, orderId, charge, points, trackingLink));
 }
+
+export const messageGlobals = { sendWhatsAppOrderDetails, sendReviewWhatsApp, sendWhatsAppDeliveryUpdate };

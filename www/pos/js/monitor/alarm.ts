@@ -45,3 +45,5 @@ export function stopAlarm(): void {
   starting = null;
   if (hasLocalNotifications()) clearAllNotifications().catch((err: unknown) => console.warn('Clear notification error:', err));
 }
+
+export const alarmGlobals = { playAlarm, stopAlarm };

@@ -58,3 +58,5 @@ export function showOrderAlertPopup(order: DocData & { id: string }): void {
   const { id, ...data } = order;
   openPopup = openModal(popupView(id, data), 'order-alert-overlay');
 }
+
+export const alertPopupGlobals = { showOrderAlertPopup };

@@ -108,3 +108,5 @@ export function toggleBackgroundMonitoring(enabled: boolean): void {
     console.warn('BG Toggle Error:', err);
   }
 }
+
+export const alertSetupGlobals = { toggleBackgroundMonitoring, checkAndRequestPermissions, setupOverlayPermission };

@@ -103,3 +103,5 @@ export function onAppResume(): void {
   if (hasLocalNotifications()) clearAllNotifications().catch((err: unknown) => console.warn('Clear notification error:', err));
   setTimeout(() => void checkForPendingOrders(), RESUME_CHECK_DELAY_MS);
 }
+
+export const orderMonitorGlobals = { startOrderMonitoring, stopOrderMonitoring, checkForPendingOrders };

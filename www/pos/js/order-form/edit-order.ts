@@ -74,3 +74,5 @@ export async function editOrder(id: string): Promise<void> {
     setTimeout(() => stillOpen() && form.redraw(), TOTAL_AFTER_FILL_MS);
   }, FILL_AFTER_MS);
 }
+
+export const editOrderGlobals = { editOrder };

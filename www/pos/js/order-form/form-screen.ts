@@ -249,3 +249,5 @@ export function addItemRow(): void {
 export function calculateLiveTotal(): void {
   currentOrderForm()?.redraw();
 }
+
+export const formScreenGlobals = { showAddOrderForm, addItemRow, calculateLiveTotal };

@@ -115,3 +115,5 @@ export function selectPickerItem(itemName: string): void {
   closeItemPicker();
   row.choose(itemName);
 }
+
+export const itemPickerGlobals = { setPickerCategory, selectPickerItem };

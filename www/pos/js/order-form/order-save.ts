@@ -82,3 +82,5 @@ export async function handleOrderSubmit(): Promise<void> {
   }
   showScreen('orders');
 }
+
+export const orderSaveGlobals = { handleOrderSubmit };

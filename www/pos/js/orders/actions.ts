@@ -6,11 +6,13 @@ import { isLoginStored } from '../shell/login-state.ts';
 import { stopAlarm } from '../monitor/alarm.ts';
 import { db, operations } from '../shell/backend.ts';
 import { showScreen } from '../shell/navigation.ts';
-import { callPageGlobal } from '../shell/page-globals.ts';
+import { doneBoardGlobals, kitchen } from '../parts.ts';
 import { UI } from '../shell/ui.ts';
 import { orderLifecycle } from './lifecycle.ts';
 
-export { getOrdinalSuffix } from '../../../../domain/order-id.ts';
+import { getOrdinalSuffix } from '../../../../domain/order-id.ts';
+
+export { getOrdinalSuffix };
 
 export const { generateOrderId, getClientOrderCount } = orderNumbering(operations);
 
@@ -86,7 +88,7 @@ export function deleteOrder(id: string): Promise<void> {
     loading: 'Deleting Order...',
     async run() {
       // The kitchen closes this device's timers of the order on its own; nothing waits for it.
-      callPageGlobal('forceCloseAllDishes', id);
+      kitchen.loaded()?.kitchenGlobals.forceCloseAllDishes(id);
       await lifecycle.removeReversingPoints('orders', id);
     },
     done: () => UI.showToast('Order Deleted successfully', 'success'),
@@ -111,7 +113,7 @@ export function deleteReadyOrder(id: string): Promise<void> {
     loading: 'Deleting Ready Order...',
     run: () => lifecycle.removeReversingPoints('readyToDeliver', id),
     done() {
-      callPageGlobal('showReadyToDeliver');
+      showScreen('ready');
       UI.showToast('Order Deleted & Points Reversed', 'success');
     },
   });
@@ -125,7 +127,19 @@ export function deleteHistoryOrder(id: string): Promise<void> {
     run: () => lifecycle.removeReversingPoints('history', id, 'Order not found in history'),
     done() {
       UI.showToast('History entry removed & points reversed', 'success');
-      callPageGlobal('loadHistoryData');
+      void doneBoardGlobals.loadHistoryData();
     },
   });
 }
+
+export const orderActionGlobals = {
+  generateOrderId,
+  getClientOrderCount,
+  getOrdinalSuffix,
+  acceptOrder,
+  declineOrder,
+  deleteOrder,
+  readyOrder,
+  deleteReadyOrder,
+  deleteHistoryOrder,
+};

@@ -5,31 +5,29 @@ import { byDelivery } from '../../../../domain/order-card.ts';
 import { viewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
 import type { PosScreen } from '../shell/navigation.ts';
-import { callPageGlobal } from '../shell/page-globals.ts';
 import { UI } from '../shell/ui.ts';
-import { editOrder } from '../order-form/edit-order.ts';
-import { showAddOrderForm } from '../order-form/form-screen.ts';
+import { kitchenGlobals, orderFormGlobals } from '../parts.ts';
+import { printOrder } from '../printer/printer.ts';
 import { acceptOrder, declineOrder, deleteOrder, readyOrder } from './actions.ts';
 import { countClients } from './client-counts.ts';
 import { boardView, type BoardHandlers, type BoardState } from './board-view.ts';
 import { initStoreStatusListener, toggleShopStatus, watchShopSwitch } from './shop-switch.ts';
 import './orders.css';
-import { startPreparation, viewPreparationStatus } from '../kitchen/preparation.ts';
 
 /** A delivery is drawn this long after it arrives. */
 const DRAW_DELAY_MS = 100;
 
 const handlers: BoardHandlers = {
-  addOrder: () => showAddOrderForm(),
+  addOrder: () => void orderFormGlobals.showAddOrderForm(),
   toggleShop: (open) => void toggleShopStatus(open),
   accept: (id) => void acceptOrder(id),
   decline: (id) => void declineOrder(id),
   remove: (id) => void deleteOrder(id),
   ready: (id) => void readyOrder(id),
-  edit: (id) => void editOrder(id),
-  print: (id) => void callPageGlobal('printOrder', id),
-  cookAll: (id) => void startPreparation(id),
-  timer: (id) => void viewPreparationStatus(id),
+  edit: (id) => void orderFormGlobals.editOrder(id),
+  print: (id) => void printOrder(id),
+  cookAll: (id) => void kitchenGlobals.startPreparation(id),
+  timer: (id) => void kitchenGlobals.viewPreparationStatus(id),
   formatDate: UI.formatDate,
 };
 

@@ -74,3 +74,5 @@ export const historyScreen: PosScreen = {
     };
   },
 };
+
+export const historyBoardGlobals = { loadHistoryData };

@@ -63,3 +63,5 @@ export async function toggleShopStatus(isOpen: boolean): Promise<void> {
     tell({ switchOn: !isOpen });
   }
 }
+
+export const shopSwitchGlobals = { initStoreStatusListener, toggleShopStatus };

@@ -198,3 +198,5 @@ export const Printer: {
 };
 
 export { printOrder, connect as connectToPrinter, scan as scanPrinters };
+
+export const printerGlobals = { Printer, printOrder, connectToPrinter: connect, scanPrinters: scan };

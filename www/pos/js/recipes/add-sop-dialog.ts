@@ -133,3 +133,5 @@ function dialogView(choice: Choice): TemplateResult {
     </div>
   `;
 }
+
+export const addSopGlobals = { showAddSopModal, onSopCategoryChange, onSopDishChange, createNewSop, closeAddSopModal };

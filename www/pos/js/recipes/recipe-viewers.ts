@@ -154,3 +154,5 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
 export function closeRecipeModal(): void {
   orderWindow.close();
 }
+
+export const recipeViewerGlobals = { openLiveSOP, closeItemRecipeModal, viewOrderRecipe, closeRecipeModal, formatSopForKitchen };

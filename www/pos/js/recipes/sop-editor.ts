@@ -266,3 +266,16 @@ export const sopEditorScreen: PosScreen = {
     };
   },
 };
+
+export const sopEditorGlobals = {
+  viewSOP,
+  renderSopForm,
+  updateLocalSopData,
+  debouncedSopSave,
+  updateSOP,
+  addSopIngredient,
+  deleteSopIngredient,
+  renameSopIngredient,
+  addSopStep,
+  deleteSopStep,
+};

@@ -84,3 +84,5 @@ export const sopListScreen: PosScreen = {
       );
   },
 };
+
+export const sopListGlobals = { deleteSopDocument };

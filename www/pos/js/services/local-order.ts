@@ -1,3 +1,4 @@
+// Loaded by no page: one of the earlier point-of-sale service modules, kept beside the live page; a change here ships nowhere.
 /** One order kept on the device itself, fields in the order they are written. */
 export interface LocalOrder {
   orderId: string;

@@ -1,3 +1,4 @@
+// Loaded by no page: one of the earlier point-of-sale service modules, kept beside the live page; a change here ships nowhere.
 import { publishGlobal } from '../utils/publish-global.ts';
 import { calculateDistance, directionsLink, toRad } from './geo.ts';
 

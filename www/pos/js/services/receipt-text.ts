@@ -1,3 +1,4 @@
+// Loaded by no page: one of the earlier point-of-sale service modules, kept beside the live page; a change here ships nowhere.
 /*
  * The device's own short ESC/POS receipt: no initialisation and no code page, so the link
  * sends the text as it encodes it (one byte per UTF-16 unit; "₹" arrives as its low byte).

@@ -45,3 +45,6 @@ export async function checkFirebaseConnectivity(): Promise<boolean> {
     return false;
   }
 }
+
+/** The backend handles' page-global names. */
+export const backendGlobals = { firebaseConfig, auth, db, storage, checkFirebaseConnectivity };

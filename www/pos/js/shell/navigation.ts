@@ -37,9 +37,29 @@ export function registerScreen(screen: PosScreen): void {
   router.register(screen);
 }
 
+/** Screens whose code comes with a part of the page fetched on first use: what registers each. */
+const laterScreens = new Map<string, () => Promise<unknown>>();
+/** Counts navigations, so that one asked for later wins over a screen still being fetched. */
+let asked = 0;
+
+/** `id` is a screen of a part fetched on first use; `load` fetches the part, which registers it. */
+export function registerLaterScreen(id: string, load: () => Promise<unknown>): void {
+  laterScreens.set(id, load);
+}
+
+/** Runs `go` once the screen `id` is registered, unless another navigation was asked for meanwhile. */
+function whenRegistered(id: string, go: () => void): void {
+  const mine = ++asked;
+  const load = laterScreens.get(id);
+  if (router.has(id) || !load) go();
+  else load().then(() => mine === asked && go(), () => undefined);
+}
+
 /** Opens the screen `id` in `mainContent`, in place of the one shown; nothing for an unknown id. */
 export function showScreen(id: string): void {
-  if (router.has(id) && !router.show(id)) console.error('❌ mainContent container not found in DOM');
+  whenRegistered(id, () => {
+    if (router.has(id) && !router.show(id)) console.error('❌ mainContent container not found in DOM');
+  });
 }
 
 /** The screen shown goes, with the listeners that fed it: nothing of it stays behind the login card. */
@@ -48,5 +68,5 @@ export function clearScreen(): void {
 }
 
 export function wireNavigation(): void {
-  router.wireNav();
+  router.wireNav((id) => whenRegistered(id, () => router.navigate(id)));
 }

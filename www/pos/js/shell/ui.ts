@@ -11,3 +11,5 @@ export const UI = { showSection, showLoading: overlay.show, hideLoading: overlay
 export const showGlobalLoading = overlay.show;
 export const hideGlobalLoading = overlay.hide;
 export { showToast };
+
+export const uiGlobals = { UI, showGlobalLoading, hideGlobalLoading, showToast };

@@ -127,3 +127,5 @@ export const todoScreen: PosScreen = {
     };
   },
 };
+
+export const todoGlobals = { initTodoListener, addTodo, toggleTodo, deleteTodo };

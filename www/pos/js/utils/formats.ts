@@ -1,3 +1,4 @@
+// Loaded by no page: one of the earlier point-of-sale service modules, kept beside the live page; a change here ships nowhere.
 // Money and date texts of the point-of-sale device's own helpers, in the device's time zone.
 
 /** "₹" and the amount read as a decimal number with two decimals: 99.5 → "₹99.50", "12abc" → "₹12.00", "abc" → "₹NaN". */

@@ -1,3 +1,4 @@
+// Loaded by no page: one of the earlier point-of-sale service modules, kept beside the live page; a change here ships nowhere.
 import { askConfirm, showAlert } from '../../../../platform/bridge/dialogs.ts';
 import { loadingOverlay } from '../../../../platform/dom/loading.ts';
 import { debounce } from './debounce.ts';

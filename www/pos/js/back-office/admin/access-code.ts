@@ -61,3 +61,5 @@ export function showAdminPasswordPrompt(onCorrect: () => void = showAdminPanel):
   shown = layer;
   setTimeout(() => document.getElementById('adminPasswordInput')?.focus(), FOCUS_DELAY_MS);
 }
+
+export const accessCodeGlobals = { showAdminPasswordPrompt };

@@ -1,10 +1,10 @@
-// The dashboard "Admin Panel": its tiles open the back office's screens. Tiles whose screens are
-// not on the page yet are called by name and do nothing until they are.
+// The dashboard "Admin Panel": its tiles open the back office's screens.
 import { html, render } from 'lit-html';
 import { icon, type IconName } from '../../../../../platform/dom/icons.ts';
 import { logout } from '../../login/auth.ts';
 import { showScreen, type PosScreen } from '../../shell/navigation.ts';
-import { callPageGlobal } from '../../shell/page-globals.ts';
+import { stopStockListener } from '../stock/stock-screen.ts';
+import { testSound } from '../printer/test-sound.ts';
 import { headerBar } from '../header-view.ts';
 import { showAdminPasswordPrompt } from './access-code.ts';
 import { openFromDashboard } from './admin-road.ts';
@@ -15,24 +15,24 @@ interface Tile {
   open(): void;
 }
 
-const byName = (name: string) => () => void callPageGlobal(name);
+const opens = (id: string) => () => showScreen(id);
 
 const TILES: Tile[] = [
-  { label: 'Reports', icon: 'graph-up', open: byName('showReportsSection') },
-  { label: 'P&L Manager', icon: 'cash-coin', open: byName('showPnLSection') },
-  { label: 'Client Analytics', icon: 'people', open: byName('showClientAnalytics') },
-  { label: 'Printer Setup', icon: 'printer', open: byName('showPrinterSettings') },
-  { label: 'Delivery Areas', icon: 'geo-alt', open: byName('showDeliverySettings') },
-  { label: 'Test Sound', icon: 'volume-up', open: byName('testSound') },
-  { label: 'SOP Management', icon: 'journal-text', open: byName('showSOPManagement') },
-  { label: 'Stock Manager', icon: 'box-seam', open: () => openFromDashboard(byName('showStockSection')) },
-  { label: 'Dashboard Ads', icon: 'megaphone', open: byName('showAdsManagement') },
-  { label: 'Security', icon: 'shield-lock', open: byName('showSecurityDashboard') },
-  { label: 'Menu Manager', icon: 'list-ul', open: () => showScreen('menu') },
-  { label: 'Loyalty Points', icon: 'trophy', open: byName('showLoyaltyPoints') },
-  { label: 'App Settings', icon: 'gear', open: () => showScreen('app-settings') },
-  { label: 'Category Manager', icon: 'tags', open: () => showScreen('categories') },
-  { label: 'Slideshow', icon: 'images', open: () => openFromDashboard(byName('showSlideshowManagement')) },
+  { label: 'Reports', icon: 'graph-up', open: opens('reports') },
+  { label: 'P&L Manager', icon: 'cash-coin', open: opens('pnl') },
+  { label: 'Client Analytics', icon: 'people', open: opens('client-analytics') },
+  { label: 'Printer Setup', icon: 'printer', open: opens('printer') },
+  { label: 'Delivery Areas', icon: 'geo-alt', open: opens('delivery') },
+  { label: 'Test Sound', icon: 'volume-up', open: () => void testSound() },
+  { label: 'SOP Management', icon: 'journal-text', open: opens('sops') },
+  { label: 'Stock Manager', icon: 'box-seam', open: () => openFromDashboard(opens('stock')) },
+  { label: 'Dashboard Ads', icon: 'megaphone', open: opens('ads') },
+  { label: 'Security', icon: 'shield-lock', open: opens('security') },
+  { label: 'Menu Manager', icon: 'list-ul', open: opens('menu') },
+  { label: 'Loyalty Points', icon: 'trophy', open: opens('loyalty') },
+  { label: 'App Settings', icon: 'gear', open: opens('app-settings') },
+  { label: 'Category Manager', icon: 'tags', open: opens('categories') },
+  { label: 'Slideshow', icon: 'images', open: () => openFromDashboard(opens('slideshow')) },
 ];
 
 export const dashboardScreen: PosScreen = {
@@ -40,8 +40,8 @@ export const dashboardScreen: PosScreen = {
   // Every tap on "Admin" asks for the code again; nothing of an earlier answer is kept.
   navigate: () => showAdminPasswordPrompt(),
   mount(root, ctx) {
-    // Opening the dashboard ends the stock list's updates, once the stock screen is on the page.
-    callPageGlobal('stopStockListener');
+    // Opening the dashboard ends the stock list's updates.
+    stopStockListener();
     render(
       html`
         ${headerBar('Admin Panel', () => ctx.show('orders'), html`<button type="button" class="office-logout" @click=${() => void logout()}>${icon('logout')} Logout</button>`)}

@@ -151,3 +151,5 @@ export const adsScreen: PosScreen = {
     };
   },
 };
+
+export const adsGlobals = { compressAndLoadImage, updateLivePreview, saveAdsSettings, deleteCurrentAd };

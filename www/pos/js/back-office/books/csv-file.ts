@@ -1,7 +1,7 @@
-// The back office's files go through the page's file saver, whichever module provides it.
+// The back office's files go through the page's file saver.
 import { CSV_TYPE } from '../../../../../domain/csv.ts';
-import { callPageGlobal } from '../../shell/page-globals.ts';
+import { saveFileToDevice } from '../../files/file-saver.ts';
 
 export function saveCsv(content: string, fileName: string): Promise<unknown> {
-  return Promise.resolve(callPageGlobal('saveFileToDevice', content, fileName, CSV_TYPE));
+  return saveFileToDevice(content, fileName, CSV_TYPE);
 }

@@ -36,3 +36,5 @@ export async function deleteCategory(id: string, name: string): Promise<void> {
   if (!(await askConfirm(deleteCategoryQuestion(name)))) return;
   await underOverlay('Deleting...', () => db.collection('categories').doc(id).delete(), toast('Category deleted'));
 }
+
+export const categoryActionGlobals = { addNewCategoryUI, editCategoryUI, deleteCategory };

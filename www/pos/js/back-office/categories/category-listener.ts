@@ -1,8 +1,8 @@
 // The page's category listener: keeps `dynamicCategories`, the names the page offers, and
 // brings the five defaults back whenever it finds `categories` empty. Lives for the page's life.
 import type { QuerySnapshot } from '../../../../../platform/backend/snapshots.ts';
-import { DEFAULT_CATEGORIES } from '../../../../../domain/category.ts';
-import { offeredCategories } from '../../../../../domain/category.ts';
+import { DEFAULT_CATEGORIES, offeredCategories, standardizeCategory } from '../../../../../domain/category.ts';
+import { live } from '../../../../../platform/dom/globals.ts';
 import { db, operations } from '../../shell/backend.ts';
 
 let dynamicCategories: string[] = [...DEFAULT_CATEGORIES];
@@ -45,3 +45,11 @@ export function stopCategoryListener(): void {
   categoryUnsubscribe?.();
   categoryUnsubscribe = null;
 }
+
+/** The category listener runs from page load on, so its names come with the page's entry. */
+export const categoryListenerGlobals = {
+  loadCategories,
+  migrateSystemCategoriesToFirestore,
+  standardizeCategory,
+  dynamicCategories: live(currentCategories),
+};

@@ -134,3 +134,5 @@ export const deliveryScreen: PosScreen = {
     };
   },
 };
+
+export const deliveryGlobals = { loadDeliveryPincodes, renderPincodesList, addPincode, removePincode, saveDeliverySettings };

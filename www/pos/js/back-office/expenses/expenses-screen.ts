@@ -218,3 +218,5 @@ export const expensesScreen: PosScreen = {
     void renderExpensesList();
   },
 };
+
+export const expensesGlobals = { renderExpensesList, addExpense, deleteExpense, exportExpensesCSV };

@@ -204,3 +204,5 @@ export const pnlScreen: PosScreen = {
     `);
   },
 };
+
+export const pnlGlobals = { savePnLEntry, generatePnLReport, deletePnLEntry };

@@ -6,7 +6,7 @@ import { viewLoop, type ViewLoop } from '../../../../../platform/dom/view-loop.t
 import { adminSetPoints, clearLoyaltyData } from '../../loyalty/loyalty-points.ts';
 import { db } from '../../shell/backend.ts';
 import type { PosScreen } from '../../shell/navigation.ts';
-import { callPageGlobal } from '../../shell/page-globals.ts';
+import { saveFileToDevice } from '../../files/file-saver.ts';
 import { UI } from '../../shell/ui.ts';
 import { messageOf } from '../under-overlay.ts';
 import { loyaltyView, type LoyaltyState } from './loyalty-view.ts';
@@ -75,9 +75,7 @@ export async function exportLoyaltyCSV(): Promise<void> {
     return;
   }
   try {
-    const saving = callPageGlobal('saveFileToDevice', loyaltyCsv(loyaltyClientsData), loyaltyFileName(Date.now()), 'text/csv');
-    if (saving === undefined) throw new Error('No file saver on this page');
-    await saving;
+    await saveFileToDevice(loyaltyCsv(loyaltyClientsData), loyaltyFileName(Date.now()), 'text/csv');
     UI.showToast('CSV Downloaded!', 'success');
   } catch (err) {
     console.error('Loyalty export failed:', err);
@@ -103,3 +101,5 @@ export const loyaltyScreen: PosScreen = {
     };
   },
 };
+
+export const loyaltyAdminGlobals = { loadLoyaltyClients, renderLoyaltyList, exportLoyaltyCSV, editClientPoints, resetClientPoints };

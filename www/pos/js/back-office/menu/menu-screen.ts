@@ -184,3 +184,17 @@ export const menuScreen: PosScreen = {
     };
   },
 };
+
+export const menuManagerGlobals = {
+  filterMenuByCategory,
+  loadAdminMenu,
+  openMenuEditModal,
+  closeMenuEditModal,
+  previewSelectedImage,
+  addVariantRow,
+  editProduct,
+  saveProduct,
+  toggleProductStatus,
+  deleteProduct,
+  deleteStorageImage,
+};

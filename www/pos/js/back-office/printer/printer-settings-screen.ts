@@ -6,9 +6,8 @@ import type { PairedDevice } from '../../../../../platform/bridge/bluetooth-seri
 import { icon } from '../../../../../platform/dom/icons.ts';
 import { emptyState, loadingState } from '../../../../../platform/dom/states.ts';
 import { viewLoop, type ViewLoop } from '../../../../../platform/dom/view-loop.ts';
-import { Printer, PRINTER_KEY } from '../../printer/printer.ts';
+import { Printer, PRINTER_KEY, printOrder } from '../../printer/printer.ts';
 import { showScreen, type PosScreen } from '../../shell/navigation.ts';
-import { callPageGlobal } from '../../shell/page-globals.ts';
 import { UI } from '../../shell/ui.ts';
 import { headerBar } from '../header-view.ts';
 import { messageOf } from '../under-overlay.ts';
@@ -54,7 +53,7 @@ export function disconnectPrinter(): void {
 }
 
 /** The printer's print of an order, by name: it belongs to the order desk's printer. No order has this id. */
-const testPrint = () => void callPageGlobal('printOrder', 'TEST_PRINT');
+const testPrint = () => void printOrder('TEST_PRINT');
 
 function deviceCard(device: PairedDevice): TemplateResult {
   const id = deviceId(device);
@@ -109,3 +108,5 @@ export const printerSettingsScreen: PosScreen = {
     };
   },
 };
+
+export const printerSettingsGlobals = { scanForPrintersUI, connectToDevice, disconnectPrinter };

@@ -14,3 +14,5 @@ export async function testSound(): Promise<void> {
   // A page that cannot make sound stays silent without a word.
   await playTone(TEST_TONE);
 }
+
+export const testSoundGlobals = { testSound };

@@ -189,3 +189,5 @@ export const clientAnalyticsScreen: PosScreen = {
     void calculateAggregateClientStats();
   },
 };
+
+export const clientAnalyticsGlobals = { calculateAggregateClientStats, searchClients, exportClientCSV, exportPeriodicClientStatsCSV };

@@ -140,3 +140,5 @@ export const reportsScreen: PosScreen = {
     void calculatePeriodicReports();
   },
 };
+
+export const reportsGlobals = { calculatePeriodicReports, generateReport, downloadReportCSV };

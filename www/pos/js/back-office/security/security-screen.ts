@@ -111,3 +111,5 @@ export const securityScreen: PosScreen = {
     };
   },
 };
+
+export const securityGlobals = { deleteSession, changeAdminPassword };

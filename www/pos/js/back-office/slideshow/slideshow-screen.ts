@@ -232,3 +232,5 @@ export const slideshowScreen: PosScreen = {
     };
   },
 };
+
+export const slideshowGlobals = { showAddSlideForm, closeSlideModal, toggleSlideTypeFields, processSlideMedia, loadSlides, saveSlide, deleteSlide };

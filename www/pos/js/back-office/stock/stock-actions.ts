@@ -64,3 +64,5 @@ export async function deleteStockItem(id: string): Promise<void> {
   UI.hideLoading();
   UI.showToast('Item Deleted', 'info');
 }
+
+export const stockActionGlobals = { updateStockQty, deleteStockItem };

@@ -124,3 +124,5 @@ export const stockScreen: PosScreen = {
     };
   },
 };
+
+export const stockGlobals = { loadStockItems, stopStockListener, addStockItem };
