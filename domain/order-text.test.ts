@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { checkoutRecord } from './earlier-checkout.ts';
+import { earlierOrder } from '../test-support/stored-orders.ts';
 import { shownAddress, shownLines, shownOrderType, shownPhone } from './order-text.ts';
 
-const earlier = checkoutRecord({
-  orderId: '19Feb26#101',
-  uid: 'u1',
-  name: 'Chandra',
-  phone: 'N/A',
-  address: { houseNo: '4B', landmark: 'Near Temple', fullAddress: 'MG Road', tag: 'Home', location: { lat: 1, lng: 2 } },
-  type: 'Takeaway',
-  spiceLevel: 'Medium',
-  cart: new Map([['Chapati', 2]]),
-  orderDateTime: '19/2/2026, 10:00:00 am',
-});
+const earlier = { ...earlierOrder, phone: 'N/A', type: 'Takeaway' };
 
 describe('what is shown of an order', () => {
   it("reads the earlier checkout's own names where the live pages' are missing", () => {
