@@ -1,8 +1,8 @@
 // What the Ready and History boards show of an order, the History board's range and its summary.
 import { dayRange, type TimeRange } from './dates.ts';
 import { amountValue, rupees, storedText, timeMillis } from './format.ts';
-import { addressWithPincode, clientLine, placingLine, storedOrderNumber } from './order-card.ts';
-import { shownAddress, shownLines, shownOrderType, shownPhone } from './order-text.ts';
+import { clientLine, placingLine, storedOrderNumber } from './order-card.ts';
+import { addressWithPincode, shownAddress, shownLines, shownOrderType, shownPhone } from './order-text.ts';
 import type { DocData } from '../protocol/values.ts';
 
 export interface OrderDoc {

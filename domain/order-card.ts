@@ -3,7 +3,7 @@ import { MONTHS, getOrdinalSuffix } from './order-id.ts';
 import { amountValue, plainNumber, storedText, timeMillis } from './format.ts';
 import { ORDER_STATUS } from './order-record.ts';
 import type { DocData } from '../protocol/values.ts';
-import { shownAddress, shownLines, shownOrderType, shownPhone } from './order-text.ts';
+import { addressWithPincode, shownLines, shownOrderType, shownPhone } from './order-text.ts';
 
 /**
  * `pending`: not accepted (Accept and Decline); `preparing`: accepted while the kitchen cooks
@@ -56,13 +56,6 @@ export interface CardLines {
   /** Null when the delivery charge is not a number above 0. */
   deliveryCharge: string | null;
   total: string;
-}
-
-/** "Address" with the pincode in brackets when it has one; null when the order has no address. */
-export function addressWithPincode(order: DocData): string | null {
-  const address = shownAddress(order);
-  const pincode = storedText(order.pincode);
-  return address === '' ? null : pincode === '' ? address : `${address} (${pincode})`;
 }
 
 /** Every line of a card as text; `formatDate` is the page's one date format. */

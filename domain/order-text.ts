@@ -33,6 +33,13 @@ export function shownAddress(order: Order): string {
   return isMap(details) ? storedText(details.address) : '';
 }
 
+/** The address followed by the pincode in brackets when it has one; null when the order has no address. */
+export function addressWithPincode(order: Order): string | null {
+  const address = shownAddress(order);
+  const pincode = storedText(field(order, 'pincode'));
+  return address === '' ? null : pincode === '' ? address : `${address} (${pincode})`;
+}
+
 export interface ShownLine {
   /** `item`, else the earlier checkout's `name`; empty when the line has neither. */
   name: string;
