@@ -1,9 +1,11 @@
-import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PAGES_DIR, ensurePagesBuilt } from '../scripts/pages-build.ts';
+import { carryEarlierReleases } from '../scripts/releases.ts';
+import { anOrder, putDocs } from '../test-support/seed.ts';
 import { pagesServer } from '../test-support/pages-server.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { openDevice } from './harness/devices.ts';
@@ -140,6 +142,9 @@ describe('the installable point-of-sale app', () => {
     const scripts = paths.filter((p) => p.endsWith('.js'));
     const styles = paths.filter((p) => p.endsWith('.css'));
     expect(scripts.some((p) => /^\/assets\/pos-[\w-]+\.js$/.test(p))).toBe(true);
+    // The back office comes with the shell; the kitchen, the recipes and the order form from the network.
+    expect(scripts.some((p) => /^\/assets\/back-office-part-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(scripts.filter((p) => /(kitchen|recipes|order-form)-part-/.test(p))).toEqual([]);
     expect(styles.length).toBeGreaterThan(0);
     // Nothing but the shell: no font files, no alarm, no lazily loaded script.
     expect(paths.filter((p) => /\.(woff2?|mp3)$/.test(p))).toEqual([]);
@@ -178,6 +183,44 @@ describe('the installable point-of-sale app', () => {
       expect(await d.page.title()).toBe('Tovrani POS');
     } finally {
       await d.close();
+    }
+  });
+
+  it('opens the kitchen and a back-office screen from the cached shell of the previous release', async () => {
+    const previous = mkdtempSync(join(tmpdir(), 'tovrani-release-'));
+    cpSync(DEFAULT_PAGES_DIR, previous, { recursive: true });
+    const own = await pagesServer({ wwwDir: previous });
+    const d = await openDevice(h.browser, own.url, {});
+    try {
+      putDocs(own.app, 'orders', { '05Mar26#101': anOrder({ accepted: true, status: 'accepted' }) });
+      putDocs(own.app, 'sops', { r1: { name: 'Chicken Curry - 1kg', BaseSop: { step1: { title: 'Cook', time: '5', timerType: 'Auto' } } } });
+      await controlled(d.page);
+      const pos = posPage(d, own.app);
+      await pos.loginAsStaff();
+
+      // The next release: none of its hashed files is the previous one's, and the build keeps
+      // the previous release's files beside its own.
+      const next = `${previous}.next`;
+      cpSync(previous, next, { recursive: true });
+      rmSync(join(next, 'assets'), { recursive: true });
+      mkdirSync(join(next, 'assets'));
+      carryEarlierReleases(previous, next);
+      rmSync(previous, { recursive: true });
+      renameSync(next, previous);
+
+      // The worker still answers with the previous shell; what it does not keep comes from the server.
+      await d.page.reload();
+      await d.page.locator('#mainApp').waitFor({ state: 'visible' });
+      await d.page.click('.btn-cook');
+      await d.page.locator('#kitchenDisplayTitle').waitFor();
+      await d.page.click('.kitchen-display-x');
+      await d.page.click('#sidebar .nav-btn[data-target="expenses"]');
+      await d.page.getByRole('heading', { name: 'Manage Expenses' }).waitFor();
+      expect(d.problems).toEqual([]);
+    } finally {
+      await d.close();
+      await own.close();
+      rmSync(previous, { recursive: true, force: true });
     }
   });
 });

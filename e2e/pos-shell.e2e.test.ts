@@ -89,6 +89,51 @@ describe('the point-of-sale shell', () => {
     });
   });
 
+  describe('the later parts', () => {
+    it('are not fetched at start-up, yet their names are there; a first call fetches the part and runs', async () => {
+      const device = await h.desktop();
+      const parts: string[] = [];
+      device.page.on('request', (req) => {
+        const part = /\/([\w-]+)-part-[\w-]+\.js$/.exec(req.url())?.[1];
+        if (part) parts.push(part);
+      });
+      const pos = posPage(device, h.server.app);
+      await pos.open();
+      await pos.loginAsStaff();
+      await pos.page.waitForLoadState('networkidle');
+      expect(parts).toEqual([]);
+      const names = ['showReadyToDeliver', 'showAdminPanel', 'showTodoList', 'startPreparation', 'editOrder', 'viewSOP', 'updateStockQty', 'generateBill'];
+      expect(await pos.page.evaluate((n) => n.filter((name) => typeof (window as unknown as Record<string, unknown>)[name] !== 'function'), names)).toEqual([]);
+
+      // A navigation button of a later screen, and an operation called by name.
+      await pos.page.click('#sidebar .nav-btn[data-target="ready"]');
+      await pos.page.locator('#mainContent [data-screen="ready"]').waitFor();
+      await pos.page.evaluate(() => (window as unknown as { showTodoList(): void }).showTodoList());
+      await pos.page.locator('#mainContent [data-screen="todo"]').waitFor();
+      expect(parts).toEqual(['done-boards', 'todo']);
+      expect(await pos.page.locator('#sidebar .nav-btn.active').getAttribute('data-target')).toBe('todo');
+    });
+
+    it('let a later navigation win over a screen still on its way', async () => {
+      const device = await h.desktop();
+      const pos = posPage(device, h.server.app);
+      await pos.open();
+      await pos.loginAsStaff();
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await device.page.route(/todo-part-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await pos.page.click('#sidebar .nav-btn[data-target="todo"]');
+      await pos.page.click('#sidebar .nav-btn[data-target="orders"]');
+      release();
+      await pos.page.waitForLoadState('networkidle');
+      await pos.page.waitForTimeout(200);
+      expect(await pos.page.locator('#mainContent .screen').getAttribute('data-screen')).toBe('orders');
+    });
+  });
+
   describe('layout by width', () => {
     it.each([
       [768, { sidebar: false, mobileNav: true }],
