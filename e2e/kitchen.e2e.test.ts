@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from './harness/index.ts';
-import { advanceClock, posPage, type PosPage } from './pos-page.ts';
+import { advanceClock, callPageGlobal as call, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Several kitchen devices following one order: a phone in the fake shell (device beep and
@@ -45,8 +45,6 @@ describe('kitchen preparation across devices', () => {
   const models = new Map<BrowserDevice, PosPage>();
 
   const dishes = (): Dish[] => (app.store.get('orders', id)?.data['sopData'] ?? []) as unknown as Dish[];
-  const call = (page: Page, name: string, ...args: unknown[]) =>
-    page.evaluate(([fn, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[fn as string]!(...(a as unknown[])), [name, args] as const);
   const prepWindow = (page: Page) => page.locator('.prep-window');
   /** The window's timer in seconds, NaN while it shows no time. */
   const shownSeconds = async (win: Locator) => {

@@ -4,7 +4,7 @@ import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
 import { downloads, recordDownloads } from './downloads.ts';
 import { openHarness, WEST_ZONE, type Harness } from './harness/index.ts';
 import { anOrder, putDocs } from '../test-support/seed.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The cash book, the business reports, client analytics and the partners' fund ledger against
@@ -18,8 +18,6 @@ const saves = downloads;
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()));
 const tableRows = (page: Page, selector: string) =>
   page.$$eval(selector, (rows) => rows.map((tr) => [...tr.children].map((c) => (c.textContent ?? '').trim()).join(' ')));
-const call = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string](...(a as unknown[])), [name, args] as const);
 
 /** The page's local "YYYY-MM-DD" of a time, in its own zone. */
 const pageDay = (page: Page, ms: number) =>

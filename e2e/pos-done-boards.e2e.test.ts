@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { anOrder, clearOrders, putDocs, stored } from '../test-support/seed.ts';
 import { ZONES } from '../test-support/zones.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { loggedInPos, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, loggedInPos, type PosPage } from './pos-page.ts';
 
 /*
  * The Ready and History boards against the real server: what their cards show, the History
@@ -14,7 +14,6 @@ const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 
 const cardTexts = (page: Page, list: string) =>
   page.$$eval(`#${list} .order-card`, (els) => els.map((el) => (el as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean)));
-const call = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, () => void>)[n](), name);
 
 describe('the Ready board', () => {
   let h: Harness;

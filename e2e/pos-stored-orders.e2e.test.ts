@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stored } from '../test-support/seed.ts';
 import { IDS, storedOrders } from '../test-support/stored-orders.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { loggedInPos, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, loggedInPos, type PosPage } from './pos-page.ts';
 
 /*
  * The three order boards over the order collections as every front end stored them: the earlier
@@ -18,7 +18,6 @@ const cardOf = (page: Page, list: string, id: string) =>
     const el = els.find((e) => (e as HTMLElement).dataset.orderId === wanted) as HTMLElement | undefined;
     return el ? el.innerText.split('\n').map((l) => l.trim()).filter(Boolean) : null;
   }, id);
-const call = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, () => void>)[n](), name);
 
 describe('the boards over stored orders', () => {
   let h: Harness;

@@ -5,7 +5,7 @@ import '../../platform/dom/tokens.css';
 import '../../platform/dom/icons.css';
 import './shell/shell.css';
 import { render } from 'lit-html';
-import { publishGlobals, type Published } from '../../platform/dom/globals.ts';
+import { publishGlobals } from '../../platform/dom/globals.ts';
 import { byId } from '../../platform/dom/elements.ts';
 import { fillIcons } from '../../platform/dom/icons.ts';
 import { accountGlobals } from './accounts/globals.ts';
@@ -74,9 +74,6 @@ const customerGlobals = {
   ...upsellGlobals,
   ...promotionGlobals,
 };
-
-/** What the page publishes on `window`, by name. */
-export type CustomerGlobals = Published<typeof customerGlobals>;
 
 publishGlobals(customerGlobals);
 

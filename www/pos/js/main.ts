@@ -25,7 +25,7 @@ import { backendGlobals } from './shell/backend.ts';
 import { uiGlobals } from './shell/ui.ts';
 import { startPage } from './start-up.ts';
 
-/** The page's global names, in the order its scripts define them; the later parts' fetch their code on first use. */
+/** The page's global names, in the order its scripts define them; those of the later parts fetch their part on first use. */
 const posGlobals = {
   ...backendGlobals,
   ...itemMapGlobals,
@@ -56,7 +56,7 @@ const posGlobals = {
   ...backOfficeState,
 };
 
-/** What the page publishes on `window`, by name. */
+/** What the page publishes on `window`, by name, as the tests call it. */
 export type PosGlobals = Published<typeof posGlobals>;
 
 publishGlobals(posGlobals);
