@@ -29,7 +29,7 @@ import './shell/shell.css';
 const CATEGORY_LISTENER_DELAY_MS = 1000;
 const ITEM_MAP_SYNC_DELAY_MS = 2000;
 
-/** The page's fixed controls. A navigation button whose screen is not on the page yet does nothing. */
+/** The page's fixed controls; a navigation button of a later part's screen fetches the part first. */
 function wireControls(): void {
   fillIcons();
   wireNavigation();
