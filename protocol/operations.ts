@@ -21,10 +21,13 @@ export const OPERATION_ARGS = {
    */
   clientOrderCount: object({ mobile: optionalText, email: optionalText }),
   /**
-   * Places the signed-in customer's order under an id `orderId` handed to it: `order` is the
-   * record before any points discount; with `redeem`, the whole valid balance of the e-mail
-   * profile's ledger is redeemed against this order in the same step and the discount applied.
-   * Returns the record as stored.
+   * Places the signed-in customer's order under an id `orderId` handed to it, for a delivery
+   * in the day the id was taken for: `order` is the record as the form shows it, its points
+   * fields included when it redeems (then `redeem` is true). The server counts `orderNumber`
+   * itself. The points are redeemed against this order in the same step, exactly as shown,
+   * while the e-mail profile's ledger still holds them; when it holds fewer, nothing is
+   * placed and the answer names its valid balance. (`redeem` without points fields: an
+   * earlier page's order, which gets the worth of the ledger's whole balance.)
    */
   placeCustomerOrder: object({ orderId: text, order: mapOf<OrderRecord>(), redeem: boolean }),
   /** Removes the customer's expired earned points with their orders' redemptions. */
@@ -54,7 +57,7 @@ export type OperationArgs<N extends OperationName> = Infer<(typeof OPERATION_ARG
 interface OperationResults {
   orderId: { orderId: string };
   clientOrderCount: { count: number };
-  placeCustomerOrder: { order: OrderRecord };
+  placeCustomerOrder: PlacedOrder;
   cleanupExpiredPoints: { removed: number };
   seedDefaultCategories: { seeded: boolean };
   checkAdminCode: { ok: boolean };
@@ -62,6 +65,9 @@ interface OperationResults {
   clientStats: ClientStatsResult;
   searchClients: { matches: MatchedOrderFields[] };
 }
+
+/** The order as stored; or none, when the ledger's valid balance is below the order's `pointsUsed`. */
+export type PlacedOrder = { order: OrderRecord } | { order: null; pointsBalance: number };
 
 /** What the reports use of a `history` order. */
 export interface ReportOrderFields {

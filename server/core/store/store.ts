@@ -239,6 +239,7 @@ export class Store {
       get: (coll, id) => this.get(coll, id),
       query: (q) => this.query(q),
       queryIds: (q) => this.queryIds(q),
+      count: (q) => this.count(q),
       write: (w) => {
         checkColl(w.coll);
         checkId(w.id);

@@ -63,6 +63,7 @@ export interface Tx {
   query(q: Query): StoredDoc[];
   /** The ids a query matches, in its order, without reading the documents. */
   queryIds(q: Query): string[];
+  count(q: Query): number;
   write(w: Write): void;
   readonly time: Timestamp;
 }
