@@ -1,6 +1,7 @@
 // The earlier front end's checkout: the day counter's next number, the order record with its
 // address text, the message to the shop and the tracker's three steps.
 import { checkoutTotals, DISH_PRICES } from './dish-table.ts';
+import { orderNumberOf } from './order-id.ts';
 
 /** The counter document as stored; any field may be missing. */
 export interface OrderCounter {
@@ -13,6 +14,22 @@ export function nextCounter(counter: OrderCounter | null | undefined, dateKey: s
   if (!counter || counter.lastDate !== dateKey) return 101;
   const last = counter.lastCounter;
   return (typeof last === 'number' && last !== 0 ? last : 100) + 1;
+}
+
+/**
+ * The checkout's number on `dateKey`: the first from the counter's next one on that no stored
+ * id of the day uses, `idsOfDay` being the ids that begin with the date key and "#". So an id
+ * the live apps or the desk gave that day is never computed again, and a retry takes a new one.
+ */
+export function nextFreeCounter(counter: OrderCounter | null | undefined, dateKey: string, idsOfDay: Iterable<string>): number {
+  const used = new Set<number>();
+  for (const id of idsOfDay) {
+    const n = orderNumberOf(id);
+    if (n !== null) used.add(n);
+  }
+  let n = nextCounter(counter, dateKey);
+  while (used.has(n)) n++;
+  return n;
 }
 
 export interface AddressParts {

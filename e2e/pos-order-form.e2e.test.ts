@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { orderConfirmationText, type MessageOrder } from '../domain/messages.ts';
 import type { DocData } from '../protocol/values.ts';
+import { loadConfig } from '../server/config.ts';
 import { createAccessRules } from '../server/core/rules/index.ts';
 import type { AccessRules } from '../server/core/rules/types.ts';
 import { openHarness, type Harness } from './harness/index.ts';
@@ -19,7 +20,7 @@ const SERVER = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000, chatLink
 
 /** The real rules, with a switch that refuses writes of client profiles. */
 const refuse = { profiles: false };
-const real = createAccessRules({ numberMovesPerDay: 1000, checkoutsPerHour: 1000 });
+const real = createAccessRules(loadConfig({}, { numberMovesPerDay: 1000 }));
 const rules: AccessRules = {
   ...real,
   canWrite: (caller, change, commit) => !(refuse.profiles && change.coll === 'clientData') && real.canWrite(caller, change, commit),

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../server/app.ts';
+import { loadConfig } from '../server/config.ts';
 import { createAccessRules } from '../server/core/rules/index.ts';
 import type { AccessRules } from '../server/core/rules/types.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
@@ -16,7 +17,7 @@ const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInL
 
 /** The real rules, with a switch that refuses writes of recipes. */
 const refuse = { sops: false };
-const real = createAccessRules({ numberMovesPerDay: 1000, checkoutsPerHour: 1000 });
+const real = createAccessRules(loadConfig({}, { numberMovesPerDay: 1000 }));
 const rules: AccessRules = { ...real, canWrite: (caller, change, commit) => !(refuse.sops && change.coll === 'sops') && real.canWrite(caller, change, commit) };
 
 function clear(app: App, coll: string): void {

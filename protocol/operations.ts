@@ -30,6 +30,12 @@ export const OPERATION_ARGS = {
    * earlier page's order, which gets the worth of the ledger's whole balance.)
    */
   placeCustomerOrder: object({ orderId: text, order: mapOf<OrderRecord>(), redeem: boolean }),
+  /**
+   * The earlier checkout's number for its day `dateKey` (DDMonYY): the first after the
+   * counter's that no id of that day in orders, readyToDeliver or history uses. Nothing is
+   * reserved: the checkout's commit writes the counter to it, or fails when it moved on.
+   */
+  checkoutNumber: object({ dateKey: text }),
   /** Removes the customer's expired earned points with their orders' redemptions. */
   cleanupExpiredPoints: nothing,
   /** Writes the five default categories, once, when `categories` is empty. */
@@ -58,6 +64,7 @@ interface OperationResults {
   orderId: { orderId: string };
   clientOrderCount: { count: number };
   placeCustomerOrder: PlacedOrder;
+  checkoutNumber: { number: number };
   cleanupExpiredPoints: { removed: number };
   seedDefaultCategories: { seeded: boolean };
   checkAdminCode: { ok: boolean };

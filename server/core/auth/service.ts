@@ -39,6 +39,7 @@ export type AuthConfig = Pick<
   | 'mailLimitPerClient'
   | 'smtpUrl'
   | 'mailFrom'
+  | 'nameMaxLength'
 >;
 
 export interface AuthOptions {
@@ -114,7 +115,7 @@ export class AuthService {
     this.db.transaction(() => {
       this.accounts.insert({ uid, email: address, passwordHash, emailVerified: false, role: 'customer', createdAt: this.now() });
       if (!profile) return;
-      this.accounts.setDisplayName(uid, normalizeDisplayName(profile.displayName));
+      this.accounts.setDisplayName(uid, normalizeDisplayName(profile.displayName, this.config.nameMaxLength));
       profile.write({ uid, email: address });
     })();
     return this.startSession(this.mustAccount(uid));
@@ -145,7 +146,7 @@ export class AuthService {
 
   setDisplayName(token: string | null, displayName: unknown): WireUser {
     const session = this.requireSession(token);
-    const name = normalizeDisplayName(displayName);
+    const name = normalizeDisplayName(displayName, this.config.nameMaxLength);
     this.accounts.setDisplayName(session.account.uid, name);
     return toWireUser(this.mustAccount(session.account.uid));
   }
