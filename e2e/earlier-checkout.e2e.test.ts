@@ -165,7 +165,7 @@ describe('the earlier checkout and tracker', () => {
     expect(stored(h.server.app, 'orders', `${day}#${Number(n) + 2}`)).toMatchObject({ uid, items: [{ name: 'Chapati', qty: 3, price: 15 }] });
   });
 
-  it('shows the failure toast and keeps the cart when the checkout is refused, writing neither copy', async () => {
+  it('shows the failure toast and keeps the cart when the checkout is refused (a line of 101), writing neither copy', async () => {
     const { page } = await buyer();
     // One more than a line may hold.
     await card(page, 'Chapati').getByRole('button', { name: 'ADD' }).click();
@@ -181,5 +181,9 @@ describe('the earlier checkout and tracker', () => {
     await expectText(page, '.cart-items-count', '101 Items Added');
     expect(await page.locator('#cartModal.active').count()).toBe(1);
     expect([await proceed(page).textContent(), await proceed(page).isEnabled()]).toEqual(['PLACE ORDER ON WHATSAPP', true]);
+    // A line of 100 is within the bound.
+    await page.evaluate(() => (window as unknown as { updateQty(name: string, step: number): void }).updateQty('Chapati', -1));
+    await place(page);
+    await toast(page, '🎉 Order Placed Successfully! ID: ');
   });
 });
