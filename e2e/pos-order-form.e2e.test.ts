@@ -256,6 +256,25 @@ describe('the order form', () => {
     expect(await page().innerText('.board-header h2')).toBe('Live Orders');
   });
 
+  it('saves once for Enter pressed twice in a box, redeeming the points once', async () => {
+    const earnedAt = Date.now();
+    putDocs(app(), 'clientData', {
+      '9000000008': { name: 'Kiran', loyaltyPoints: { balance: 200, transactions: [{ type: 'earned', points: 200, orderId: 'E#1', orderTotal: 1600, date: earnedAt }] } },
+    });
+    await fillCustomer('9000000008', 'Kiran', '2027-01-08T14:30');
+    await expect.poll(() => page().isVisible('#loyaltyRedemptionSection')).toBe(true);
+    await page().check('#usePointsCheckbox');
+    await pick(0, 'Chicken', 'Chicken Angara - 500g');
+    await page().press('#customerName', 'Enter');
+    await page().press('#customerName', 'Enter');
+
+    await expect.poll(toasts).toContain("Order Placed Successfully! (Kiran's 1st order)");
+    await expect.poll(() => page().isVisible('#orderForm')).toBe(false);
+    expect(stored('orders').map((d) => [d.id, d.data.pointsRedeemed])).toEqual([['08Jan27#101', 200]]);
+    const ledger = app().store.get('clientData', '9000000008')!.data.loyaltyPoints as DocData;
+    expect((ledger.transactions as DocData[]).map((t) => [t.type, t.orderId])).toEqual([['earned', 'E#1'], ['redeemed', '08Jan27#101']]);
+  });
+
   it("edits a customer-app order: its redemption stands, lines are priced again, and the kitchen's status survives", async () => {
     const order = anOrder({
       mobile: '9000000007',

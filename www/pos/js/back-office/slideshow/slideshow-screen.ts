@@ -15,6 +15,7 @@ import { deleteStoredFile } from '../stored-files.ts';
 import { messageOf } from '../under-overlay.ts';
 import { slideshowView, type MediaStatus, type SlideCard, type SlideFields, type SlideshowState } from './slideshow-view.ts';
 import './slideshow.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 const VIDEO_FOLDER = 'slideshow_videos/';
 /** How long the progress bar stays after a finished upload. */
@@ -155,7 +156,7 @@ export function processSlideMedia(input: HTMLInputElement): void {
   else uploadVideo(me, file, serial);
 }
 
-export async function saveSlide(): Promise<void> {
+export const saveSlide = guardSave(async (): Promise<void> => {
   const me = shown;
   if (!me) return;
   const f = me.loop.state.fields;
@@ -181,7 +182,7 @@ export async function saveSlide(): Promise<void> {
   UI.showToast('Slide added successfully!', 'success');
   closeSlideModal();
   await loadSlides();
-}
+});
 
 /** Deletes the slide and, for a video, its stored file; a file that will not go is only logged. */
 export async function deleteSlide(id: string): Promise<void> {
