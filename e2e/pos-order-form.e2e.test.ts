@@ -146,6 +146,15 @@ describe('the order form', () => {
     expect(await total()).toBe('₹380');
   });
 
+  it('fails the lookup of a number that cannot name a profile like a failed read, changing nothing', async () => {
+    const before = desk.problems.length;
+    await page().fill('#customerName', 'Typed');
+    await page().fill('#customerMobile', '12345/7890');
+    await expect.poll(() => desk.problems.slice(before)).toEqual([expect.stringMatching(/^console: Client autofill error:/)]);
+    expect(await value('#customerName')).toBe('Typed');
+    expect(await page().isVisible('#loyaltyRedemptionSection')).toBe(false);
+  });
+
   it('empties the address for a takeaway and keeps pincode and charge while hidden', async () => {
     await page().fill('#customerAddress', '12 Lake Road');
     await page().fill('#customerPincode', '500009');
@@ -313,6 +322,24 @@ describe('the order form', () => {
       customerEmail: null,
       orderNumber: 1,
     });
+  });
+
+  it("keeps an edited order's details and redemption when the mobile box is only entered and left", async () => {
+    putDocs(app(), 'clientData', { '9000000009': { name: 'Profile Name', pincode: '500009', loyaltyPoints: { balance: 300, transactions: [] } } });
+    const order = anOrder({ name: 'Order Name', mobile: '9000000009', pincode: '500001', accepted: true, status: 'accepted', pointsRedeemed: 100, pointsDiscount: 10 });
+    putDocs(app(), 'orders', { '05Jan27#140': order });
+    await page().evaluate(() => (window as unknown as { editOrder(id: string): Promise<void> }).editOrder('05Jan27#140'));
+    await expect.poll(() => page().isChecked('#usePointsCheckbox')).toBe(true);
+    await page().focus('#customerMobile');
+    await page().focus('#customerName');
+    await page().waitForTimeout(300);
+    expect([await value('#customerName'), await value('#customerPincode'), await page().isChecked('#usePointsCheckbox')]).toEqual(['Order Name', '500001', true]);
+
+    // Another number is looked up as for a new order.
+    await page().fill('#customerMobile', '9000000001');
+    await page().fill('#customerMobile', '9000000009');
+    await expect.poll(() => value('#customerName')).toBe('Profile Name');
+    expect(await page().isChecked('#usePointsCheckbox')).toBe(false);
   });
 
   it('fails an edit of an order marked Ready on another desk, and writes nothing', async () => {

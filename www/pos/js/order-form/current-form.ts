@@ -10,6 +10,8 @@ export interface OrderForm {
   addRow(row?: Omit<FormRow, 'key'>): void;
   clearRows(): void;
   setFields(patch: Partial<FormFields>): void;
+  /** Takes `mobile` as the number looked up last, without looking it up: only another number does. */
+  lookedUp(mobile: string): void;
   /** Shows a redemption the order carries, ticked, with its own discount and points. */
   restoreRedemption(points: number, discount: number): void;
   redraw(): void;

@@ -118,9 +118,9 @@ export const orderFormScreen: PosScreen = {
       if (number.length > MOBILE_LENGTH || number === lastLookedUp) return;
       lastLookedUp = number;
       const lookup = ++lookups;
-      db.collection('clientData')
-        .doc(number)
-        .get()
+      // A text that cannot name a profile ("12345/7890") fails the read, like any failed read.
+      Promise.resolve()
+        .then(() => db.collection('clientData').doc(number).get())
         .then(
           (snap) => {
             if (!loop.attached() || lookup !== lookups || loop.state.fields.customerMobile.trim() !== number) return;
@@ -190,6 +190,9 @@ export const orderFormScreen: PosScreen = {
         const typeChanged = patch.orderType !== undefined && patch.orderType !== loop.state.fields.orderType;
         fields(patch);
         if (typeChanged && loop.state.typeRuleOn) applyTypeRule();
+      },
+      lookedUp(mobile) {
+        lastLookedUp = mobile.trim();
       },
       restoreRedemption(points, discount) {
         Object.assign(redemption, { discount, points, offerDiscount: discount, offerPoints: points });
