@@ -57,6 +57,11 @@ export async function loadDeliveryPincodes(): Promise<void> {
 
 export function addPincode(): void {
   if (!shown) return;
+  // The read under way would replace the table, and with it anything added meanwhile.
+  if (shown.state.read === 'loading') {
+    UI.showToast('Loading pincodes...', 'info');
+    return;
+  }
   const entry = pincodeEntry(shown.state.pincode, shown.state.charge);
   if (!entry.ok) {
     UI.showToast(entry.message, 'error');
