@@ -197,6 +197,29 @@ describe('the order form', () => {
     await expect.poll(total).toBe('₹200');
   });
 
+  it('opens the picker for a row and builds the item drop-down by their page-global names', async () => {
+    type Globals = { openItemPicker(row: Element | null): void; setPickerCategory(c: string): void; selectPickerItem(n: string): void; buildItemOptions(): HTMLSelectElement };
+    await page().evaluate(() => (window as unknown as Globals).openItemPicker(document.querySelector('.item-row')));
+    expect(await page().locator('.picker-chip').allInnerTexts()).toEqual(['Chicken', 'Egg', 'Others']);
+    await page().evaluate(() => (window as unknown as Globals).setPickerCategory('Egg'));
+    expect(await page().innerText('.picker-chip.active')).toBe('Egg');
+    expect(await page().locator('.picker-item .picker-item-name').allInnerTexts()).toEqual(['Egg Curry']);
+    await page().evaluate(() => (window as unknown as Globals).selectPickerItem('Egg Curry'));
+    expect(await page().innerText('.item-row .selected-item-name')).toBe('Egg Curry');
+    await expect.poll(total).toBe('₹120');
+
+    const options = await page().evaluate(() => {
+      const select = (window as unknown as Globals).buildItemOptions();
+      return [...select.children].map((el) => (el instanceof HTMLOptGroupElement ? [el.label, [...el.children].map((o) => o.textContent)] : el.textContent));
+    });
+    // The switched-off product is left out.
+    expect(options).toEqual([
+      ['Chicken', ['Chicken Angara - 500g - ₹380', 'Chicken Angara - 1kg - ₹700']],
+      ['Egg', ['Egg Curry - ₹120']],
+      'Extras (Manual Price)',
+    ]);
+  });
+
   it('drops a line whose item left the menu, and refuses an order whose every line dropped', async () => {
     putDocs(app(), 'products', { p9: { name: 'Seasonal Soup', category: 'Chicken', price: 90 } });
     await fillCustomer('9000000001', 'Asha', '2027-01-05T14:30');

@@ -148,15 +148,7 @@ export const orderFormScreen: PosScreen = {
       },
       addRow: () => form.addRow(),
       removeRow: (key) => set({ rows: loop.state.rows.filter((r) => r.key !== key) }),
-      pickItem(key) {
-        openItemPicker({
-          choose(name) {
-            const price = itemMap.get(name)?.price ?? 0;
-            const value = name === EXTRAS ? '' : '1';
-            set({ rows: loop.state.rows.map((r) => (r.key === key ? { ...r, name, unitPrice: price, value } : r)) });
-          },
-        });
-      },
+      pickItem: openItemPicker,
       rowValue: (key, value) => set({ rows: loop.state.rows.map((r) => (r.key === key ? { ...r, value } : r)) }),
       submit: () => void handleOrderSubmit(),
     };
@@ -186,6 +178,13 @@ export const orderFormScreen: PosScreen = {
         set({ rows: [...loop.state.rows, { ...row, key: nextKey++ }] });
       },
       clearRows: () => set({ rows: [] }),
+      chooseItem(row, name) {
+        const key = Number(row.dataset.row);
+        const price = itemMap.get(name)?.price ?? 0;
+        // Choosing again resets the number box: empty for an amount, 1 for a quantity.
+        const value = name === EXTRAS ? '' : '1';
+        set({ rows: loop.state.rows.map((r) => (r.key === key ? { ...r, name, unitPrice: price, value } : r)) });
+      },
       setFields(patch) {
         const typeChanged = patch.orderType !== undefined && patch.orderType !== loop.state.fields.orderType;
         fields(patch);
