@@ -1,6 +1,6 @@
 // The History board: the completed orders of a range of days, with their number and sale total.
 import { fmtYMD } from '../../../../domain/dates.ts';
-import { historyRange, historySummary, newestFirst, withoutCompletion, type OrderDoc } from '../../../../domain/done-orders.ts';
+import { historyRange, historyRecords, historySummary, newestFirst, type OrderDoc } from '../../../../domain/done-orders.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
 import { viewLoop, type ViewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
@@ -34,8 +34,7 @@ export async function loadHistoryData(): Promise<void> {
   board.set({ orders: null, summary: null });
   let docs: OrderDoc[];
   try {
-    const completed = await between('completedAt', range.start, range.end);
-    docs = completed.length > 0 ? completed : withoutCompletion(await between('timestamp', range.start, range.end));
+    docs = await historyRecords((field) => between(field, range.start, range.end));
   } catch (err) {
     UI.hideLoading();
     console.error('History error:', err);
