@@ -1,7 +1,7 @@
 // The Slideshow Manager: the `slideshow` records, read once per load, and the videos they own
 // in `slideshow_videos/`. Slides are only added and deleted, never changed.
 import { centreSquare, SLIDE_QUALITY, SLIDE_SIDE } from '../../../../../domain/media.ts';
-import { fileSuits, slideOrder, targetUrl, videoFileName, type SlideType } from '../../../../../domain/slide.ts';
+import { fileSuits, slideOrder, videoFileName, type SlideType } from '../../../../../domain/slide.ts';
 import { serverTimestamp } from '../../../../../protocol/field-value.ts';
 import type { UploadTask } from '../../../../../platform/backend/storage.ts';
 import { askConfirm } from '../../../../../platform/dom/dialogs.ts';
@@ -165,14 +165,10 @@ export const saveSlide = guardSave(async (): Promise<void> => {
     UI.showToast('Please provide content (File or URL)', 'warning');
     return;
   }
-  const target = targetUrl(f.target);
-  if (target === null) {
-    UI.showToast('Target URL must start with http:// or https://', 'warning');
-    return;
-  }
   UI.showLoading('Saving Slide...');
   try {
-    await slides().add({ type: f.type, url, targetUrl: target, order: slideOrder(f.order), active: true, createdAt: serverTimestamp() });
+    // The target goes as typed: the customer page opens a slide's target only when it is a web address.
+    await slides().add({ type: f.type, url, targetUrl: f.target, order: slideOrder(f.order), active: true, createdAt: serverTimestamp() });
   } catch (err) {
     UI.hideLoading();
     UI.showToast(`Save Error: ${messageOf(err)}`, 'error');
