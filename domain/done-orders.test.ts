@@ -30,9 +30,9 @@ inEachZone(() => {
 describe('the History list', () => {
   it('falls back to delivery time only when nothing of the range was completed in it, and then takes every record', async () => {
     const byTimestamp = [doc('a', { timestamp: 5 }), doc('b', { timestamp: 6, completedAt: 99 }), doc('c', { timestamp: 7, completedAt: null })];
-    const read = (completed: OrderDoc[]) => (field: 'completedAt' | 'timestamp') => Promise.resolve(field === 'completedAt' ? completed : byTimestamp);
-    expect((await historyRecords(read([]))).map((d) => d.id)).toEqual(['a', 'b', 'c']);
-    expect((await historyRecords(read([doc('d', { completedAt: 6 })]))).map((d) => d.id)).toEqual(['d']);
+    const records = (completed: OrderDoc[]) => historyRecords(() => Promise.resolve(completed), () => Promise.resolve(byTimestamp));
+    expect((await records([])).map((d) => d.id)).toEqual(['a', 'b', 'c']);
+    expect((await records([doc('d', { completedAt: 6 })])).map((d) => d.id)).toEqual(['d']);
   });
 
   it('sorts newest first by completion, else delivery time, else 0', () => {
@@ -75,9 +75,10 @@ describe('the cards', () => {
     expect(historyCardLines({ ...order, address: '' } as never, 0).address).toBeNull();
   });
 
-  it('gives the stored number, else the count as it came', () => {
+  it('gives the stored number, else the count as it came, and a first order for a count of 0', () => {
     expect(doneClientLine({ orderNumber: 3 }, 7)).toBe("Client's 3rd order");
     expect(doneClientLine({}, 11)).toBe("Client's 11th order");
+    expect(doneClientLine({ orderNumber: 0 }, 0)).toBe("Client's 1st order");
     expect(doneClientLine({}, undefined)).toBe('');
   });
 });
