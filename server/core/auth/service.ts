@@ -70,10 +70,11 @@ export class AuthService {
   private readonly now: () => number;
   private readonly revokeListeners = new Set<(sessionIds: string[]) => void>();
   // Wrong passwords slow down the pair of account and client address that gave them (or the
-  // sign-in that re-authenticates), so no one elsewhere can lock an account out; every request
-  // that checks a password (sign-up hashes one) also counts against its client address.
+  // sign-in that re-authenticates), so no one elsewhere can lock an account out; they also
+  // count against their client address. Successful sign-ins and sign-ups never count: many
+  // customers share a mobile carrier's address, and the shop's own sign-in must get through.
   private readonly wrongPasswords: Backoff;
-  private readonly signInPerClient: RateLimiter;
+  private readonly wrongPerClient: RateLimiter;
   private readonly mailPerEmail: RateLimiter;
   private readonly mailPerClient: RateLimiter;
   private readonly actionPerClient: RateLimiter;
@@ -90,7 +91,7 @@ export class AuthService {
     this.codes = new ActionCodes(db, this.now);
     this.mailer = options.mailer ?? createMailer(config, this.now);
     this.wrongPasswords = new Backoff(config.signInLimitPerEmail, BACKOFF_BASE_MS, SIGN_IN_WINDOW_MS, SIGN_IN_WINDOW_MS, this.now);
-    this.signInPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
+    this.wrongPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
     this.mailPerEmail = new RateLimiter(config.mailLimitPerEmail, MAIL_WINDOW_MS, this.now);
     this.mailPerClient = new RateLimiter(config.mailLimitPerClient, MAIL_WINDOW_MS, this.now);
     this.actionPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
@@ -102,10 +103,9 @@ export class AuthService {
    * A new customer account. With `profile`, its display name is set and `profile.write` runs
    * in the same transaction as the account's creation: when it throws, no account is left.
    */
-  async signUp(email: unknown, password: unknown, clientIp: string, profile?: NewAccountProfile): Promise<SignedIn> {
+  async signUp(email: unknown, password: unknown, profile?: NewAccountProfile): Promise<SignedIn> {
     const address = normalizeEmail(email);
     const pw = checkNewPassword(password);
-    this.limitClient(clientIp);
     // The staff address is provisioned at start; refusing it here too keeps it refused even
     // before that (or if the staff row was removed by hand).
     if (address === this.config.staffEmail || this.accounts.byEmail(address)) throw authError('auth/email-already-in-use');
@@ -125,10 +125,14 @@ export class AuthService {
     const pw = passwordArg(password);
     const pair = `${address}\n${clientIp}`;
     this.limitPassword(pair);
-    this.limitClient(clientIp);
+    // Held while the password is checked, so that guesses sent all at once count as they go.
+    const giveBack = this.wrongPerClient.hold(clientIp);
+    if (!giveBack) throw authError('auth/too-many-requests');
+    // An unknown address counts as a wrong password: guessing addresses is guessing too.
     const account = this.accounts.byEmail(address);
     if (!account) throw authError('auth/user-not-found');
     await this.checkPassword(account, pw, pair);
+    giveBack();
     this.sessions.purgeExpired();
     return this.startSession(account);
   }
@@ -329,10 +333,6 @@ export class AuthService {
       throw authError('auth/wrong-password');
     }
     this.wrongPasswords.clear(key);
-  }
-
-  private limitClient(clientIp: string): void {
-    if (!takeAll([[this.signInPerClient, clientIp]])) throw authError('auth/too-many-requests');
   }
 
   /** Per pair of address and client, so mails asked for from elsewhere never use up the owner's. */
