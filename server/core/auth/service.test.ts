@@ -128,7 +128,7 @@ describe('sessions', () => {
     expect(auth.callerFromToken(first.token).role).toBe('unverified');
   });
 
-  it('deleting a linked session record ends the sign-in that wrote it', async () => {
+  it('a deleted session record names its sign-in no more, and the remote logout ends that sign-in saying why', async () => {
     const auth = service();
     const revoked: string[][] = [];
     auth.onRevoke((ids) => revoked.push(ids));
@@ -138,12 +138,18 @@ describe('sessions', () => {
     const b = await auth.signIn(config.staffEmail, staffPassword, IP);
     const sidA = auth.callerFromToken(a.token).sessionId as string;
     auth.linkSessionRecord('sess_1_1', sidA);
-    auth.revokeSessionRecord('sess_unknown');
-    expect(revoked).toEqual([]);
-    auth.revokeSessionRecord('sess_1_1');
+    expect(auth.unlinkSessionRecord('sess_unknown')).toBeNull();
+    expect(auth.unlinkSessionRecord('sess_1_1')).toBe(sidA);
+    expect(auth.unlinkSessionRecord('sess_1_1')).toBeNull();
+    auth.endRemotely(sidA);
     expect(revoked).toEqual([[sidA]]);
     expect(auth.callerFromToken(a.token).role).toBe('guest');
+    expect(() => auth.me(a.token)).toThrow(code('auth/session-record-deleted'));
     expect(auth.callerFromToken(b.token).role).toBe('staff');
+    // Kept only while the sign-in would have lasted: then it is refused like any other.
+    clock += config.sessionDays * 24 * 3600_000;
+    await auth.signIn(config.staffEmail, staffPassword, IP);
+    expect(() => auth.me(a.token)).toThrow(code('unauthenticated'));
   });
 });
 

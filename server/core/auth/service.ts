@@ -170,9 +170,11 @@ export class AuthService {
   }
 
   /**
-   * Sets a new password. A customer's other sign-ins end with it; the staff account's stay:
-   * every shop device shares that one account, and a change made in the back office must not
-   * log the kitchen out mid-service (staff end another device with its remote logout).
+   * Sets a new password. A customer's other sign-ins end with it. Of the staff account's, those
+   * that a session record names stay: every shop device shares that one account, a change made
+   * in the back office must not log the kitchen out mid-service, and staff end another device
+   * with its remote logout. A staff sign-in that no record names (made outside the
+   * point-of-sale login, or whose record was deleted) is on no dashboard, so it ends here.
    */
   async updatePassword(token: string | null, password: unknown): Promise<WireUser> {
     const session = this.requireSession(token);
@@ -182,7 +184,8 @@ export class AuthService {
     this.accounts.setPasswordHash(uid, await hashPassword(pw));
     // A reset link mailed before the change must not undo it.
     this.codes.dropAll('resetPassword', uid);
-    if (session.account.role !== 'staff') this.revoke(this.sessions.idsOf(uid).filter((id) => id !== session.id));
+    const ending = session.account.role === 'staff' ? this.sessions.unrecordedIdsOf(uid) : this.sessions.idsOf(uid);
+    this.revoke(ending.filter((id) => id !== session.id));
     return toWireUser(this.mustAccount(uid));
   }
 
@@ -258,10 +261,17 @@ export class AuthService {
     this.sessions.link(recordId, sessionId);
   }
 
-  /** The document `recordId` was deleted: the sign-in that wrote it ends. */
-  revokeSessionRecord(recordId: string): void {
-    const sessionId = this.sessions.sessionOfRecord(recordId);
-    if (sessionId) this.revoke([sessionId]);
+  /** The document `recordId` was deleted: it names its sign-in no more. Returns that sign-in. */
+  unlinkSessionRecord(recordId: string): string | null {
+    return this.sessions.unlink(recordId);
+  }
+
+  /**
+   * Remote logout: the sign-in whose session record was deleted ends, and a later request with
+   * its token is refused as `auth/session-record-deleted`, so the device can say so.
+   */
+  endRemotely(sessionId: string): void {
+    if (this.sessions.deleteRemotely(sessionId)) this.tellRevoked([sessionId]);
   }
 
   /**
@@ -301,7 +311,7 @@ export class AuthService {
 
   private requireSession(token: string | null): Session {
     const session = this.sessions.find(token);
-    if (!session) throw signedOut();
+    if (!session) throw this.sessions.endedRemotely(token) ? authError('auth/session-record-deleted') : signedOut();
     return session;
   }
 
@@ -312,7 +322,10 @@ export class AuthService {
   }
 
   private revoke(ids: string[]): void {
-    const ended = this.sessions.delete(ids);
+    this.tellRevoked(this.sessions.delete(ids));
+  }
+
+  private tellRevoked(ended: string[]): void {
     if (ended.length === 0) return;
     for (const cb of this.revokeListeners) {
       try {
