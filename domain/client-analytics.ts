@@ -121,7 +121,7 @@ export function clientCsv({ info, orders }: ClientResult): string {
       quotedText(o.id),
       quotedText(fmtDMY(orderTime(o))),
       quotedText(itemsText(o)),
-      quote(textOf(o.netTotal)),
+      quotedText(textOf(o.netTotal)),
       quotedText(o.status.toUpperCase()),
     ].join(', '),
   );
