@@ -58,7 +58,8 @@ interface OperationResults {
   placeCustomerOrder: { order: OrderRecord };
   cleanupExpiredPoints: { removed: number };
   seedDefaultCategories: { seeded: boolean };
-  checkAdminCode: { ok: boolean };
+  /** `lockedForMs`: after too many wrong codes, how long every code is still refused. */
+  checkAdminCode: { ok: boolean; lockedForMs?: number };
   reportOrders: { orders: ReportOrderFields[] };
   clientStats: ClientStatsResult;
   searchClients: { matches: MatchedOrderFields[] };
