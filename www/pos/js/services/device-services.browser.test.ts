@@ -116,6 +116,10 @@ describe('on the phone', () => {
     ]);
     expect(notifications.every((n) => Number.isInteger(n.id) && n.id <= 0x7fffffff)).toBe(true);
     expect(vibrations).toEqual([[200, 100, 200]]);
+    // The new-order notice is posted first, then the phone buzzes.
+    const apis = (await phone.shell.calls(phone.page)).map((c) => c.api);
+    expect(apis.indexOf('notification.local.schedule')).toBeGreaterThanOrEqual(0);
+    expect(apis.indexOf('vibrate')).toBeGreaterThan(apis.indexOf('notification.local.schedule'));
   });
 
   it('lists, connects, prints the exact receipt and disconnects', async () => {
@@ -141,6 +145,15 @@ describe('on the phone', () => {
 
     expect(await viaCallbacks(phone.page, 's.BluetoothService.disconnect(ok, fail)')).toEqual({ ok: 'OK' });
     expect((await records()).connectedTo).toBeNull();
+  });
+
+  it('is online as the network-status plugin says, at once', async () => {
+    const online = () => phone.page.evaluate(() => (window as unknown as Services).Helpers.isOnline());
+    expect(await online()).toBe(true);
+    await phone.shell.configure(phone.page, { networkType: 'none' });
+    expect(await online()).toBe(false);
+    await phone.shell.configure(phone.page, { networkType: '4g' });
+    expect(await online()).toBe(true);
   });
 
   it('asks and tells through the native dialogs', async () => {
@@ -176,6 +189,14 @@ describe('in a browser', () => {
       expect(await viaCallbacks(desktop.page, `s.BluetoothService.${call}`)).toEqual({ failed: 'Bluetooth plugin not available' });
     }
     expect(desktop.problems).toEqual([]);
+  });
+
+  it('is online as the browser says', async () => {
+    const online = () => desktop.page.evaluate(() => (window as unknown as Services).Helpers.isOnline());
+    expect(await online()).toBe(true);
+    await desktop.context.setOffline(true);
+    expect(await online()).toBe(false);
+    await desktop.context.setOffline(false);
   });
 
   it('asks through the browser dialog', async () => {
