@@ -61,8 +61,3 @@ export function showLiveTrackingDetails(_orderId: string): void {
   showView('dashboardView');
   window.scrollTo({ top: 0, behavior: 'smooth' });
 }
-
-/** Closes the window; its list goes with it. */
-export function clearHistory(): void {
-  setModal(MODAL, false);
-}
