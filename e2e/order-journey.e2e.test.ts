@@ -360,5 +360,6 @@ describe('order placement and tracking', () => {
     await c.page.click('#profileHistoryBtn');
     await expect.poll(() => c.page.locator('#historyList .history-id').allInnerTexts()).toEqual(['#EFGHIJ', 'A#150']);
     expect(await c.page.locator('#historyList .history-count').allInnerTexts()).toEqual(['Your 3rd order', 'Your 1st order']);
+    expect(c.problems).toEqual([]);
   });
 });
