@@ -389,6 +389,19 @@ describe('recipes', () => {
       expect(await pos.page.locator('.item-recipe-window').count()).toBe(1);
     });
 
+    it('renders a recipe as markup text with every value escaped', async () => {
+      const markup = await pos.page.evaluate(() =>
+        (window as unknown as { formatSopForKitchen(r: unknown): unknown }).formatSopForKitchen({
+          id: 'x',
+          data: { BaseSop: { step1: { title: '<img src=x onerror=alert(1)>', time: '5', ingredients: { 'Salt & "rock"': '<2g>' } } } },
+        }),
+      );
+      expect(typeof markup).toBe('string');
+      expect(markup).toContain('Step 1: &lt;img src=x onerror=alert(1)&gt;');
+      expect(markup).toContain('<li>Salt &amp; "rock": &lt;2g&gt;</li>');
+      expect(markup).not.toMatch(/<!--|<img/);
+    });
+
     it('shows each order line\'s first loose match, leaving out lines without one, and starts Cook All', async () => {
       await call('viewOrderRecipe', 'missing');
       await expect.poll(() => pos.toasts()).toContain('Order not found');

@@ -17,6 +17,12 @@ export class RateLimiter {
     return !w || this.now() - w.start >= this.windowMs || w.count < this.limit;
   }
 
+  /** How long `key` must still wait before its next attempt is allowed (0: it may try now). */
+  waitMs(key: string): number {
+    const w = this.windows.get(key);
+    return this.allows(key) || !w ? 0 : w.start + this.windowMs - this.now();
+  }
+
   count(key: string): void {
     const now = this.now();
     const w = this.windows.get(key);

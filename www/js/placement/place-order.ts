@@ -7,6 +7,7 @@ import type { OrderRecord, StoredProfile } from '../../../protocol/records.ts';
 import type { User } from '../../../platform/backend/auth.ts';
 import { onResume } from '../../../platform/bridge/index.ts';
 import { AppError } from '../../../protocol/errors.ts';
+import { guardSave } from '../../../platform/dom/save-guard.ts';
 import type { OperationArgs } from '../../../protocol/operations.ts';
 import { auth, db, operations } from '../backend.ts';
 import { fetchCustomerPoints } from '../loyalty/loyalty-points.ts';
@@ -36,18 +37,11 @@ export function submitOrder(): void {
   void proceedWithOrderSubmission();
 }
 
-/** One placement at a time: a second press while the first is on its way would place a second order. */
-let placing = false;
-
-export async function proceedWithOrderSubmission(): Promise<void> {
-  if (placing) return;
-  placing = true;
-  try {
-    await placeOrder();
-  } finally {
-    placing = false;
-  }
-}
+/**
+ * One placement at a time, for as long as the loader covers the page: a second press or Enter
+ * meanwhile would place a second order.
+ */
+export const proceedWithOrderSubmission = guardSave(placeOrder);
 
 async function placeOrder(): Promise<void> {
   if (!requireLogin()) return;
@@ -84,7 +78,8 @@ async function placeOrder(): Promise<void> {
     off();
     showView('dashboardView');
   });
-  setTimeout(hideLoader, LOADER_STAYS_MS);
+  await new Promise((resolve) => setTimeout(resolve, LOADER_STAYS_MS));
+  hideLoader();
 }
 
 /**

@@ -13,6 +13,7 @@ import { UI } from '../../shell/ui.ts';
 import { messageOf } from '../under-overlay.ts';
 import { securityView, type PasswordFields, type SecurityState, type SessionLine } from './security-view.ts';
 import './security.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 const LISTED = 10;
 const EMPTY_FIELDS: PasswordFields = { current: '', next: '', confirm: '' };
@@ -62,7 +63,7 @@ export async function deleteSession(id: string): Promise<void> {
  * Passwords are taken as typed, as the staff login takes them. The change leaves every other
  * device signed in.
  */
-export async function changeAdminPassword(): Promise<void> {
+export const changeAdminPassword = guardSave(async (): Promise<void> => {
   const loop = shown;
   if (!loop) return;
   const { current, next, confirm } = loop.state.fields;
@@ -87,7 +88,7 @@ export async function changeAdminPassword(): Promise<void> {
   UI.hideLoading();
   await showAlert('Password updated successfully!');
   if (shown === loop) loop.set({ fields: EMPTY_FIELDS });
-}
+});
 
 export const securityScreen: PosScreen = {
   id: 'security',
