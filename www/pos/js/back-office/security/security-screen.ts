@@ -19,7 +19,10 @@ const LISTED = 10;
 const EMPTY_FIELDS: PasswordFields = { current: '', next: '', confirm: '' };
 
 let shown: ViewLoop<SecurityState> | null = null;
-/** The list's listener; an opening cancels the one the opening before started. */
+/**
+ * The list's listener. It outlives the screen: leaving does not stop it (its deliveries then
+ * draw nothing), and the next opening cancels it before it starts its own.
+ */
 let sessionsUnsubscribe: (() => void) | null = null;
 
 function lineOf(id: string, data: Record<string, unknown>): SessionLine {
@@ -61,7 +64,7 @@ export async function deleteSession(id: string): Promise<void> {
 
 /**
  * Passwords are taken as typed, as the staff login takes them. The change leaves every other
- * device signed in.
+ * device with a session record signed in; the server ends the staff sign-ins that none names.
  */
 export const changeAdminPassword = guardSave(async (): Promise<void> => {
   const loop = shown;
@@ -105,10 +108,7 @@ export const securityScreen: PosScreen = {
     shown = loop;
     followSessions();
     return () => {
-      if (shown !== loop) return;
-      shown = null;
-      sessionsUnsubscribe?.();
-      sessionsUnsubscribe = null;
+      if (shown === loop) shown = null;
     };
   },
 };
