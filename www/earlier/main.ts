@@ -8,7 +8,7 @@ import * as bridge from '../../platform/bridge/index.ts';
 import { publishGlobals } from '../../platform/dom/globals.ts';
 import { accountGlobals } from './js/accounts/globals.ts';
 import { logoutUser, startCustomerAuth, toggleAuthForms } from './js/accounts/customer-auth.ts';
-import { loadCheckoutAddresses, getSelectedCheckoutAddress, openAddNewAddress, startAddressBook } from './js/addresses/address-manager.ts';
+import { closeAddNewAddress, getSelectedCheckoutAddress, loadCheckoutAddresses, openAddNewAddress, startAddressBook } from './js/addresses/address-manager.ts';
 import { addressGlobals } from './js/addresses/globals.ts';
 import { startCheckout } from './js/checkout/data-model.ts';
 import { checkoutGlobals } from './js/checkout/globals.ts';
@@ -33,14 +33,14 @@ function bindControls(): void {
       toggleAuthForms();
     });
   }
-  document.getElementById('logoutBtn')?.addEventListener('click', () => void logoutUser());
+  for (const id of ['logoutBtn', 'gateLogoutBtn']) document.getElementById(id)?.addEventListener('click', () => void logoutUser());
 }
 
 function start(): void {
   pageSettings().catch((err: unknown) => console.error('❌ Could not load the page settings:', err));
   bindControls();
   startAddressBook();
-  startCustomerAuth({ openAddNewAddress });
+  startCustomerAuth({ openAddNewAddress, closeAddNewAddress });
   startMenu({ fallbackPhoto: () => currentSettings()?.FALLBACK_DISH_PHOTO_URL ?? '', loadCheckoutAddresses: () => void loadCheckoutAddresses() });
   startCheckout({ getSelectedCheckoutAddress });
   startCheckoutMap();

@@ -7,6 +7,7 @@ import { fmtYMD, parseDateInput } from '../../../domain/dates.ts';
 import { publishGlobals, type Published } from '../../../platform/dom/globals.ts';
 import { categoryListenerGlobals } from './back-office/categories/category-listener.ts';
 import { itemMapGlobals } from './catalogue/item-map-sync.ts';
+import { itemOptionsGlobals } from './catalogue/item-options.ts';
 import { fileSaverGlobals } from './files/file-saver.ts';
 import { loginGlobals } from './login/auth.ts';
 import { sessionGlobals } from './login/session.ts';
@@ -29,6 +30,7 @@ import { startPage } from './start-up.ts';
 const posGlobals = {
   ...backendGlobals,
   ...itemMapGlobals,
+  ...itemOptionsGlobals,
   ...uiGlobals,
   ...printerGlobals,
   ...loginGlobals,

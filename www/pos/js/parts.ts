@@ -130,6 +130,7 @@ export const kitchenGlobals = deferred(kitchen, 'kitchenGlobals', [
   'forceCloseDish',
   'forceCloseAllDishes',
   'minimizeDishTimer',
+  'getTotalSteps',
 ]);
 
 export const recipeGlobals = deferred(recipes, 'recipeGlobals', [
@@ -160,7 +161,10 @@ export const orderFormGlobals = deferred(orderForm, 'orderFormGlobals', [
   'showAddOrderForm',
   'addItemRow',
   'calculateLiveTotal',
+  'openItemPicker',
+  'renderPickerCategories',
   'setPickerCategory',
+  'renderPickerItems',
   'selectPickerItem',
   'handleOrderSubmit',
   'editOrder',

@@ -1,5 +1,6 @@
 // Loaded by no page: one of the earlier point-of-sale service modules, kept beside the live page; a change here ships nowhere.
 import { askConfirm, showAlert } from '../../../../platform/bridge/dialogs.ts';
+import { isNetworkConnected } from '../../../../platform/bridge/network-status.ts';
 import { loadingOverlay } from '../../../../platform/dom/loading.ts';
 import { debounce } from './debounce.ts';
 import { formatCurrency, formatDate, formatDateTime, formatTime } from './formats.ts';
@@ -55,9 +56,7 @@ export const Helpers = {
     return JSON.parse(JSON.stringify(obj)) as T;
   },
 
-  isOnline(): boolean {
-    return navigator.onLine;
-  },
+  isOnline: isNetworkConnected,
 };
 
 publishGlobal('Helpers', Helpers);
