@@ -73,9 +73,10 @@ describe('the cards', () => {
     expect(historyCardLines({ ...order, address: '' } as never, 0).address).toBeNull();
   });
 
-  it('gives the stored number, else the count as it came', () => {
+  it('gives the stored number, else the count as it came, and a first order for a count of 0', () => {
     expect(doneClientLine({ orderNumber: 3 }, 7)).toBe("Client's 3rd order");
     expect(doneClientLine({}, 11)).toBe("Client's 11th order");
+    expect(doneClientLine({ orderNumber: 0 }, 0)).toBe("Client's 1st order");
     expect(doneClientLine({}, undefined)).toBe('');
   });
 });

@@ -1,5 +1,7 @@
 // The earlier front end's checkout: the day counter's next number, the order record with its
 // address text, the message to the shop and the tracker's three steps.
+import { Timestamp } from '../protocol/timestamp.ts';
+import type { DocData } from '../protocol/values.ts';
 import { checkoutTotals, DISH_PRICES } from './dish-table.ts';
 
 /** The counter document as stored; any field may be missing. */
@@ -116,4 +118,24 @@ export function checkoutRecord(i: CheckoutInput) {
     orderDateTime: i.orderDateTime,
     deliveryDateTime: '',
   };
+}
+
+/**
+ * Whether `copy`, standing in `history`, is the copy the earlier checkout wrote there when it
+ * placed `order`, and it is still unbilled. Both came from one placing: the same order id and
+ * account and the same server time, which the desk's steps keep while they change the rest.
+ * A billed copy (one with `completedAt`) is the order's completion, never a placing copy.
+ */
+export function isUnbilledPlacingCopy(order: DocData, copy: DocData): boolean {
+  if (copy.completedAt !== undefined && copy.completedAt !== null) return false;
+  const t = order.timestamp;
+  return (
+    typeof order.orderId === 'string' &&
+    copy.orderId === order.orderId &&
+    typeof order.uid === 'string' &&
+    copy.uid === order.uid &&
+    t instanceof Timestamp &&
+    copy.timestamp instanceof Timestamp &&
+    t.isEqual(copy.timestamp)
+  );
 }

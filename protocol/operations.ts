@@ -35,7 +35,8 @@ export const OPERATION_ARGS = {
   checkAdminCode: object({ code: text }),
   /**
    * Staff only: the `history` orders whose `timestamp` lies from `start` to `end` (ms, both
-   * included), in the store's order, with only the fields the reports use.
+   * included; a server time by its time), in the store's order, with only the fields the reports
+   * use that each order holds.
    */
   reportOrders: object({ start: number, end: number }),
   /** Staff only: the client counts over all of `clientData` and `history`, for the page's local month bounds. */

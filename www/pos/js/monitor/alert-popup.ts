@@ -1,7 +1,7 @@
 // The full-screen new-order popup: one at a time, until one of its buttons is pressed.
+import { storedText } from '../../../../domain/format.ts';
 import { html } from 'lit-html';
 import type { DocData } from '../../../../protocol/values.ts';
-import { asText } from '../../../../domain/order-card.ts';
 import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
 import { acceptOrder } from '../orders/actions.ts';
 import { showScreen } from '../shell/navigation.ts';
@@ -42,8 +42,8 @@ function popupView(id: string, order: DocData) {
   return html`
     <div class="alert-box" role="alertdialog" aria-labelledby="newOrderHeading">
       <h1 id="newOrderHeading" class="alert-heading">NEW ORDER!</h1>
-      <p class="alert-name">${asText(order.name)}</p>
-      <p class="alert-total">₹${asText(order.netTotal)}</p>
+      <p class="alert-name">${storedText(order.name)}</p>
+      <p class="alert-total">₹${storedText(order.netTotal)}</p>
       <div class="alert-actions">
         <button type="button" class="alert-accept" @click=${() => accept(id)}>ACCEPT</button>
         <button type="button" class="alert-stop" @click=${() => stopSound()}>STOP SOUND</button>

@@ -1,5 +1,6 @@
 // The History board: the completed orders of a range of days, with their number and sale total.
 import { fmtYMD } from '../../../../domain/dates.ts';
+import { serverTimeRange, type Timestamp } from '../../../../protocol/timestamp.ts';
 import { historyRange, historySummary, newestFirst, withoutCompletion, type OrderDoc } from '../../../../domain/done-orders.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
 import { viewLoop, type ViewLoop } from '../../../../platform/dom/view-loop.ts';
@@ -17,9 +18,16 @@ import './done-boards.css';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-async function between(field: 'completedAt' | 'timestamp', start: number, end: number): Promise<OrderDoc[]> {
+async function between(field: 'completedAt' | 'timestamp', start: number | Timestamp, end: number | Timestamp): Promise<OrderDoc[]> {
   const snap = await db.collection('history').where(field, '>=', start).where(field, '<=', end).get();
   return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+}
+
+/** By delivery time: ms from the live pages, the placing's server time from the earlier checkout. */
+async function byDeliveryTime(start: number, end: number): Promise<OrderDoc[]> {
+  const times = serverTimeRange(start, end);
+  const [numbers, serverTimes] = await Promise.all([between('timestamp', start, end), times ? between('timestamp', ...times) : []]);
+  return [...numbers, ...serverTimes];
 }
 
 /** The History board on screen, if any: `loadHistoryData` reloads it for its dates. */
@@ -35,7 +43,7 @@ export async function loadHistoryData(): Promise<void> {
   let docs: OrderDoc[];
   try {
     const completed = await between('completedAt', range.start, range.end);
-    docs = completed.length > 0 ? completed : withoutCompletion(await between('timestamp', range.start, range.end));
+    docs = completed.length > 0 ? completed : withoutCompletion(await byDeliveryTime(range.start, range.end));
   } catch (err) {
     UI.hideLoading();
     console.error('History error:', err);

@@ -7,6 +7,8 @@ import { ORDER_STATUS } from '../../../../domain/order-record.ts';
 import type { Firestore } from '../../../../platform/backend/db.ts';
 import { ledgerKeyOf, stageReversal, type Clock } from '../loyalty/ledger.ts';
 import type { OrderNumbering } from '../../../../platform/backend/order-numbering.ts';
+import type { DocData } from '../../../../protocol/values.ts';
+import { stagePlacingCopyRemoval } from './placing-copy.ts';
 
 export type OrderCollection = 'orders' | 'readyToDeliver' | 'history';
 
@@ -67,6 +69,7 @@ export function orderLifecycle(db: Firestore, count: OrderNumbering['getClientOr
             console.error('Error reversing points:', err);
           }
         }
+        if (coll === 'orders') await stagePlacingCopyRemoval(db, tx, id, snap.data() as DocData);
         tx.delete(ref);
       });
       if (reversed) console.log(`🔄 Reversed points for order ${id}`);

@@ -1,7 +1,7 @@
 // Two read-only recipe windows reachable by name only: one item's recipe, and every line of one
 // order with a way into Cook All. Each window is made once and afterwards hidden and refilled.
+import { storedText } from '../../../../domain/format.ts';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { asText } from '../../../../domain/order-card.ts';
 import { looselyMatches, recipeName, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
 import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
@@ -14,7 +14,7 @@ import './recipe-viewers.css';
 type Recipe = { id: string; data: DocData };
 
 function entryList(map: Record<string, unknown>): TemplateResult {
-  return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${asText(qty)}</li>`)}</ul>`;
+  return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${storedText(qty)}</li>`)}</ul>`;
 }
 
 /** The rendering of one recipe for a window. */
@@ -30,7 +30,7 @@ export function formatSopForKitchen(recipe: Recipe): TemplateResult {
   return html`${stepsInOrder(group).map(({ key, step }) => {
     const ingredients = stepMap(step, 'ingredients') ?? {};
     const spices = stepMap(step, 'wholeSpices') ?? {};
-    const time = asText(step['time']);
+    const time = storedText(step['time']);
     const instruction = stepInstruction(step);
     return html`
       <div class="viewer-step">
@@ -118,11 +118,11 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
     const items = order.data()?.['items'];
     sections = (Array.isArray(items) ? items : []).flatMap((line) => {
       const { item, quantity } = (typeof line === 'object' && line !== null ? line : {}) as DocData;
-      const found = recipes.find(matchesItem(asText(item)));
+      const found = recipes.find(matchesItem(storedText(item)));
       if (!found) return [];
       return [html`
         <section class="viewer-section">
-          <h3>${asText(item)} (${asText(quantity)})</h3>
+          <h3>${storedText(item)} (${storedText(quantity)})</h3>
           <small>Standard Operating Procedure</small>
           ${formatSopForKitchen(found)}
         </section>
