@@ -79,10 +79,10 @@ function pluginList(app: App): { modules: PluginModule[]; versions: Record<strin
 const shortName = (permission: string) => permission.replace(/^android\.permission\./, '');
 const attr = (element: XmlElement, name: string) => element.attrs[`android:${name}`] ?? '';
 
-/** What Cordova generated for the app, as rows: one per fact, so a repeated entry is a repeated row. */
 const manifest = (app: App) => parseXml(read(platform(app, 'app/src/main/AndroidManifest.xml')));
 const permissions = (app: App) => elementsNamed(manifest(app), 'uses-permission').map((p) => shortName(attr(p, 'name')));
 
+/** What Cordova generated for the app, as rows: one per fact, so a repeated entry is a repeated row. */
 function generated(app: App): string[][] {
   const android = manifest(app);
   const config = parseXml(read(platform(app, 'app/src/main/res/xml/config.xml')));
