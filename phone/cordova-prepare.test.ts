@@ -27,7 +27,6 @@ const { copyPagesIntoApps, SERVER_URL_FILE } = requireHere('./scripts/copy-pages
   SERVER_URL_FILE: string;
 };
 const { PATCH } = requireHere('./hooks/immutable-resume-intent.js') as { PATCH: { plugin: string; version: string; source: string; platformCopy: string } };
-const pinned = (JSON.parse(readFileSync(join(here, 'package.json'), 'utf8')) as { devDependencies: Record<string, string> }).devDependencies;
 
 const execFileAsync = promisify(execFile);
 /** Runs a tool in `cwd` without the settings of an npm run this test may sit in (its project folder among them). */
@@ -40,6 +39,8 @@ const SERVICE = 'de.appplant.cordova.plugin.background.ForegroundService';
 const RECEIVERS = 'de.appplant.cordova.plugin.localnotification.receiver.';
 
 type App = 'pos' | 'order';
+/** The versions an app's package.json pins. */
+const pinned = (app: App) => (JSON.parse(readFileSync(join(here, app, 'package.json'), 'utf8')) as { devDependencies: Record<string, string> }).devDependencies;
 let project = '';
 const platform = (app: App, path = '') => join(project, app, 'platforms/android', path);
 const read = (path: string) => readFileSync(path, 'utf8');
@@ -47,7 +48,7 @@ const read = (path: string) => readFileSync(path, 'utf8');
 beforeAll(async () => {
   project = tempDir('tovrani-phone-');
   cpSync(here, project, { recursive: true, filter: (src) => !GENERATED.test(relative(here, src)) });
-  await Promise.all([run('npm', ['ci', '--no-audit', '--no-fund'], project), ensurePagesBuilt()]);
+  await Promise.all([run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], project), ensurePagesBuilt()]);
   copyPagesIntoApps({ dist: DEFAULT_PAGES_DIR, phone: project, serverUrl: SERVER_URL });
   const cordova = join(project, 'node_modules/cordova/bin/cordova');
   await Promise.all(
@@ -131,7 +132,7 @@ function generated(app: App): string[][] {
   return rows;
 }
 
-const pluginsRow = (...names: string[]) => ['plugins', ...names.map((name) => `${name}@${pinned[name]}`)];
+const pluginsRow = (app: App, ...names: string[]) => ['plugins', ...names.map((name) => `${name}@${pinned(app)[name]}`)];
 
 describe('the phone apps, as Cordova prepares them', () => {
   it('makes the staff app: its page and plugins, each permission once, the typed foreground service, the notice icon and the hooks’ edits', () => {
@@ -139,6 +140,7 @@ describe('the phone apps, as Cordova prepares them', () => {
       ['app', 'com.tovrani.pos', 'TQV POS', 'pos/index.html'],
       ['pages', 'pos/index.html', SERVER_URL],
       pluginsRow(
+        'pos',
         'cordova-plugin-android-permissions',
         'cordova-plugin-background-mode',
         'cordova-plugin-bluetooth-serial',
@@ -182,14 +184,14 @@ describe('the phone apps, as Cordova prepares them', () => {
       ['patched', 'ForegroundService.java', 'PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE);'],
     ]);
     expect(permissions('pos')).toEqual(expect.arrayContaining([...RUNTIME_PERMISSIONS]));
-    expect(PATCH.version).toBe(pinned[PATCH.plugin]);
+    expect(PATCH.version).toBe(pinned('pos')[PATCH.plugin]);
   });
 
   it('makes the customer’s app: the customer page and the in-app browser, and nothing of the staff app’s services', () => {
     expect(generated('order')).toEqual([
       ['app', 'com.tovrani.order', 'TQV Order', 'index.html'],
       ['pages', 'index.html', SERVER_URL],
-      pluginsRow('cordova-plugin-inappbrowser'),
+      pluginsRow('order', 'cordova-plugin-inappbrowser'),
       ['permission', 'INTERNET', ''],
     ]);
   });
