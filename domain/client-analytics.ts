@@ -119,7 +119,7 @@ export function clientCsv({ info, orders }: ClientResult): string {
       quotedText(o.id),
       quotedText(fmtDMY(orderTime(o))),
       quotedText(itemsText(o)),
-      quote(storedText(o.netTotal)),
+      quotedText(storedText(o.netTotal)),
       quotedText(o.status.toUpperCase()),
     ].join(', '),
   );

@@ -76,12 +76,13 @@ export function historyRange(from: string, to: string): TimeRange | null {
 }
 
 /**
- * The History board reads by delivery time only when nothing of the range has a completion
- * time; even then a record completed on another day belongs to that day, and counting it here
- * too would put one order on two days.
+ * The History board's records of a range: those completed in it; only when there is none,
+ * every record delivered in it (by `timestamp`), whatever its completion time.
  */
-export const withoutCompletion = (docs: readonly OrderDoc[]): OrderDoc[] =>
-  docs.filter((d) => d.data.completedAt === undefined || d.data.completedAt === null);
+export async function historyRecords(completedIn: () => Promise<OrderDoc[]>, deliveredIn: () => Promise<OrderDoc[]>): Promise<OrderDoc[]> {
+  const completed = await completedIn();
+  return completed.length > 0 ? completed : deliveredIn();
+}
 
 /** Newest first by completion, else delivery time, else 0; the sort is stable. */
 export function newestFirst(docs: readonly OrderDoc[]): OrderDoc[] {

@@ -3,6 +3,7 @@
 import { Timestamp } from '../protocol/timestamp.ts';
 import type { DocData } from '../protocol/values.ts';
 import { checkoutTotals, DISH_PRICES } from './dish-table.ts';
+import { orderNumberOf } from './order-id.ts';
 
 /** The counter document as stored; any field may be missing. */
 export interface OrderCounter {
@@ -15,6 +16,22 @@ export function nextCounter(counter: OrderCounter | null | undefined, dateKey: s
   if (!counter || counter.lastDate !== dateKey) return 101;
   const last = counter.lastCounter;
   return (typeof last === 'number' && last !== 0 ? last : 100) + 1;
+}
+
+/**
+ * The checkout's number on `dateKey`: the first from the counter's next one on that no stored
+ * id of the day uses, `idsOfDay` being the ids that begin with the date key and "#". So an id
+ * the live apps or the desk gave that day is never computed again, and a retry takes a new one.
+ */
+export function nextFreeCounter(counter: OrderCounter | null | undefined, dateKey: string, idsOfDay: Iterable<string>): number {
+  const used = new Set<number>();
+  for (const id of idsOfDay) {
+    const n = orderNumberOf(id);
+    if (n !== null) used.add(n);
+  }
+  let n = nextCounter(counter, dateKey);
+  while (used.has(n)) n++;
+  return n;
 }
 
 export interface AddressParts {

@@ -33,11 +33,13 @@ export function printable(v: unknown): string {
 const fixed2 = (n: number): string => n.toFixed(2);
 
 /**
- * The total as stored. Only a missing or unreadable `netTotal` falls back to the subtotal less
- * the round-off: an order discounted to exactly 0 costs 0.
+ * The total: `netTotal`, or the subtotal less the round-off when that is missing or 0. A 0 that
+ * a points discount left by using the subtotal up stands, since the customer owes nothing.
  */
-function receiptTotal(netTotal: unknown, subtotal: number, roundOff: number): number {
-  return readAmount(netTotal) ?? subtotal - roundOff;
+function receiptTotal(netTotal: unknown, subtotal: number, roundOff: number, discount: number): number {
+  const stored = readAmount(netTotal) ?? 0;
+  if (stored !== 0) return stored;
+  return discount > 0 && discount >= subtotal - roundOff ? 0 : subtotal - roundOff;
 }
 
 /** The receipt as one text; `formatDate` is the page's date format ("-" when missing). */
@@ -46,7 +48,7 @@ export function receiptText(order: DocData, orderId: string, formatDate: (v: unk
   const subtotal = lines.reduce((sum, l) => sum + l.quantity * l.price, 0);
   const roundOff = amountValue(order.roundOff);
   const discount = amountValue(order.pointsDiscount);
-  const total = receiptTotal(order.netTotal, subtotal, roundOff);
+  const total = receiptTotal(order.netTotal, subtotal, roundOff, discount);
   const address = printable(shownAddress(order));
   const notes = printable(order.notes);
   const { init, centre, left, boldOn, boldOff, doubleHeight, normalSize, cut } = ESCPOS;

@@ -4,6 +4,7 @@ import { docs, seed } from '../test-support/seed.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { WAIT } from './customer-page.ts';
 import { answerNextDialog, home, signedIn, signIn, toast } from './earlier-page.ts';
+import { toastFit } from './toast-fit.ts';
 
 /* The earlier page's sign-in forms, the address gate, the header and the toast. */
 
@@ -117,5 +118,20 @@ describe('the earlier sign-in and address gate', () => {
     });
     expect(await page.locator('#authToast').allTextContents()).toEqual(['second']);
     expect(await page.locator('#authToast').getAttribute('class')).toBe('toast-error');
+  });
+
+  it('keeps a toast on one line while it fits, and wraps a longer one inside a 390 px screen, centred', async () => {
+    const { page } = await fresh();
+    await page.setViewportSize({ width: 390, height: 844 });
+    const fit = async (message: string) => {
+      await page.evaluate((m) => (window as unknown as { showToast: (m: string) => void }).showToast(m), message);
+      return toastFit(page, '#authToast');
+    };
+    expect((await fit('✅ Login Successful!')).lines).toBe(1);
+    const long = await fit('✅ Login Successful! Welcome back, and thank you for ordering with us again!');
+    expect(long.lines).toBeGreaterThan(1);
+    expect(long.left).toBeGreaterThanOrEqual(8);
+    expect(long.right).toBeLessThanOrEqual(long.screen - 8);
+    expect(Math.abs(long.left + long.right - long.screen)).toBeLessThan(1);
   });
 });

@@ -215,7 +215,7 @@ describe('order placement and tracking', () => {
     }
   });
 
-  it('two phones of one customer both offered 1000 points: one discount in total, the other message at the full total', async () => {
+  it('two phones of one customer both offered 1000 points: the second is told, shown the full total, and places that', async () => {
     const { email } = await account(app(), 'two-phones@example.com');
     const earned = { type: 'earned', points: 1000, orderId: '01Mar26#101', orderTotal: 3500, date: Date.now() - DAY_MS };
     await seed(app(), docs('clientData', { [email]: { name: 'Tara', loyaltyPoints: { balance: 1000, transactions: [earned] } } }));
@@ -226,29 +226,45 @@ describe('order placement and tracking', () => {
       await fillOrder(c, { items: [['Raita - Cup', 2]], type: 'Takeaway', deliveryTime: dayAhead(5) });
       await c.page.click('#pointsRedeemSection .points-btn');
       expect(await c.text('#totalValue')).toBe('0.00');
+      expect(await c.text('#pointsRedeemSection')).toContain('Discount Applied: -₹81');
       pages.push(c);
     }
-    for (const c of pages) {
-      await c.page.click('#submitOrder');
-      expect(await c.expectPopup('Order placed successfully!')).toBe('✅');
-    }
-    const placed = ordersOf(email);
-    expect(placed).toHaveLength(2);
-    const [discounted, full] = [placed.filter((o) => o.data.pointsUsed !== undefined), placed.filter((o) => o.data.pointsUsed === undefined)];
-    expect(discounted.map((o) => o.data)).toMatchObject([{ netTotal: 0, pointsUsed: 1000, pointsDiscount: 81, netTotalBeforeDiscount: 81 }]);
-    expect(full.map((o) => o.data.netTotal)).toEqual([81]);
+    const [first, second] = pages;
+    await first.page.click('#submitOrder');
+    expect(await first.expectPopup('Order placed successfully!')).toBe('✅');
+    const [discounted] = ordersOf(email);
+    expect(discounted.data).toMatchObject({ netTotal: 0, pointsUsed: 1000, pointsDiscount: 81, netTotalBeforeDiscount: 81 });
+
+    // The second phone still offers the points its landing read: nothing is placed at a total it did not show.
+    await second.page.click('#submitOrder');
+    expect(await second.expectPopup('Order Error : Something went wrong while placing your order.')).toBe('❌');
+    expect(ordersOf(email)).toHaveLength(1);
+    expect(await second.shown('#pointsRedeemSection')).toBe(false);
+    expect(await second.text('#totalValue')).toBe('81.00');
+    expect(await cart(second)).toEqual([['Raita - Cup', 2]]);
+    // The banner keeps what the landing drew.
+    expect(await second.text('#loyaltyPointsBanner')).toContain('1000');
+    await second.closePopup();
+
+    await second.page.click('#submitOrder');
+    expect(await second.expectPopup('Order placed successfully!')).toBe('✅');
+    const full = ordersOf(email).filter((o) => o.id !== discounted.id);
+    expect(full.map((o) => o.data)).toEqual([expect.objectContaining({ netTotal: 81 })]);
+    expect(full[0].data.pointsUsed).toBeUndefined();
     const ledger = stored(app(), 'clientData', email)?.loyaltyPoints as { balance: number; transactions: { type: string; orderId: string }[] };
     expect(ledger.balance).toBe(0);
-    expect(ledger.transactions.filter((t) => t.type === 'redeemed').map((t) => t.orderId)).toEqual([discounted[0].id]);
-    // The second phone's message carries what the server stored, not the total its form showed.
-    const opened = await phones[1].shell.calls(pages[1].page, 'InAppBrowser.open');
-    expect(decodeURIComponent(String(opened[0].args[0]))).toContain('Total Amount: ₹81\n');
+    expect(ledger.transactions.filter((t) => t.type === 'redeemed').map((t) => t.orderId)).toEqual([discounted.id]);
+    const opened = await phones[1].shell.calls(second.page, 'InAppBrowser.open');
+    expect(opened.map((o) => decodeURIComponent(String(o.args[0])))).toEqual([expect.stringContaining('Total Amount: ₹81\n')]);
   });
 
-  it('counts an order whose acknowledgement was lost with the connection as placed, once', async () => {
+  it('counts a redeeming order whose acknowledgement was lost with the connection as placed, once', async () => {
     const { email } = await account(app(), 'lost-ack@example.com');
+    const earned = { type: 'earned', points: 200, orderId: '01Mar26#101', orderTotal: 1500, date: Date.now() - DAY_MS };
+    await seed(app(), docs('clientData', { [email]: { name: 'Lata', loyaltyPoints: { balance: 200, transactions: [earned] } } }));
     const c = await customerOn(await h.phone(), email);
     await fillOrder(c, { items: [['Chicken Curry - 500g', 1]], type: 'Takeaway', address: '', pincode: '', deliveryTime: dayAhead(2) });
+    await c.page.click('#pointsRedeemSection .points-btn');
     // The commit lands, then every socket drops before its reply can leave.
     const stop = app().store.onCommit((commit) => {
       if (commit.changes.some((ch) => ch.coll === 'orders' && !ch.before)) {
@@ -258,7 +274,36 @@ describe('order placement and tracking', () => {
     });
     await c.page.click('#submitOrder');
     expect(await c.expectPopup('Order placed successfully!')).toBe('✅');
-    expect(ordersOf(email)).toHaveLength(1);
+    expect(ordersOf(email).map((o) => o.data)).toEqual([expect.objectContaining({ netTotal: 329, pointsUsed: 200, pointsDiscount: 20 })]);
+  });
+
+  describe('an order id the server does not grant stops the placement, however the call failed', () => {
+    it.each(['unavailable', 'resource-exhausted', 'unauthenticated'])('%s: nothing is placed, and an older order under the id is never announced', async (code) => {
+      const { email } = await account(app(), `no-id-${code}@example.com`);
+      const deliveryTime = dayAhead(6);
+      const delivery = parseLocalDateTime(deliveryTime)!;
+      // The customer's own older order under the day's first id, which a page without a grant would make up.
+      const older = { id: `${orderIdPrefix(delivery)}#101`, data: anOrder({ customerEmail: email, delivery, timestamp: delivery }) };
+      await seed(app(), docs('orders', { [older.id]: older.data }));
+      const device = await h.desktop();
+      // The id call fails with `code`; the placement call, were it made, would be cut off too.
+      await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
+        const server = ws.connectToServer();
+        ws.onMessage((m) => {
+          const msg = JSON.parse(String(m)) as { t: string; ref: number; name?: string };
+          const fail = msg.t !== 'call' ? null : msg.name === 'orderId' ? code : msg.name === 'placeCustomerOrder' ? 'unavailable' : null;
+          if (fail) ws.send(JSON.stringify({ t: 'err', ref: msg.ref, error: { code: fail, message: 'cut off' } }));
+          else server.send(m);
+        });
+      });
+      const c = await customerOn(device, email);
+      await fillOrder(c, { items: [['Raita - Cup', 1]], type: 'Takeaway', deliveryTime });
+      await c.page.click('#submitOrder');
+      expect(await c.expectPopup('Order Error : Something went wrong while placing your order.')).toBe('❌');
+      expect(ordersOf(email).map(({ id, data }) => ({ id, data }))).toEqual([older]);
+      expect(await cart(c)).toEqual([['Raita - Cup', 1]]);
+      expect(c.problems.filter((p) => p.includes('Order placement failed'))).toEqual([expect.stringContaining(`(${code})`)]);
+    });
   });
 
   it('writes nothing for a delivery time that is no longer 3.5 hours ahead, and resets it', async () => {

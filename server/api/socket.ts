@@ -203,7 +203,7 @@ class Connection {
       case 'count':
         return { count: data.count(this.caller, decodeQuery(m.query)) };
       case 'commit':
-        return data.commit(this.caller, decodeWrites(m.writes), decodeReads(m.reads)).then(({ seq, time }) => ({ seq, time: time ? encodeValue(time) : null }));
+        return data.commit(this.caller, decodeWrites(m.writes), decodeReads(m.reads), this.ip).then(({ seq, time }) => ({ seq, time: time ? encodeValue(time) : null }));
       case 'listen':
         return this.listen(m.lid, m.target);
       case 'unlisten': {

@@ -1,7 +1,7 @@
 // The History board: the completed orders of a range of days, with their number and sale total.
 import { fmtYMD } from '../../../../domain/dates.ts';
 import { serverTimeRange, type Timestamp } from '../../../../protocol/timestamp.ts';
-import { historyRange, historySummary, newestFirst, withoutCompletion, type OrderDoc } from '../../../../domain/done-orders.ts';
+import { historyRange, historyRecords, historySummary, newestFirst, type OrderDoc } from '../../../../domain/done-orders.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
 import { viewLoop, type ViewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
@@ -42,8 +42,10 @@ export async function loadHistoryData(): Promise<void> {
   board.set({ orders: null, summary: null });
   let docs: OrderDoc[];
   try {
-    const completed = await between('completedAt', range.start, range.end);
-    docs = completed.length > 0 ? completed : withoutCompletion(await byDeliveryTime(range.start, range.end));
+    docs = await historyRecords(
+      () => between('completedAt', range.start, range.end),
+      () => byDeliveryTime(range.start, range.end),
+    );
   } catch (err) {
     UI.hideLoading();
     console.error('History error:', err);

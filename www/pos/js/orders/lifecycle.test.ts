@@ -131,15 +131,16 @@ describe('what the lifecycle actions do to the stored orders', () => {
   });
 
   describe('removeReversingPoints', () => {
-    it.each(COLLECTIONS)("deletes from %s and reverses the order's points on the e-mail ledger before the mobile one", async (coll) => {
+    it.each(COLLECTIONS)("deletes from %s and reverses the order's points on the e-mail ledger and on the mobile one", async (coll) => {
+      // A desk order of an app customer: its redemption went to the mobile-keyed ledger.
       const id = `${coll}#301`;
-      await profile(`${coll}@x.in`, [earned(id, 100), redeemed(id, 50), earned('other', 30)]);
-      await profile(`${coll}-m`, [redeemed(id, 50)]);
+      await profile(`${coll}@x.in`, [earned(id, 100), earned('other', 30)]);
+      await profile(`${coll}-m`, [earned('old', 200), redeemed(id, 50)]);
       await db.collection(coll).doc(id).set(order({ customerEmail: `${coll}@x.in`, mobile: `${coll}-m` }));
       await lifecycle.removeReversingPoints(coll, id);
       expect(await where(id)).toEqual([]);
       expect(await ledger(`${coll}@x.in`)).toEqual({ balance: 30, transactions: [earned('other', 30)] });
-      expect(await ledger(`${coll}-m`)).toEqual({ balance: 0, transactions: [redeemed(id, 50)] });
+      expect(await ledger(`${coll}-m`)).toEqual({ balance: 200, transactions: [earned('old', 200)] });
     });
 
     it('reverses on the mobile ledger when the order has no e-mail', async () => {

@@ -2,8 +2,10 @@
 // order with a way into Cook All. Each window is made once and afterwards hidden and refilled.
 import { storedText } from '../../../../domain/format.ts';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { looselyMatches, recipeName, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
+import { markupText } from '../../../../platform/dom/markup-text.ts';
 import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
 import { messageOf } from '../back-office/under-overlay.ts';
 import { startPreparation } from '../kitchen/preparation.ts';
@@ -17,8 +19,7 @@ function entryList(map: Record<string, unknown>): TemplateResult {
   return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${storedText(qty)}</li>`)}</ul>`;
 }
 
-/** The rendering of one recipe for a window. */
-export function formatSopForKitchen(recipe: Recipe): TemplateResult {
+function recipeView(recipe: Recipe): TemplateResult {
   const group = viewerStepGroup(recipe.data);
   if (!group) {
     const flat = stepMap(recipe.data, 'ingredients');
@@ -43,6 +44,14 @@ export function formatSopForKitchen(recipe: Recipe): TemplateResult {
     `;
   })}`;
 }
+
+/** The rendering of one recipe for a window, as markup text in which every value is escaped. */
+export function formatSopForKitchen(recipe: Recipe): string {
+  return markupText(recipeView(recipe));
+}
+
+/** A recipe's rendering in a window; the text holds no value that is not escaped. */
+const recipeIn = (recipe: Recipe): unknown => unsafeHTML(formatSopForKitchen(recipe));
 
 /**
  * A window kept in the page once made: opening refills and fades it in, closing fades it out
@@ -95,7 +104,7 @@ export async function openLiveSOP(itemName: string): Promise<void> {
       <div><h3>${itemName}</h3><small>Latest recipe from the cloud</small></div>
       <button type="button" class="viewer-close" title="Close" aria-label="Close" @click=${closeItemRecipeModal}>×</button>
     </div>
-    <div class="viewer-body">${formatSopForKitchen(found)}</div>
+    <div class="viewer-body">${recipeIn(found)}</div>
     <div class="viewer-foot"><button type="button" @click=${closeItemRecipeModal}>GOT IT</button></div>
   `);
 }
@@ -124,7 +133,7 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
         <section class="viewer-section">
           <h3>${storedText(item)} (${storedText(quantity)})</h3>
           <small>Standard Operating Procedure</small>
-          ${formatSopForKitchen(found)}
+          ${recipeIn(found)}
         </section>
       `];
     });
