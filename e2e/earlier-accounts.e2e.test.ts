@@ -92,6 +92,24 @@ describe('the earlier sign-in and address gate', () => {
     expect(await page.locator('#loginForm button[type="submit"]').textContent()).toBe('LOGIN');
   });
 
+  it('lets a customer held at the gate log out, and takes the dialog away with the gate', async () => {
+    const gated = await account(h.server, 'gated@example.com', { verified: false });
+    const { page } = await fresh();
+    await signedIn(page, gated.email);
+    const dialog = page.locator('#addAddressModal');
+    await dialog.and(page.locator('.active')).waitFor(WAIT);
+    expect(await dialog.locator('.close-modal').isHidden()).toBe(true);
+    void answerNextDialog(page, true);
+    await dialog.getByRole('button', { name: 'Logout' }).click();
+    await toast(page, '👋 Logged out successfully.');
+    await page.locator('#authScreen').waitFor(WAIT);
+    expect(await dialog.isVisible()).toBe(false);
+    // Nothing covers the sign-in screen: the next customer signs in from it.
+    await signedIn(page, withAddress.email);
+    await expect.poll(() => page.locator('main').isVisible(), WAIT).toBe(true);
+    expect(await dialog.isVisible()).toBe(false);
+  });
+
   it('asks for the reset address prefilled from the login field and sends nothing on an empty answer', async () => {
     const { page } = await fresh();
     await page.locator('#loginEmail').fill('  asha@example.com ');

@@ -5,7 +5,7 @@ import { shopOrderText, type ShopMessageOrder } from '../domain/shop-message.ts'
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { account } from '../test-support/accounts.ts';
-import { docs, stored, storedDocs } from '../test-support/seed.ts';
+import { docs, putDocs, stored, storedDocs } from '../test-support/seed.ts';
 import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { anOrder } from '../test-support/seed.ts';
@@ -15,7 +15,7 @@ import { seed } from '../test-support/seed.ts';
 /*
  * The main road end to end: a customer places an order, every desk rings, the customer's card
  * follows the desk and the kitchen to the history; the message to the shop, numbering under
- * contention, the failures around the write, and what a sign-out leaves on the device.
+ * contention, the failures around the write, and what a sign-out leaves on the page.
  */
 
 const BASE = 'https://chat.example/';
@@ -356,41 +356,55 @@ describe('order placement and tracking', () => {
     expect(await c.page.locator('#submitOrder').isDisabled()).toBe(true);
   });
 
-  it('ends the tracking at sign-out: the next customer on the device sees only its own orders', async () => {
+  it('signs out emptying only the address and pincode; the card, banner, cart and instructions stay until the next customer lands', async () => {
     const first = await account(app(), 'leaving@example.com');
     const second = await account(app(), 'arriving@example.com');
     const earned = { type: 'earned', points: 500, orderId: 'X#1', orderTotal: 3500, date: Date.now() - DAY_MS };
     await seed(
       app(),
-      docs('clientData', { [first.email]: { name: 'Leela', loyaltyPoints: { balance: 500, transactions: [earned] } } }),
+      docs('clientData', {
+        [first.email]: { name: 'Leela', lastAddress: '4 Hill Road', lastPincode: '700001', loyaltyPoints: { balance: 500, transactions: [earned] } },
+        // A profile without points: its landing hides the banner.
+        [second.email]: { name: 'Arjun' },
+      }),
       docs('orders', { 'L#201': anOrder({ customerEmail: first.email }), abcdefghij: anOrder({ customerEmail: second.email, accepted: true, status: 'accepted', orderNumber: 3 }) }),
       docs('history', { 'A#150': anOrder({ customerEmail: second.email, status: 'completed', timestamp: Date.now() - DAY_MS, orderNumber: 1 }) }),
     );
     const c = await customerOn(await h.desktop(), first.email);
     await expect.poll(() => c.shown('#loyaltyPointsBanner'), WAIT).toBe(true);
-    await expect.poll(() => c.text('#liveOrderTracking .tracking-id'), WAIT).toBe('L#201');
-    await c.page.click('.profile-action');
-    await c.page.click('#profileHistoryBtn');
-    await expect.poll(() => c.page.locator('#historyList .history-id').allInnerTexts()).toEqual(['L#201']);
-    await c.page.click('#historyClose');
+    await expect.poll(() => card(c), WAIT).toEqual(['Received', 'PLACED']);
+    await fillOrder(c, { items: [['Raita - Cup', 2]], notes: 'Ring twice' });
+    await c.page.click('.points-btn');
+    await expect.poll(() => c.text('.points-btn')).toBe('✕ Remove');
+    expect(await c.page.inputValue('#customerAddress')).toBe('4 Hill Road');
 
     await c.page.click('.profile-action');
     await c.page.click('#profileLogoutBtn');
-    await expect.poll(() => c.offered('#profileLogoutBtn')).toBe(false);
-    await c.nav('Home');
-    expect(await c.shown('#liveOrderTracking')).toBe(false);
-    expect(await c.page.locator('#liveOrderTracking').innerHTML()).not.toContain('L#201');
-    expect(await c.shown('#loyaltyPointsBanner')).toBe(false);
-    expect(await c.page.locator('#historyList').innerText()).toBe('');
-    expect(await c.page.evaluate(() => (window as unknown as { activeOrders: unknown[] }).activeOrders)).toEqual([]);
+    await expect.poll(() => c.text('#welcomeUserDashboard')).toBe('नमस्ते, Guest!');
+    await expect.poll(() => c.currentView()).toBe('dashboardView');
+    expect([await c.page.inputValue('#customerAddress'), await c.page.inputValue('#pincode'), await c.page.locator('#pincodeStatus').textContent()]).toEqual(['', '', '']);
+    expect(await c.page.inputValue('#orderNotes')).toBe('Ring twice');
+    expect(await cart(c)).toEqual([['Raita - Cup', 2]]);
+    expect(await c.page.evaluate(() => (window as unknown as { isRedeemingPoints: boolean }).isRedeemingPoints)).toBe(true);
+    expect(await c.page.evaluate(() => (window as unknown as { customerPointsData: { balance: number } }).customerPointsData.balance)).toBe(500);
+    expect(await c.shown('#loyaltyPointsBanner')).toBe(true);
+    expect(await c.text('#liveOrderTracking .tracking-id')).toBe('L#201');
+    // The server may end a signed-out page's listeners; the card then keeps what it showed.
+    putDocs(app(), 'orders', { 'L#201': anOrder({ customerEmail: first.email, accepted: true, status: 'accepted' }) });
+    await c.page.waitForTimeout(300);
+    expect(await c.text('#liveOrderTracking .tracking-id')).toBe('L#201');
 
+    // The profile menu is still open, now offering the sign-in.
+    await c.page.click('#profileLoginBtn');
     await c.signInVerified(second.email);
     // The id without "#" shows as its last six characters in capitals.
     await expect.poll(() => c.text('#liveOrderTracking .tracking-id'), WAIT).toBe('#EFGHIJ');
     expect(await card(c)).toEqual(['Order Accepted', 'ACCEPTED']);
+    await expect.poll(() => c.shown('#loyaltyPointsBanner'), WAIT).toBe(false);
     await c.page.click('.profile-action');
     await c.page.click('#profileHistoryBtn');
     await expect.poll(() => c.page.locator('#historyList .history-id').allInnerTexts()).toEqual(['#EFGHIJ', 'A#150']);
     expect(await c.page.locator('#historyList .history-count').allInnerTexts()).toEqual(['Your 3rd order', 'Your 1st order']);
+    expect(c.problems).toEqual([]);
   });
 });

@@ -298,8 +298,11 @@ describe('the order form', () => {
     await expect.poll(() => page().isVisible('#loyaltyRedemptionSection')).toBe(true);
     await page().check('#usePointsCheckbox');
     await pick(0, 'Chicken', 'Chicken Angara - 500g');
-    await page().press('#customerName', 'Enter');
-    await page().press('#customerName', 'Enter');
+    // Keys go to whatever holds the focus: once the first save has closed the form, the second
+    // Enter must not wait for a box that is gone.
+    await page().focus('#customerName');
+    await page().keyboard.press('Enter');
+    await page().keyboard.press('Enter');
 
     await expect.poll(toasts).toContain("Order Placed Successfully! (Kiran's 1st order)");
     await expect.poll(() => page().isVisible('#orderForm')).toBe(false);
