@@ -3,7 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist.*/**', 'data/**', 'node_modules/**', 'www/cordova.js', 'phone/node_modules/**', 'phone/platforms/**', 'phone/plugins/**', 'phone/www/**'] },
+  { ignores: ['dist/**', 'dist.*/**', 'data/**', 'node_modules/**', 'www/cordova.js', 'phone/node_modules/**', 'phone/*/platforms/**', 'phone/*/plugins/**', 'phone/*/www/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['**/*.test.ts'],
-    exclude: ['node_modules/**', 'dist/**', 'data/**', 'phone/node_modules/**', 'phone/platforms/**', 'phone/plugins/**', 'phone/www/**'],
+    exclude: ['node_modules/**', 'dist/**', 'data/**', 'phone/node_modules/**', 'phone/*/platforms/**', 'phone/*/plugins/**', 'phone/*/www/**'],
     testTimeout: 30000,
     hookTimeout: 60000,
     env: { TZ: 'Asia/Kolkata' },

@@ -1,5 +1,6 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STORAGE_REFUSED } from '../platform/bridge/device-files.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from './harness/index.ts';
 
@@ -31,6 +32,13 @@ describe('the phone bridge', () => {
     const device = await h.phone(options, { exposeBridge: true });
     await device.open('/earlier/');
     return { device, bridge: await bridgeOf(device.page) };
+  }
+
+  /** A fresh phone whose user allowed the printer's permissions when asked, as the point of sale asks at start-up. */
+  async function printingPhone(options: Parameters<Harness['phone']>[0] = {}) {
+    const phone = await freshPhone(options);
+    await phone.bridge.evaluate((b) => b.requestPermissions(b.PRINTER_PERMISSIONS));
+    return phone;
   }
 
   /** A phone whose clock the test moves (it also runs on by itself). */
@@ -275,7 +283,7 @@ describe('the phone bridge', () => {
 
   describe('Bluetooth serial', () => {
     it('lists paired devices, connects, writes text and bytes, and disconnects', async () => {
-      const { device, bridge } = await freshPhone();
+      const { device, bridge } = await printingPhone();
       const out = await bridge.evaluate(async (b, id) => {
         const devices = await b.listPairedDevices();
         const before = await b.isDeviceConnected();
@@ -292,7 +300,7 @@ describe('the phone bridge', () => {
     });
 
     it('tells the caller when an open link drops later', async () => {
-      const { device, bridge } = await freshPhone();
+      const { device, bridge } = await printingPhone();
       await bridge.evaluate(async (b, id) => {
         const w = window as unknown as { lost: string[] };
         w.lost = [];
@@ -308,7 +316,7 @@ describe('the phone bridge', () => {
       ['a failed write', { 'bluetoothSerial.write': 'Broken pipe' }, FAKE_PRINTER.id!, 'Broken pipe'],
       ['a failed listing', { 'bluetoothSerial.list': 'Bluetooth is disabled.' }, FAKE_PRINTER.id!, 'Bluetooth is disabled.'],
     ])('rejects with the plugin message on %s', async (_case, failing, id, message) => {
-      const { bridge } = await freshPhone({ failing });
+      const { bridge } = await printingPhone({ failing });
       const failure = await bridge.evaluate(async (b, target) => {
         try {
           await b.listPairedDevices();
@@ -590,7 +598,7 @@ describe('the phone bridge', () => {
     });
 
     it('sends exactly the bytes of a view into a larger buffer, and text one byte per UTF-16 unit', async () => {
-      const { device, bridge } = await freshPhone();
+      const { device, bridge } = await printingPhone();
       await bridge.evaluate(async (b, id) => {
         await b.connectDevice(id);
         const whole = new Uint8Array([0x41, 0x1d, 0x56, 0x41, 0x03, 0x42]);
@@ -647,16 +655,17 @@ describe('the phone bridge', () => {
       expect(shown.filter((d) => d.includes('WRITE_EXTERNAL_STORAGE'))).toEqual(dialogs);
     });
 
-    it('on Android 12 a refused storage permission fails the save with a security error', async () => {
-      const { bridge } = await freshPhone({ androidVersion: 12, answers: { WRITE_EXTERNAL_STORAGE: false } });
+    it('on Android 12 asks for storage on opening the existing Download folder, and fails a refusal as refused', async () => {
+      const { device, bridge } = await freshPhone({ androidVersion: 12, answers: { WRITE_EXTERNAL_STORAGE: false } });
       const failure = await bridge.evaluate(async (b) => {
         const root = await b.openFolder((await b.deviceFolders()).externalRoot!);
         return b.openSubfolder(root, 'Download').then(
-          (folder) => b.writeDeviceFile(folder, 'Bill.pdf', 'x').then(() => null, (e: Failure) => e.message),
-          (e: Failure) => e.message,
+          () => null,
+          (e: Failure) => ({ code: e.code, message: e.message }),
         );
       });
-      expect(failure).toBe('File error 2 (SECURITY_ERR)');
+      expect(failure).toEqual({ code: 'permission-denied', message: STORAGE_REFUSED });
+      expect((await device.shell.records(device.page)).permissionDialogs).toEqual([['WRITE_EXTERNAL_STORAGE']]);
     });
   });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { STORAGE_REFUSED } from '../platform/bridge/device-files.ts';
 import { anOrder, clearOrders, putDocs, stored } from '../test-support/seed.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
 import { loggedInPos, type PosPage } from './pos-page.ts';
@@ -37,10 +38,10 @@ describe('Complete & Bill in the phone app', () => {
   const records = () => phone.shell.records(pos.page);
   const earned = () => ((stored(h.server.app, 'clientData', MOBILE)?.loyaltyPoints as { transactions: { type: string; orderId: string }[] }).transactions ?? []).filter((t) => t.type === 'earned');
 
-  async function openReady(order: Record<string, unknown>) {
+  async function openReady(order: Record<string, unknown>, on: PosPage = pos) {
     putDocs(h.server.app, 'readyToDeliver', { [ID]: anOrder({ status: 'ready', ...order } as never) });
-    await pos.page.evaluate(() => (window as unknown as { showReadyToDeliver(): void }).showReadyToDeliver());
-    await pos.page.waitForSelector('.btn-complete');
+    await on.page.evaluate(() => (window as unknown as { showReadyToDeliver(): void }).showReadyToDeliver());
+    await on.page.waitForSelector('.btn-complete');
   }
 
   async function completeWith(charge: string | null) {
@@ -130,6 +131,20 @@ describe('Complete & Bill in the phone app', () => {
     await completeWith('80');
     await moved();
     expect(earned()).toEqual([expect.objectContaining({ orderId: ID })]);
+  });
+
+  it('keeps the order ready when staff refuse the storage permission the save asks for (Android 12)', async () => {
+    const android12 = await h.phone({ androidVersion: 12, answers: { WRITE_EXTERNAL_STORAGE: false } });
+    const staff = await loggedInPos(android12, h.server.app);
+    await openReady({ orderType: 'Takeaway' }, staff);
+    await staff.page.click('.btn-complete');
+    await expect.poll(async () => (await android12.shell.records(staff.page)).dialogs.map((d) => d.message)).toContain(`Error generating bill: ${STORAGE_REFUSED}`);
+    const { permissionDialogs, files } = await android12.shell.records(staff.page);
+    expect(permissionDialogs.filter((asked) => asked.includes('WRITE_EXTERNAL_STORAGE'))).toHaveLength(1);
+    // Nothing was saved anywhere, the app's own folder included.
+    expect(files).toEqual({});
+    expect(stored(h.server.app, 'readyToDeliver', ID)).not.toBeNull();
+    expect(stored(h.server.app, 'history', ID)).toBeNull();
   });
 });
 

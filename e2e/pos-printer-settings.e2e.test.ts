@@ -104,6 +104,22 @@ describe('Printer Setup in the phone app', () => {
     await phone.shell.configure(pos.page, { failing: {} });
   });
 
+  it('lists nothing when staff refuse the Bluetooth permissions: the scan goes on and shows why the listing failed', async () => {
+    const refusing = await h.phone({ answers: { BLUETOOTH_CONNECT: false, BLUETOOTH_SCAN: false } });
+    const staff = posPage(refusing, h.server.app);
+    await staff.open();
+    await staff.loginAsStaff();
+    await openTile(staff.page, 'Printer Setup');
+    const asked = (await refusing.shell.records(staff.page)).permissionDialogs.length;
+    await staff.page.click('.printer-buttons button:has-text("Scan")');
+    await expect.poll(async () => (await shown(staff)).note).toMatch(/^Need android\.permission\.BLUETOOTH_CONNECT permission for .*: AdapterService getBondedDevices$/);
+    const records = await refusing.shell.records(staff.page);
+    expect(records.permissionDialogs.slice(asked)).toEqual([['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']]);
+    expect(records.dialogs.filter((d) => d.message.startsWith('Permission Error'))).toEqual([]);
+    expect((await shown(staff)).devices).toEqual([]);
+    expect(await staff.page.isVisible('#globalLoadingOverlay')).toBe(false);
+  });
+
   it('prints the test slip for Test, and beeps the phone for Test Sound', async () => {
     await pos.page.evaluate((id) => (window as unknown as { Printer: { connect(id: string): Promise<unknown> } }).Printer.connect(id), FAKE_PRINTER.id!);
     const printed = async () => (await phone.shell.records(pos.page)).printed;

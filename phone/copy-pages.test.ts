@@ -8,9 +8,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backendOrigin } from '../platform/backend/server-address.ts';
 import { tempDir } from '../test-support/server.ts';
 
-type CopyPages = (paths: { dist: string; www: string; serverUrl: string | undefined }) => string;
+type CopyPages = (paths: { dist: string; phone: string; serverUrl: string | undefined }) => string;
 const script = join(dirname(fileURLToPath(import.meta.url)), 'scripts/copy-pages.js');
-const { copyPages, SERVER_URL_FILE } = createRequire(import.meta.url)(script) as { copyPages: CopyPages; SERVER_URL_FILE: string };
+const { copyPagesIntoApps, APPS, SERVER_URL_FILE } = createRequire(import.meta.url)(script) as {
+  copyPagesIntoApps: CopyPages;
+  APPS: string[];
+  SERVER_URL_FILE: string;
+};
 
 function write(path: string, text: string): void {
   mkdirSync(dirname(path), { recursive: true });
@@ -24,20 +28,21 @@ function originSeenByPages(www: string): string {
   return backendOrigin(window, { origin: 'https://localhost' });
 }
 
-describe('copying the pages into the phone app', () => {
+describe('copying the pages into the phone apps', () => {
   let dir: string;
   let dist: string;
-  let www: string;
+  let phone: string;
+  const wwws = () => APPS.map((app) => join(phone, app, 'www'));
   beforeEach(() => {
     dir = tempDir('tovrani-copy-');
     dist = join(dir, 'dist');
-    www = join(dir, 'www');
+    phone = join(dir, 'phone');
     write(join(dist, 'pos/index.html'), '<!doctype html>');
     write(join(dist, 'assets/app.js'), 'app();');
     write(join(dist, 'assets/app.js.br'), 'compressed');
     write(join(dist, 'assets/app.js.gz'), 'compressed');
     write(join(dist, SERVER_URL_FILE), '// the web stand-in');
-    write(join(www, 'stale.html'), 'from an earlier build');
+    for (const www of wwws()) write(join(www, 'stale.html'), 'from an earlier build');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -47,12 +52,14 @@ describe('copying the pages into the phone app', () => {
     [' HTTPS://Shop.Example:8443 ', 'https://shop.example:8443'],
     ['https://shop.example:443', 'https://shop.example'],
     ['https://192.168.1.20:8443', 'https://192.168.1.20:8443'],
-  ])('given %j, replaces the old copy and names %s to the pages', (serverUrl, origin) => {
-    expect(copyPages({ dist, www, serverUrl })).toBe(origin);
-    expect(readFileSync(join(www, 'pos/index.html'), 'utf8')).toBe('<!doctype html>');
-    expect(readFileSync(join(www, 'assets/app.js'), 'utf8')).toBe('app();');
-    expect(['stale.html', 'assets/app.js.br', 'assets/app.js.gz'].filter((f) => existsSync(join(www, f)))).toEqual([]);
-    expect(originSeenByPages(www)).toBe(origin);
+  ])('given %j, replaces each app’s old copy and names %s to the pages', (serverUrl, origin) => {
+    expect(copyPagesIntoApps({ dist, phone, serverUrl })).toBe(origin);
+    for (const www of wwws()) {
+      expect(readFileSync(join(www, 'pos/index.html'), 'utf8')).toBe('<!doctype html>');
+      expect(readFileSync(join(www, 'assets/app.js'), 'utf8')).toBe('app();');
+      expect(['stale.html', 'assets/app.js.br', 'assets/app.js.gz'].filter((f) => existsSync(join(www, f)))).toEqual([]);
+      expect(originSeenByPages(www)).toBe(origin);
+    }
   });
 
   it.each([
@@ -66,15 +73,15 @@ describe('copying the pages into the phone app', () => {
     ['shop.example', /origin alone/],
     ['ftp://shop.example', /origin alone/],
     ['https://', /origin alone/],
-  ])('refuses %j and leaves the last copy as it was', (serverUrl, message) => {
-    expect(() => copyPages({ dist, www, serverUrl })).toThrow(message);
-    expect(readFileSync(join(www, 'stale.html'), 'utf8')).toBe('from an earlier build');
+  ])('refuses %j and leaves each app’s last copy as it was', (serverUrl, message) => {
+    expect(() => copyPagesIntoApps({ dist, phone, serverUrl })).toThrow(message);
+    for (const www of wwws()) expect(readFileSync(join(www, 'stale.html'), 'utf8')).toBe('from an earlier build');
   });
 
   it('never repeats a refused address, which may hold a password', () => {
     let message = '';
     try {
-      copyPages({ dist, www, serverUrl: 'https://staff:secret@shop.example' });
+      copyPagesIntoApps({ dist, phone, serverUrl: 'https://staff:secret@shop.example' });
     } catch (err) {
       message = (err as Error).message;
     }
@@ -82,10 +89,10 @@ describe('copying the pages into the phone app', () => {
     expect(message).not.toContain('secret');
   });
 
-  it('refuses to copy when the pages were not built, leaving the last copy', () => {
+  it('refuses to copy when the pages were not built, leaving each app’s last copy', () => {
     rmSync(dist, { recursive: true });
-    expect(() => copyPages({ dist, www, serverUrl: 'https://shop.example' })).toThrow(/No built pages in .*npm run build/);
-    expect(existsSync(join(www, 'stale.html'))).toBe(true);
+    expect(() => copyPagesIntoApps({ dist, phone, serverUrl: 'https://shop.example' })).toThrow(/No built pages in .*npm run build/);
+    for (const www of wwws()) expect(existsSync(join(www, 'stale.html'))).toBe(true);
   });
 
   it('takes the address from SERVER_URL when run, and ends with the reason when refused', () => {

@@ -1,7 +1,8 @@
 /*
- * Just enough XML for Cordova's config.xml and plugin.xml files: elements, attributes, text,
- * comments and the declaration. Anything not well-formed throws, with the offset where it broke,
- * because a config.xml the Cordova tools cannot read is what this is here to catch.
+ * Just enough XML for the files Cordova generates (the Android manifest, the runtime's
+ * config.xml, resources): elements, attributes, text, comments and the declaration. Anything
+ * not well-formed throws, with the offset where it broke, an attribute given twice included:
+ * a manifest that the Android build would refuse must not pass for a good one.
  */
 
 export interface XmlElement {

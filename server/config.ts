@@ -32,7 +32,7 @@ export const SETTINGS = {
   productPlaceholderImageUrl: { env: 'PRODUCT_PLACEHOLDER_IMAGE_URL', kind: 'string', default: '/images/placeholder-dish.svg', meaning: 'placeholder picture of the Menu Manager; given a text parameter' },
   placeholderImageUrl: { env: 'PLACEHOLDER_IMAGE_URL', kind: 'string', default: 'images/placeholder-banner.svg', meaning: 'ad banner image when none is set' },
   servedAreaText: { env: 'SERVED_AREA_TEXT', kind: 'string', default: 'our area', meaning: 'area named when a pincode is not served' },
-  appPackageFile: { env: 'APP_PACKAGE_FILE', kind: 'string', default: 'tovrani.apk', meaning: 'the phone app\'s package file in WWW_DIR, offered by the customer page while the file is there' },
+  appPackageFile: { env: 'APP_PACKAGE_FILE', kind: 'string', default: 'tovrani.apk', meaning: 'the customer\'s phone app (its APK) in WWW_DIR, offered by the customer page while the file is there' },
   fallbackDishPhotoUrl: { env: 'FALLBACK_DISH_PHOTO_URL', kind: 'string', default: '/images/placeholder-dish.svg', meaning: 'dish picture of the earlier page when its own fails to load' },
   defaultMapCentre: { env: 'DEFAULT_MAP_CENTRE', kind: 'string', default: '22.3072,73.1812', meaning: 'latitude,longitude the earlier page\'s maps open on' },
   mapTileUrl: { env: 'MAP_TILE_URL', kind: 'string', default: '/api/map/tiles/{z}/{x}/{y}', meaning: 'tile address template of the earlier page\'s maps (a route of this server)' },

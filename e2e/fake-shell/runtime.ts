@@ -436,13 +436,22 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     if (data instanceof Uint8Array) return Array.from(new Uint8Array(data.buffer));
     return Array.from(new Uint8Array(data));
   };
+  /**
+   * From Android 12, for an app built for API 31 or later, Android refuses listing and
+   * connecting without BLUETOOTH_CONNECT; the plugin does not ask for it, and Cordova hands the
+   * SecurityException's text to the failure callback.
+   */
+  const bluetoothRefusal = (call: string): string | undefined =>
+    cfg.androidVersion >= 12 && cfg.targetApi >= 31 && !holds('BLUETOOTH_CONNECT')
+      ? `Need android.permission.BLUETOOTH_CONNECT permission for android.content.AttributionSource@5e1c2a7: ${call}`
+      : undefined;
   const bluetoothSerial: BluetoothSerialPlugin = {
     list(success, failure) {
-      const fail = record('bluetoothSerial.list', []);
+      const fail = record('bluetoothSerial.list', []) ?? bluetoothRefusal('AdapterService getBondedDevices');
       later(() => (fail !== undefined ? failure(fail) : success(cfg.pairedDevices.map((d) => ({ ...d })))));
     },
     connect(id, success, failure) {
-      const fail = record('bluetoothSerial.connect', [id]);
+      const fail = record('bluetoothSerial.connect', [id]) ?? bluetoothRefusal('BluetoothSocket connect');
       later(() => {
         if (fail !== undefined) return failure(fail);
         if (!cfg.pairedDevices.some((d) => (d.id ?? d.address) === id)) return failure('Unable to connect to device');
@@ -491,21 +500,29 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
   const SECURITY: FileError = { code: 2 };
   const INVALID_MODIFICATION: FileError = { code: 9 };
   /**
-   * Creating `target` in the folder `parent`, as the plugin and Android allow it. Outside the
-   * app's own space, up to Android 12 the plugin first asks for the storage permission (its
-   * dialog one at a time like any other; refused: a security error); from Android 11 on, for an
-   * app built for API 30 or later, nothing new may be made at the top of shared storage.
+   * How a call with `create` stands before the plugin looks at the entry, existing or not:
+   * outside the app's own space, up to Android 12, the plugin first asks for the storage
+   * permission unless it is held (its dialog one at a time like any other). `empty` is the
+   * answer of a request made while another dialog was open: the plugin goes ahead, and Android
+   * then refuses whatever it would make.
    */
-  const mayCreate = (parent: string, answer: (refusal: FileError | null) => void) => {
-    if (!parent.startsWith(EXTERNAL_ROOT) || parent.startsWith(EXTERNAL_APP)) return answer(null);
+  type StorageAccess = 'allowed' | 'refused' | 'empty';
+  const storageForCreate = (parent: string, answer: (access: StorageAccess) => void) => {
+    const own = !parent.startsWith(EXTERNAL_ROOT) || parent.startsWith(EXTERNAL_APP);
+    if (own || cfg.androidVersion >= 13 || holds('WRITE_EXTERNAL_STORAGE')) return answer('allowed');
+    requestFromAndroid(['WRITE_EXTERNAL_STORAGE'], (result) =>
+      answer(result === 'empty' ? 'empty' : holds('WRITE_EXTERNAL_STORAGE') ? 'allowed' : 'refused'),
+    );
+  };
+  /** Why Android refuses a new entry in `parent`: from Android 11, for an app built for API 30 or later, nothing new at the top of shared storage. */
+  const creationRefusal = (parent: string, access: StorageAccess): FileError | null => {
     const scoped = cfg.androidVersion >= 11 && cfg.targetApi >= 30;
-    const inRoot = () => (scoped && parent === EXTERNAL_ROOT ? INVALID_MODIFICATION : null);
-    if (cfg.androidVersion >= 13 || holds('WRITE_EXTERNAL_STORAGE')) return answer(inRoot());
-    requestFromAndroid(['WRITE_EXTERNAL_STORAGE'], (result) => {
-      // The plugin goes ahead on an empty answer, and Android then refuses the write itself.
-      if (result === 'empty') answer(INVALID_MODIFICATION);
-      else answer(holds('WRITE_EXTERNAL_STORAGE') ? inRoot() : SECURITY);
-    });
+    return access === 'empty' || (scoped && parent === EXTERNAL_ROOT) ? INVALID_MODIFICATION : null;
+  };
+  /** Runs `open` once the plugin's permission step for the call is over. */
+  const afterStorageStep = (parent: string, create: boolean | undefined, open: (access: StorageAccess) => void) => {
+    if (create) storageForCreate(parent, open);
+    else open('allowed');
   };
   const nameOf = (url: string) => url.replace(/\/$/, '').split('/').pop() ?? '';
   const fileFailure = (api: string, args: unknown[]): FileError | undefined => {
@@ -586,10 +603,11 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
       const failure = fileFailure('file.getDirectory', [target, options]);
       later(() => {
         if (failure) return error(failure);
-        if (cfg.lockedFolders.includes(target)) return error(SECURITY);
-        if (folders.has(target)) return success(directoryEntry(target));
-        if (!options.create) return error(NOT_FOUND);
-        mayCreate(url, (refusal) => {
+        afterStorageStep(url, options.create, (access) => {
+          if (access === 'refused' || cfg.lockedFolders.includes(target)) return error(SECURITY);
+          if (folders.has(target)) return success(directoryEntry(target));
+          if (!options.create) return error(NOT_FOUND);
+          const refusal = creationRefusal(url, access);
           if (refusal) return error(refusal);
           folders.add(target);
           success(directoryEntry(target));
@@ -601,9 +619,11 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
       const failure = fileFailure('file.getFile', [target, options]);
       later(() => {
         if (failure) return error(failure);
-        if (target in records.files) return options.create && options.exclusive ? error({ code: 12 }) : success(fileEntry(target));
-        if (!options.create) return error(NOT_FOUND);
-        mayCreate(url, (refusal) => {
+        afterStorageStep(url, options.create, (access) => {
+          if (access === 'refused') return error(SECURITY);
+          if (target in records.files) return options.create && options.exclusive ? error({ code: 12 }) : success(fileEntry(target));
+          if (!options.create) return error(NOT_FOUND);
+          const refusal = creationRefusal(url, access);
           if (refusal) return error(refusal);
           records.files[target] = [];
           success(fileEntry(target));

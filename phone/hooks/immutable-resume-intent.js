@@ -8,8 +8,7 @@
 // hook runs after every prepare and edits that copy. It changes exactly one line and leaves an
 // already patched file alone, so it may run any number of times.
 'use strict';
-const fs = require('node:fs');
-const path = require('node:path');
+const { patchPlatformFile } = require('./patch-platform-file.js');
 
 const PATCH = {
   plugin: 'cordova-plugin-background-mode',
@@ -33,11 +32,7 @@ function applyPatch(text) {
 }
 
 module.exports = function immutableResumeIntent(context) {
-  const file = path.join(context.opts.projectRoot, PATCH.platformCopy);
-  if (!fs.existsSync(file)) return;
-  const patched = applyPatch(fs.readFileSync(file, 'utf8'));
-  if (patched instanceof Error) throw patched;
-  fs.writeFileSync(file, patched);
+  patchPlatformFile(context, PATCH.platformCopy, applyPatch);
 };
 module.exports.PATCH = PATCH;
 module.exports.applyPatch = applyPatch;

@@ -1,7 +1,7 @@
-// Copies the built pages (the repository's dist/) into this project's www/, replacing what was
-// there, so the app never ships a page left over from an earlier build, and names in that copy
-// the shop's server (SERVER_URL): the app loads its pages from the web view's own origin, so
-// they cannot find their server by where they came from.
+// Copies the built pages (the repository's dist/) into the www/ of each app (pos/ and order/),
+// replacing what was there, so an app never ships a page left over from an earlier build, and
+// names in each copy the shop's server (SERVER_URL): the apps load their pages from the web
+// view's own origin, so the pages cannot find their server by where they came from.
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');
@@ -48,14 +48,25 @@ function copyPages({ dist, www, serverUrl }) {
   return origin;
 }
 
-module.exports = { copyPages, SERVER_URL_FILE };
+/** The app projects beside this script's folder; each gets the whole set of pages. */
+const APPS = ['pos', 'order'];
+
+/** Copies the pages in `dist` into each app of the phone project at `phone`; returns the server's origin. */
+function copyPagesIntoApps({ dist, phone, serverUrl }) {
+  // Checked first, so that a refused address leaves every app's copy as it was.
+  const origin = serverOrigin(serverUrl);
+  for (const app of APPS) copyPages({ dist, www: path.join(phone, app, 'www'), serverUrl: origin });
+  return origin;
+}
+
+module.exports = { copyPagesIntoApps, APPS, SERVER_URL_FILE };
 
 if (require.main === module) {
   const dist = path.resolve(__dirname, '..', '..', 'dist');
-  const www = path.resolve(__dirname, '..', 'www');
+  const phone = path.resolve(__dirname, '..');
   try {
-    const origin = copyPages({ dist, www, serverUrl: process.env.SERVER_URL });
-    console.log(`Copied the pages from ${dist} into ${www}; they talk to ${origin}`);
+    const origin = copyPagesIntoApps({ dist, phone, serverUrl: process.env.SERVER_URL });
+    console.log(`Copied the pages from ${dist} into ${APPS.map((app) => `${app}/www`).join(' and ')}; they talk to ${origin}`);
   } catch (err) {
     console.error(err.message);
     process.exit(1);

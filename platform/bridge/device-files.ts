@@ -1,7 +1,7 @@
 import { AppError } from '../../protocol/errors.ts';
 import { androidVersion } from './device-info.ts';
 import { whenReady } from './lifecycle.ts';
-import { permissionRule } from './permissions.ts';
+import { checkPermissions, hasPermissionService, permissionRule } from './permissions.ts';
 import { oneDialogAtATime } from './permission-queue.ts';
 import type { DirectoryEntryLike, FileEntryLike, FileWriterLike, ResolveLocalFileSystemURL } from './plugins.ts';
 import { missingService, pluginFailure, pluginObject, viaCallbacks } from './shell.ts';
@@ -30,15 +30,31 @@ export async function deviceFolders(): Promise<DeviceFolders> {
   return { externalRoot: file?.externalRootDirectory ?? null, externalData: file?.externalDataDirectory ?? null };
 }
 
+export const STORAGE_REFUSED = "Saving to the phone's shared storage needs the storage permission, which was refused";
+
+/** Whether the storage permission is missing now; where that cannot be told, it counts as held. */
+async function storageRefused(): Promise<boolean> {
+  if (!hasPermissionService()) return false;
+  return checkPermissions(['WRITE_EXTERNAL_STORAGE']).then(
+    (held) => !held,
+    () => false,
+  );
+}
+
 /**
- * Up to Android 12 the file plugin asks for the storage permission itself the first time it
- * writes outside the app's own space; such a write waits for any permission dialog open, and
- * then for the user, so its calls get no time limit (`null`).
+ * Up to Android 12 the file plugin asks for the storage permission itself whenever it creates
+ * or opens with `create` outside the app's own space, until it is held; such a call waits for
+ * any permission dialog open, and then for the user, so it gets no time limit (`null`). The
+ * plugin reports a refusal as a bare security error, which is told apart here by asking
+ * whether the permission is held: it is the user's answer, not a folder that cannot be opened.
  */
 function inTurn<T>(url: string, write: (timeoutMs: number | null | undefined) => Promise<T>): Promise<T> {
   const own = pluginObject('cordova.file')?.externalApplicationStorageDirectory;
   const mayAsk = permissionRule('WRITE_EXTERNAL_STORAGE', androidVersion()) === 'ask' && !(own && url.startsWith(own));
-  return mayAsk ? oneDialogAtATime(() => write(null)) : write(undefined);
+  if (!mayAsk) return write(undefined);
+  return oneDialogAtATime(() => write(null)).catch(async (err: unknown) => {
+    throw (await storageRefused()) ? new AppError('permission-denied', STORAGE_REFUSED) : err;
+  });
 }
 
 export interface DeviceFolder {

@@ -3,6 +3,7 @@
  * phone it goes into the shared Download folder, in a browser it becomes a download.
  */
 import { safeFileName } from '../../../../domain/file-name.ts';
+import { AppError } from '../../../../protocol/errors.ts';
 import {
   deviceFolders,
   downloadFile,
@@ -26,7 +27,9 @@ async function targetFolder(): Promise<DeviceFolder> {
     return await openSubfolder(await openFolder(base), DOWNLOAD);
   } catch (err) {
     console.error('❌ Could not open the Download folder:', err);
-    if (!externalData) throw err;
+    // A refused storage permission is the user's answer: a file saved in the app's own folder
+    // instead would be out of their reach (from Android 11 no file manager shows it).
+    if (!externalData || (err instanceof AppError && err.code === 'permission-denied')) throw err;
     return openFolder(externalData);
   }
 }

@@ -33,7 +33,9 @@ async function checkPermissions(): Promise<true> {
   if (!hasPermissionService()) return true;
   if (await permissionsHeld(SCAN_PERMISSIONS)) return true;
   try {
-    // Whatever the user answers, the listing is tried: paired devices may be listed anyway.
+    // Whatever the user answers, the listing is tried. Up to Android 11 it needs none of these;
+    // from Android 12 a refused BLUETOOTH_CONNECT makes Android refuse it, and that reason is
+    // what the device list then shows.
     await requestPermissions(SCAN_PERMISSIONS);
   } catch {
     throw new Error('Permissions denied');

@@ -123,6 +123,10 @@ describe('on the phone', () => {
   });
 
   it('lists, connects, prints the exact receipt and disconnects', async () => {
+    // Android refuses both without BLUETOOTH_CONNECT; the point of sale asks for it at start-up.
+    expect(await viaCallbacks(phone.page, 's.cordova.plugins.permissions.requestPermission("android.permission.BLUETOOTH_CONNECT", ok, fail)')).toEqual({
+      ok: { hasPermission: true },
+    });
     expect(await viaCallbacks(phone.page, 's.BluetoothService.listDevices(ok, fail)')).toEqual({ ok: [FAKE_PRINTER] });
     // The link's own words reach the caller as it said them.
     expect(await viaCallbacks(phone.page, 's.BluetoothService.printReceipt({ orderId: "ORD1", total: 1, items: [] }, ok, fail)')).toEqual({ failed: 'Not connected.' });
