@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
 import { Connection } from '../platform/backend/connection.ts';
 import { Firestore } from '../platform/backend/db.ts';
+import { endChildren, spawnChild } from '../test-support/children.ts';
 import { nodeSocket, socketUrl, tempDir, testServer } from '../test-support/server.ts';
 
 /*
@@ -19,10 +20,10 @@ interface Run {
   exit: Promise<number | null>;
 }
 
-const runs: { run: Run; dir: string }[] = [];
+const dirs: string[] = [];
 
 function run(command: string, args: string[], dir: string, env: Record<string, string> = {}): Run {
-  const proc = spawn(command, args, {
+  const proc = spawnChild(command, args, {
     env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'production', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -42,16 +43,14 @@ function run(command: string, args: string[], dir: string, env: Record<string, s
       proc.stdout?.on('data', check);
       void exit.then(() => reject(new Error(`server exited before listening:\n${out}`)));
     });
-  const r = { proc, url, output: () => out, exit };
-  runs.push({ run: r, dir });
-  return r;
+  dirs.push(dir);
+  return { proc, url, output: () => out, exit };
 }
 
-afterEach(() => {
-  for (const { run: r, dir } of runs.splice(0)) {
-    if (r.proc.exitCode === null) r.proc.kill('SIGKILL');
-    rmSync(dir, { recursive: true, force: true });
-  }
+// A test that failed half-way leaves its processes to the helper, and its folders to this.
+afterEach(async () => {
+  await endChildren();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 /** Whether anything still accepts connections on the address. */
@@ -138,6 +137,8 @@ describe('`npm run build`', () => {
     const start = run('npm', ['start', '--silent'], dir, env);
     expect((await fetch(`${await start.url()}/`)).status).toBe(200);
     expect(start.output()).not.toContain('Built the pages');
+    start.proc.kill('SIGTERM');
+    expect(await start.exit).toBe(0);
   });
 });
 
