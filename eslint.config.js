@@ -13,6 +13,12 @@ export default tseslint.config(
     },
   },
   {
+    // Plain JavaScript that Node runs before or without the TypeScript loader.
+    files: ['**/*.mjs', '**/*.cjs'],
+    languageOptions: { globals: { URL: 'readonly', console: 'readonly', setInterval: 'readonly', clearInterval: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The phone shell's build hooks and scripts are CommonJS, as the app's build tool loads them.
     files: ['phone/**/*.js'],
     languageOptions: {
