@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import type { DocData } from '../../../../protocol/values.ts';
 import { asText } from '../../../../domain/order-card.ts';
-import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openModal, type Layer } from '../../../../platform/dom/modal.ts';
 import { acceptOrder } from '../orders/actions.ts';
 import { showScreen } from '../shell/navigation.ts';
 import { playAlarm, stopAlarm } from './alarm.ts';
@@ -40,7 +40,7 @@ function stopSound(): void {
 
 function popupView(id: string, order: DocData) {
   return html`
-    <div class="alert-box" role="alertdialog" aria-labelledby="newOrderHeading">
+    <div class="alert-box" ${dialog({ role: 'alertdialog', labelledBy: 'newOrderHeading', level: 1 })}>
       <h1 id="newOrderHeading" class="alert-heading">NEW ORDER!</h1>
       <p class="alert-name">${asText(order.name)}</p>
       <p class="alert-total">₹${asText(order.netTotal)}</p>

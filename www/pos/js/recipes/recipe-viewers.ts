@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { asText } from '../../../../domain/order-card.ts';
 import { looselyMatches, recipeName, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
-import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openModal, type DialogOptions, type Layer } from '../../../../platform/dom/modal.ts';
 import { messageOf } from '../back-office/under-overlay.ts';
 import { startPreparation } from '../kitchen/preparation.ts';
 import { db } from '../shell/backend.ts';
@@ -48,13 +48,13 @@ export function formatSopForKitchen(recipe: Recipe): TemplateResult {
  * A window kept in the page once made: opening refills and fades it in, closing fades it out
  * with the content it was last opened with.
  */
-function keptWindow(className: string) {
+function keptWindow(className: string, options: DialogOptions) {
   let layer: Layer | null = null;
   let shown: TemplateResult = html``;
   return {
     open(view: TemplateResult) {
       shown = view;
-      const content = html`<div class="recipe-viewer open" role="dialog" aria-modal="true">${view}</div>`;
+      const content = html`<div class="recipe-viewer open" ${dialog(options)}>${view}</div>`;
       if (layer) layer.update(content);
       else layer = openModal(content, `recipe-viewer-layer ${className}`);
     },
@@ -64,8 +64,8 @@ function keptWindow(className: string) {
   };
 }
 
-const itemWindow = keptWindow('item-recipe-window');
-const orderWindow = keptWindow('order-recipe-window');
+const itemWindow = keptWindow('item-recipe-window', { labelledBy: 'itemRecipeTitle', onEscape: closeItemRecipeModal });
+const orderWindow = keptWindow('order-recipe-window', { labelledBy: 'orderRecipeTitle', onEscape: closeRecipeModal });
 
 async function readRecipes(): Promise<Recipe[]> {
   const snap = await db.collection('sops').get();
@@ -92,7 +92,7 @@ export async function openLiveSOP(itemName: string): Promise<void> {
   }
   itemWindow.open(html`
     <div class="viewer-head">
-      <div><h3>${itemName}</h3><small>Latest recipe from the cloud</small></div>
+      <div><h3 id="itemRecipeTitle">${itemName}</h3><small>Latest recipe from the cloud</small></div>
       <button type="button" class="viewer-close" title="Close" aria-label="Close" @click=${closeItemRecipeModal}>×</button>
     </div>
     <div class="viewer-body">${formatSopForKitchen(found)}</div>
@@ -140,7 +140,7 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
   };
   orderWindow.open(html`
     <div class="viewer-head">
-      <h3>Kitchen Recipe View</h3>
+      <h3 id="orderRecipeTitle">Kitchen Recipe View</h3>
       <button type="button" class="viewer-close" aria-label="Close" @click=${closeRecipeModal}>×</button>
     </div>
     <div class="viewer-body">${sections}</div>
