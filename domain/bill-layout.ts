@@ -1,8 +1,9 @@
 // The A4 bill of a completed order as drawing steps in millimetres from the top left corner;
 // a text's position is its left end (or centre or right end) on its baseline.
-import { amountValue, plainNumber } from './format.ts';
+import { amountValue, plainNumber, storedText } from './format.ts';
 import { deliveryChargeAmount } from './pincode.ts';
 import type { DocData } from '../protocol/values.ts';
+import { shownAddress, shownLines, shownOrderType, shownPhone, type ShownLine } from './order-text.ts';
 
 export type Rgb = readonly [number, number, number];
 export type FontStyle = 'normal' | 'bold' | 'italic';
@@ -35,9 +36,8 @@ const NEXT_PAGE_FIRST_ROW = 35;
  * taken out (so a range such as "60-90" stays), numbers in their shortest form, "0" when missing.
  */
 export function billAmount(v: unknown): string {
-  if (v === undefined || v === null) return 'Rs. 0';
-  const text = typeof v === 'number' ? plainNumber(v) : String(v).replace(/₹|&#8377;|\s/g, '').trim();
-  return `Rs. ${text}`;
+  if (typeof v === 'number') return `Rs. ${plainNumber(v)}`;
+  return typeof v === 'string' ? `Rs. ${v.replace(/₹|&#8377;|\s/g, '').trim()}` : 'Rs. 0';
 }
 
 /**
@@ -45,7 +45,7 @@ export function billAmount(v: unknown): string {
  * (Hindi, emoji) would come out as garbage, so it shows as "?".
  */
 export function pdfText(v: unknown): string {
-  const text = v === undefined || v === null ? '' : String(v);
+  const text = storedText(v);
   return text.replace(/[^\n\x20-\x7e\xa0-\xff]/gu, '?');
 }
 
@@ -66,10 +66,12 @@ interface SummaryLine {
   color: Rgb;
 }
 
-function summaryLines(order: DocData, items: readonly DocData[], charge: unknown): SummaryLine[] {
+const lineAmount = (line: ShownLine): number => amountValue(line.price) * amountValue(line.quantity);
+
+function summaryLines(order: DocData, items: readonly ShownLine[], charge: unknown): SummaryLine[] {
   const lines: SummaryLine[] = [];
   if (amountValue(order.pointsDiscount) > 0) {
-    const sum = items.reduce((s, it) => s + amountValue(it.price) * amountValue(it.quantity), 0);
+    const sum = items.reduce((s, line) => s + lineAmount(line), 0);
     lines.push({ label: 'Subtotal:', amount: billAmount(order.subtotal ?? sum), color: DARK });
     lines.push({ label: 'Loyalty Discount:', amount: `-${billAmount(order.pointsDiscount)}`, color: RED });
   }
@@ -94,8 +96,8 @@ function tableHeader(y: number): DrawStep[] {
 }
 
 function firstPage({ order, orderId, today }: BillInput): DrawStep[] {
-  const isTakeaway = order.orderType === 'Takeaway';
-  const address = pdfText(order.address).trim();
+  const type = shownOrderType(order);
+  const address = pdfText(shownAddress(order)).trim();
   const normal = (text: string, x: number, y: number): DrawStep => ({ kind: 'text', text, x, y, style: 'normal', size: 11, color: TEXT });
   return [
     ...pageFrame(),
@@ -107,10 +109,10 @@ function firstPage({ order, orderId, today }: BillInput): DrawStep[] {
     { kind: 'rect', x: 20, y: 58, w: 170, h: 35, fill: [248, 248, 248], stroke: [220, 220, 220], lineWidth: 0.5 },
     { kind: 'text', text: 'DELIVER TO:', x: 25, y: 65, style: 'bold', size: 11, color: TEXT },
     normal(pdfText(order.name), 25, 72),
-    normal(`Phone: ${pdfText(order.mobile)}`, 25, 78),
-    !isTakeaway && address !== ''
+    normal(`Phone: ${pdfText(shownPhone(order))}`, 25, 78),
+    type !== 'Takeaway' && address !== ''
       ? { kind: 'text', text: address, x: 25, y: 84, style: 'normal', size: 11, color: TEXT, wrapWidth: 150 }
-      : normal(`Type: ${pdfText(order.orderType)} (Self Pickup)`, 25, 84),
+      : normal(`Type: ${pdfText(type)} (Self Pickup)`, 25, 84),
     ...tableHeader(105),
   ];
 }
@@ -122,7 +124,7 @@ function firstPage({ order, orderId, today }: BillInput): DrawStep[] {
  */
 export function billLayout(input: BillInput): DrawStep[][] {
   const { order } = input;
-  const items = (Array.isArray(order.items) ? order.items : []) as DocData[];
+  const items = shownLines(order);
   const pages: DrawStep[][] = [firstPage(input)];
   let page = pages[0];
   let y = 120;
@@ -134,9 +136,9 @@ export function billLayout(input: BillInput): DrawStep[][] {
     }
     const row = (text: string, x: number): DrawStep => ({ kind: 'text', text, x, y, style: 'normal', size: 11, color: DARK });
     page.push(
-      row(`${i + 1}. ${pdfText(it.item)}`, 25),
+      row(`${i + 1}. ${pdfText(it.name)}`, 25),
       row(plainNumber(it.quantity), 142),
-      row(billAmount(amountValue(it.price) * amountValue(it.quantity)), 170),
+      row(billAmount(lineAmount(it)), 170),
       { kind: 'line', x1: 20, y1: y + 2, x2: 190, y2: y + 2, color: [240, 240, 240], lineWidth: 0.5 },
     );
     y += 10;

@@ -3,7 +3,7 @@
 import { csvText, quote, quotedText } from './csv.ts';
 import { fmtDMY, inRange, type PeriodBounds, type TimeRange } from './dates.ts';
 import { amountOf, categoryOf, entryTime, isCredit, personOf, type ExpenseDoc } from './expenses.ts';
-import { amountValue, timeMillis } from './format.ts';
+import { amountValue, storedText, timeMillis } from './format.ts';
 
 /** What the reports take of a `history` order. */
 export interface ReportOrder {
@@ -80,7 +80,7 @@ interface Row {
 
 const orderRow = (o: ReportOrder): Row => ({
   t: orderTime(o),
-  cells: [fmtDMY(orderTime(o)), 'ORDER', `Order #${o.id} `, o.name ? String(o.name) : 'Customer', String(orderTotal(o))],
+  cells: [fmtDMY(orderTime(o)), 'ORDER', `Order #${o.id} `, storedText(o.name) || 'Customer', String(orderTotal(o))],
 });
 
 function entryRow({ data: e }: ExpenseDoc): Row {

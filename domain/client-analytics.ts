@@ -1,12 +1,12 @@
 // Client analytics: the count tiles, the search's matching and its client card, and the two
 // CSV files. A client in the counts and the period file is an order's `mobile` text.
+import { storedText } from './format.ts';
 import type { ClientStatsResult, MatchedOrderFields } from '../protocol/operations.ts';
-import type { Value } from '../protocol/values.ts';
+import { pickFields, type DocData } from '../protocol/values.ts';
 import { csvText, quote, quotedText, safeCell } from './csv.ts';
 import { fmtDMY, inRange } from './dates.ts';
 import { orderTime, orderTotal } from './business-report.ts';
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+import { shownAddress, shownLines } from './order-text.ts';
 
 /** The month bounds of the tiles; this month has no upper bound. */
 export interface MonthBounds {
@@ -25,7 +25,7 @@ export function clientStats(profileCount: number, orders: Iterable<{ mobile?: un
   let thisMonthOrders = 0;
   let lastMonthOrders = 0;
   for (const o of orders) {
-    const mobile = textOf(o.mobile);
+    const mobile = storedText(o.mobile);
     if (!mobile) continue;
     perMobile.set(mobile, (perMobile.get(mobile) ?? 0) + 1);
     const t = orderTime(o);
@@ -55,12 +55,14 @@ export const searchesById = (text: string): boolean => text.includes('#');
 
 /** A candidate matches on its mobile or its id exactly, or on a part of its name ignoring case. */
 export function matchesSearch(text: string, id: string, order: { mobile?: unknown; name?: unknown }): boolean {
-  return textOf(order.mobile) === text || id === text || textOf(order.name).toLowerCase().includes(text.toLowerCase());
+  return storedText(order.mobile) === text || id === text || storedText(order.name).toLowerCase().includes(text.toLowerCase());
 }
 
-export function matchedOrder(coll: SearchedCollection, id: string, o: Record<string, Value>): MatchedOrder {
-  const { name, mobile, address, items, netTotal, timestamp } = o;
-  return { id, name, mobile, address, items, netTotal, timestamp, status: textOf(o.status) || STATUS_WHEN_EMPTY[coll] };
+/** The fields the client card and its file use of an order; those it lacks stay absent. */
+const MATCHED_FIELDS = ['name', 'mobile', 'address', 'items', 'netTotal', 'timestamp'] as const;
+
+export function matchedOrder(coll: SearchedCollection, id: string, o: DocData): MatchedOrder {
+  return { id, ...pickFields(o, MATCHED_FIELDS), status: storedText(o.status) || STATUS_WHEN_EMPTY[coll] };
 }
 
 export interface ClientSummary {
@@ -86,9 +88,9 @@ export function clientResult(matches: readonly MatchedOrder[]): ClientResult {
   const first = matches[0];
   const last = matches[matches.length - 1];
   const info: ClientSummary = {
-    name: textOf(first.name) || 'N/A',
-    mobile: textOf(first.mobile) || 'N/A',
-    address: textOf(last.address) || 'N/A',
+    name: storedText(first.name) || 'N/A',
+    mobile: storedText(first.mobile) || 'N/A',
+    address: shownAddress(last) || 'N/A',
     totalOrders: matches.length,
     totalAmount: matches.reduce((s, o) => s + orderTotal(o), 0),
     lastOrderTs: matches.reduce((max, o) => Math.max(max, orderTime(o)), 0),
@@ -96,10 +98,6 @@ export function clientResult(matches: readonly MatchedOrder[]): ClientResult {
   return { info, orders: [...matches].sort((a, b) => orderTime(b) - orderTime(a)) };
 }
 
-/** An order's lines; anything that is not a list has none. */
-export function orderLines(o: MatchedOrder): { item?: Value; quantity?: Value }[] {
-  return Array.isArray(o.items) ? (o.items as { item?: Value; quantity?: Value }[]) : [];
-}
 
 /**
  * An unquoted summary value with its trailing blank; one holding a comma, a double quote or a
@@ -111,8 +109,8 @@ function bareValue(value: string): string {
 }
 
 const itemsText = (o: MatchedOrder): string =>
-  orderLines(o)
-    .map((l) => `${textOf(l.item)} x${textOf(l.quantity)} `)
+  shownLines(o)
+    .map((l) => `${l.name} x${l.quantity} `)
     .join(' | ');
 
 export function clientCsv({ info, orders }: ClientResult): string {
@@ -121,7 +119,7 @@ export function clientCsv({ info, orders }: ClientResult): string {
       quotedText(o.id),
       quotedText(fmtDMY(orderTime(o))),
       quotedText(itemsText(o)),
-      quote(textOf(o.netTotal)),
+      quotedText(storedText(o.netTotal)),
       quotedText(o.status.toUpperCase()),
     ].join(', '),
   );
@@ -158,11 +156,11 @@ export interface PeriodClientRow {
 export function periodClientRows(orders: Iterable<{ name?: unknown; mobile?: unknown; address?: unknown; netTotal?: unknown }>): PeriodClientRow[] {
   const rows = new Map<string, PeriodClientRow>();
   for (const o of orders) {
-    const mobile = textOf(o.mobile);
+    const mobile = storedText(o.mobile);
     if (!mobile) continue;
     let row = rows.get(mobile);
     if (!row) {
-      row = { name: textOf(o.name) || 'Unknown', mobile, address: textOf(o.address) || 'N/A', totalAmount: 0, orderCount: 0 };
+      row = { name: storedText(o.name) || 'Unknown', mobile, address: shownAddress(o) || 'N/A', totalAmount: 0, orderCount: 0 };
       rows.set(mobile, row);
     }
     row.totalAmount += orderTotal(o);

@@ -14,6 +14,18 @@ describe('cells a spreadsheet would run', () => {
     ['-12.5', '-12.5'],
     ['Ravi = chef', 'Ravi = chef'],
     ['', ''],
+    // After each comma or line break inside, past blanks and double quotes, as a strict reader cuts cells.
+    ["Asha,=cmd|'/C calc'!A0,", "Asha,'=cmd|'/C calc'!A0,"],
+    ['Asha,  "+1+1"', `Asha,  "'+1+1"`],
+    ['x\n@SUM(A1)', "x\n'@SUM(A1)"],
+    ['x\r\n-2+3', "x\r\n'-2+3"],
+    ['=a,=b', "'=a,'=b"],
+    ['Rice, 2 kg, -20', 'Rice, 2 kg, -20'],
+    ['a,,\t=b', "a,,'\t=b"],
+    ['HYPERLINK("http://x","y")', 'HYPERLINK("http://x","y")'],
+    [' =x', " '=x"],
+    ['"=x"', `"'=x"`],
+    [' -20', ' -20'],
   ])('%j becomes %j', (value, safe) => {
     expect(safeCell(value)).toBe(safe);
   });

@@ -2,6 +2,7 @@
 import { AppError } from '../protocol/errors.ts';
 import { parseLocalDateTime } from './delivery-time.ts';
 import type { OrderRecord } from '../protocol/records.ts';
+import { valuesEqual, type DocData, type Value } from '../protocol/values.ts';
 import { ORDER_STATUS } from './order-record.ts';
 import type { OrderTotals } from './order-totals.ts';
 
@@ -75,4 +76,24 @@ export function withPointsFields(record: OrderRecord, pointsUsed: number, points
     pointsDiscount,
     netTotalBeforeDiscount: Number((netTotal + pointsDiscount).toFixed(2)),
   };
+}
+
+/** The fields the server decides when it places an order: its count and the redemption's figures. */
+const DECIDED_BY_SERVER = new Set(['orderNumber', 'netTotal', 'pointsUsed', 'pointsDiscount', 'netTotalBeforeDiscount']);
+
+/**
+ * Whether a stored order is the one that was sent: every field the server does not decide is
+ * there with the same value, and no other field is. An older order of the same customer under
+ * the id is not this one.
+ */
+export function isSentOrder(stored: DocData, sent: OrderRecord): boolean {
+  const sentData = sent as unknown as DocData;
+  const fields = new Set([...Object.keys(stored), ...Object.keys(sentData)]);
+  for (const f of fields) {
+    if (DECIDED_BY_SERVER.has(f)) continue;
+    const a: Value | undefined = Object.hasOwn(stored, f) ? stored[f] : undefined;
+    const b: Value | undefined = Object.hasOwn(sentData, f) ? sentData[f] : undefined;
+    if (a === undefined || b === undefined ? a !== b : !valuesEqual(a, b)) return false;
+  }
+  return true;
 }

@@ -11,7 +11,15 @@ inEachZone(() => {
       expect(fmtYMD(new Date(2026, 0, 5, 23, 59).getTime())).toBe('2026-01-05');
     });
 
-    it.each(['', '2026-3-8', '2026-02-30', 'today'])('gives an invalid date for %j', (text) => {
+    it.each([
+      ['2026-3-8', [2026, 2, 8]],
+      ['2026-02-30', [2026, 2, 2]],
+      ['2026-12-32', [2027, 0, 1]],
+    ])('splits %j at "-", rolling a day past the month\'s end over', (text, [y, m, d]) => {
+      expect(parseDateInput(text).getTime()).toBe(new Date(y, m, d).getTime());
+    });
+
+    it.each(['', 'today', '2026-03'])('gives an invalid date for %j', (text) => {
       expect(parseDateInput(text).getTime()).toBeNaN();
     });
 

@@ -8,18 +8,14 @@ export function fmtYMD(date: Date | number): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /**
- * 00:00:00.000 local time of a "YYYY-MM-DD" text. Any other text (an empty field among them)
- * gives an invalid date, whose time is NaN and so lies inside no range.
+ * 00:00:00.000 local time of a "YYYY-MM-DD" text, split at "-"; a day past the month's end
+ * rolls over into the next month ("2025-02-30" is 2 March). A text without three numbers (an
+ * empty field among them) gives an invalid date, whose time is NaN and so lies inside no range.
  */
 export function parseDateInput(text: string): Date {
-  const m = YMD.exec(text);
-  if (!m) return new Date(NaN);
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  // A day past the month's end ("2025-02-30") would roll over into the next month.
-  return d.getDate() === Number(m[3]) ? d : new Date(NaN);
+  const [year, month, day] = text.split('-').map(Number);
+  return new Date(year, month - 1, day);
 }
 
 /** Both ends included; NaN ends hold nothing. */

@@ -34,6 +34,15 @@ describe('building the dish list', () => {
     ]);
   });
 
+  it('cooks every line with a recipe: unreadable minutes count 5, an unreadable quantity 1, a nameless line no dish', () => {
+    const recipe: DocData = { name: 'Naan', BaseSop: { step1: { time: '10 min' }, step2: { time: ' 10 ' }, step3: { time: [] } } };
+    const dishes = buildDishList([{ item: 'Naan' }, { item: 'Naan', quantity: '3' }, { quantity: 2 }], [{ id: 'n', data: recipe }]);
+    expect(dishes.map((d) => [d.quantity, d.sopSteps.map((step) => [step.duration, step.scaledDuration])])).toEqual([
+      [1, [['10 min', 5], [' 10 ', 10], [5, 5]]],
+      [3, [['10 min', 15], [' 10 ', 30], [5, 15]]],
+    ]);
+  });
+
   it('matches ignoring case only, lets the later of two same-named recipes serve, and repeats lines', () => {
     const recipes: RecipeDoc[] = [
       { id: 'a', data: { name: 'Egg Curry', BaseSop: { step1: { title: 'A' } } } },

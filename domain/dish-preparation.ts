@@ -3,7 +3,8 @@
 // transaction on the order and compute the "READY" test from what that transaction saw.
 import type { DocData } from '../protocol/values.ts';
 import { ORDER_STATUS } from './order-record.ts';
-import { isTimedStep, kitchenSteps, recipeName, stepGroup, type StepGroup, stepInstruction, stepMap, stepMinutes, stepTitle } from './sop-record.ts';
+import { readAmount } from './format.ts';
+import { isTimedStep, kitchenSteps, minutesOf, recipeName, stepGroup, type StepGroup, stepInstruction, stepMap, stepMinutes, stepTitle } from './sop-record.ts';
 
 export type DishStatus = 'PENDING' | 'COOKING' | 'TIMER_DONE' | 'PAUSED' | 'DONE';
 
@@ -47,7 +48,7 @@ function preparationStep(number: number, step: DocData, quantity: number): Prepa
     description: stepInstruction(step) || title,
     type: isTimedStep(step) ? 'AUTO' : 'MANUAL',
     duration,
-    scaledDuration: Number(duration) * quantity,
+    scaledDuration: minutesOf(duration) * quantity,
     ingredients: stepMap(step, 'ingredients'),
   };
 }
@@ -68,10 +69,11 @@ export function buildDishList(items: readonly OrderLine[], recipes: readonly Rec
     if (typeof line.item !== 'string') continue;
     const group = groups.get(line.item.toLowerCase());
     if (!group) continue;
-    const quantity = Number(line.quantity);
+    // A line without a readable quantity is one portion, so the dish can still be cooked.
+    const quantity = readAmount(line.quantity) ?? 1;
     dishes.push({
       recipeName: line.item,
-      quantity: line.quantity as number,
+      quantity,
       sopSteps: kitchenSteps(group).map(({ number, step }) => preparationStep(number, step, quantity)),
       currentStepIndex: 0,
       status: 'PENDING',

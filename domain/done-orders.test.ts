@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inEachZone } from '../test-support/zones.ts';
 import { inRange } from './dates.ts';
-import { doneClientLine, historyCardLines, historyRange, historySummary, itemLabels, newestFirst, readyCardLines, withoutCompletion } from './done-orders.ts';
+import { doneClientLine, historyCardLines, historyRange, historyRecords, historySummary, itemLabels, newestFirst, readyCardLines, type OrderDoc } from './done-orders.ts';
 
 const doc = (id: string, data: Record<string, unknown>) => ({ id, data: data as never });
 
@@ -28,9 +28,11 @@ inEachZone(() => {
 });
 
 describe('the History list', () => {
-  it('falls back to delivery time only for records never completed', () => {
-    const docs = [doc('a', { timestamp: 5 }), doc('b', { timestamp: 6, completedAt: 99 }), doc('c', { timestamp: 7, completedAt: null })];
-    expect(withoutCompletion(docs).map((d) => d.id)).toEqual(['a', 'c']);
+  it('falls back to delivery time only when nothing of the range was completed in it, and then takes every record', async () => {
+    const byTimestamp = [doc('a', { timestamp: 5 }), doc('b', { timestamp: 6, completedAt: 99 }), doc('c', { timestamp: 7, completedAt: null })];
+    const records = (completed: OrderDoc[]) => historyRecords(() => Promise.resolve(completed), () => Promise.resolve(byTimestamp));
+    expect((await records([])).map((d) => d.id)).toEqual(['a', 'b', 'c']);
+    expect((await records([doc('d', { completedAt: 6 })])).map((d) => d.id)).toEqual(['d']);
   });
 
   it('sorts newest first by completion, else delivery time, else 0', () => {
@@ -73,9 +75,10 @@ describe('the cards', () => {
     expect(historyCardLines({ ...order, address: '' } as never, 0).address).toBeNull();
   });
 
-  it('gives the stored number, else the count as it came', () => {
+  it('gives the stored number, else the count as it came, and a first order for a count of 0', () => {
     expect(doneClientLine({ orderNumber: 3 }, 7)).toBe("Client's 3rd order");
     expect(doneClientLine({}, 11)).toBe("Client's 11th order");
+    expect(doneClientLine({ orderNumber: 0 }, 0)).toBe("Client's 1st order");
     expect(doneClientLine({}, undefined)).toBe('');
   });
 });

@@ -1,7 +1,8 @@
 // What the Ready and History boards show of an order, the History board's range and its summary.
 import { dayRange, type TimeRange } from './dates.ts';
-import { amountValue, rupees, timeMillis } from './format.ts';
-import { asText, clientLine, placingLine, storedOrderNumber } from './order-card.ts';
+import { amountValue, rupees, storedText, timeMillis } from './format.ts';
+import { clientLine, placingLine, storedOrderNumber } from './order-card.ts';
+import { addressWithPincode, shownAddress, shownLines, shownOrderType, shownPhone } from './order-text.ts';
 import type { DocData } from '../protocol/values.ts';
 
 export interface OrderDoc {
@@ -9,19 +10,19 @@ export interface OrderDoc {
   data: DocData;
 }
 
-/** The stored number, else the client's count as it came (the record itself is among the counted). */
+/**
+ * The stored number, else the client's count as it came (the record itself is among the
+ * counted). An order that counts for no client (no mobile and no e-mail, or a failed count)
+ * reads as a first order, never "0th".
+ */
 export function doneClientLine(order: DocData, counted: number | undefined): string {
   const n = storedOrderNumber(order) ?? counted;
-  return n === undefined ? '' : clientLine(n);
+  return n === undefined ? '' : clientLine(Math.max(n, 1));
 }
 
 /** "Chicken Curry x2" per line; a line without a name shows "Item", without a quantity 1. */
 export function itemLabels(order: DocData): string[] {
-  const items = Array.isArray(order.items) ? order.items : [];
-  return items.map((entry) => {
-    const line = (entry ?? {}) as { item?: unknown; quantity?: unknown };
-    return `${asText(line.item) || 'Item'} x${asText(line.quantity ?? 1) || '1'}`;
-  });
+  return shownLines(order).map((line) => `${line.name || 'Item'} x${line.quantity || '1'}`);
 }
 
 export interface ReadyCardLines {
@@ -36,14 +37,15 @@ export interface ReadyCardLines {
 }
 
 export function readyCardLines(order: DocData, now: number): ReadyCardLines {
+  const type = shownOrderType(order);
   return {
     placing: placingLine(order.timestamp, now),
-    name: asText(order.name),
-    mobile: asText(order.mobile),
-    address: order.orderType === 'Takeaway' ? null : asText(order.address),
-    type: `${asText(order.orderType)} | ${asText(order.spiceLevel)}`,
+    name: storedText(order.name),
+    mobile: shownPhone(order),
+    address: type === 'Takeaway' ? null : shownAddress(order),
+    type: `${type} | ${storedText(order.spiceLevel)}`,
     items: itemLabels(order),
-    total: `Total: ₹${asText(order.netTotal)}`,
+    total: `Total: ₹${storedText(order.netTotal)}`,
   };
 }
 
@@ -58,14 +60,12 @@ export interface HistoryCardLines {
 }
 
 export function historyCardLines(order: DocData, now: number): HistoryCardLines {
-  const address = asText(order.address);
-  const pincode = asText(order.pincode);
   return {
     placing: placingLine(order.timestamp, now),
-    amount: `₹${asText(order.netTotal)}`,
-    customer: `${asText(order.name)} (${asText(order.orderType)})`,
-    mobile: asText(order.mobile),
-    address: address === '' ? null : pincode === '' ? address : `${address} (${pincode})`,
+    amount: `₹${storedText(order.netTotal)}`,
+    customer: `${storedText(order.name)} (${shownOrderType(order)})`,
+    mobile: shownPhone(order),
+    address: addressWithPincode(order),
     items: itemLabels(order),
   };
 }
@@ -76,12 +76,13 @@ export function historyRange(from: string, to: string): TimeRange | null {
 }
 
 /**
- * The History board reads by delivery time only when nothing of the range has a completion
- * time; even then a record completed on another day belongs to that day, and counting it here
- * too would put one order on two days.
+ * The History board's records of a range: those completed in it; only when there is none,
+ * every record delivered in it (by `timestamp`), whatever its completion time.
  */
-export const withoutCompletion = (docs: readonly OrderDoc[]): OrderDoc[] =>
-  docs.filter((d) => d.data.completedAt === undefined || d.data.completedAt === null);
+export async function historyRecords(completedIn: () => Promise<OrderDoc[]>, deliveredIn: () => Promise<OrderDoc[]>): Promise<OrderDoc[]> {
+  const completed = await completedIn();
+  return completed.length > 0 ? completed : deliveredIn();
+}
 
 /** Newest first by completion, else delivery time, else 0; the sort is stable. */
 export function newestFirst(docs: readonly OrderDoc[]): OrderDoc[] {

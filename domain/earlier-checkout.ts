@@ -1,6 +1,9 @@
 // The earlier front end's checkout: the day counter's next number, the order record with its
 // address text, the message to the shop and the tracker's three steps.
+import { Timestamp } from '../protocol/timestamp.ts';
+import type { DocData } from '../protocol/values.ts';
 import { checkoutTotals, DISH_PRICES } from './dish-table.ts';
+import { orderNumberOf } from './order-id.ts';
 
 /** The counter document as stored; any field may be missing. */
 export interface OrderCounter {
@@ -13,6 +16,22 @@ export function nextCounter(counter: OrderCounter | null | undefined, dateKey: s
   if (!counter || counter.lastDate !== dateKey) return 101;
   const last = counter.lastCounter;
   return (typeof last === 'number' && last !== 0 ? last : 100) + 1;
+}
+
+/**
+ * The checkout's number on `dateKey`: the first from the counter's next one on that no stored
+ * id of the day uses, `idsOfDay` being the ids that begin with the date key and "#". So an id
+ * the live apps or the desk gave that day is never computed again, and a retry takes a new one.
+ */
+export function nextFreeCounter(counter: OrderCounter | null | undefined, dateKey: string, idsOfDay: Iterable<string>): number {
+  const used = new Set<number>();
+  for (const id of idsOfDay) {
+    const n = orderNumberOf(id);
+    if (n !== null) used.add(n);
+  }
+  let n = nextCounter(counter, dateKey);
+  while (used.has(n)) n++;
+  return n;
 }
 
 export interface AddressParts {
@@ -116,4 +135,24 @@ export function checkoutRecord(i: CheckoutInput) {
     orderDateTime: i.orderDateTime,
     deliveryDateTime: '',
   };
+}
+
+/**
+ * Whether `copy`, standing in `history`, is the copy the earlier checkout wrote there when it
+ * placed `order`, and it is still unbilled. Both came from one placing: the same order id and
+ * account and the same server time, which the desk's steps keep while they change the rest.
+ * A billed copy (one with `completedAt`) is the order's completion, never a placing copy.
+ */
+export function isUnbilledPlacingCopy(order: DocData, copy: DocData): boolean {
+  if (copy.completedAt !== undefined && copy.completedAt !== null) return false;
+  const t = order.timestamp;
+  return (
+    typeof order.orderId === 'string' &&
+    copy.orderId === order.orderId &&
+    typeof order.uid === 'string' &&
+    copy.uid === order.uid &&
+    t instanceof Timestamp &&
+    copy.timestamp instanceof Timestamp &&
+    t.isEqual(copy.timestamp)
+  );
 }

@@ -61,13 +61,18 @@ inEachZone(() => {
       doc('b', { date: '2026-03-05', owner: 'Dorin', category: '=HYPERLINK("http://x","y")', type: 'Credit', amount: 500 }),
       doc('c', { timestamp: new Date(2026, 2, 6, 9).getTime(), person: '+919876543210', amount: -20, note: '@note' }),
       doc('d', { createdAt: new Date(2026, 2, 7).getTime() }),
+      // Amounts stored as text: a number stays as it is, anything else is guarded like a text.
+      doc('e', { date: '2026-03-08', amount: '-1200.5' }),
+      doc('f', { date: '2026-03-08', amount: '=1+1' }),
     ]);
     expect(csv).toBe(
       'Date,Person,Category,Amount,Note\n' +
         '"2026-03-05", "Arvel", "Gas ""big""", "500", "cash, paid"\n' +
         `"2026-03-05", "Dorin", "'=HYPERLINK(""http://x"",""y"")", "500", ""\n` +
         `"06/03/2026", "+919876543210", "Unknown", "-20", "'@note"\n` +
-        '"07/03/2026", "N/A", "Unknown", "0", ""\n',
+        '"07/03/2026", "N/A", "Unknown", "0", ""\n' +
+        '"2026-03-08", "N/A", "Unknown", "-1200.5", ""\n' +
+        `"2026-03-08", "N/A", "Unknown", "'=1+1", ""\n`,
     );
   });
 });

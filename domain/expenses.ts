@@ -1,7 +1,7 @@
 // The cash book's reading rules, which let entries of older shapes (a text time, no `owner`,
 // no `type`) still count, and its list and CSV file.
 import type { DocData } from '../protocol/values.ts';
-import { quote, quotedText, csvText } from './csv.ts';
+import { quotedText, csvText } from './csv.ts';
 import { fmtDMY, inRange, parseDateInput, reverseDateText, type TimeRange } from './dates.ts';
 import { amountValue, timeMillis } from './format.ts';
 
@@ -84,7 +84,8 @@ export function expensesCsv(docs: readonly ExpenseDoc[]): string {
       quotedText(fileDate(e)),
       quotedText(personOf(e, 'N/A')),
       quotedText(categoryOf(e, 'Unknown')),
-      quote(textOf(e.amount) ?? '0'),
+      // As stored; a text that is not a number could be a formula.
+      quotedText(textOf(e.amount) ?? '0'),
       quotedText(textOf(e.note) ?? ''),
     ].join(', '),
   );

@@ -9,6 +9,12 @@ export function timeMillis(v: unknown): number {
   return 0;
 }
 
+/** A stored text as it stands, a number as its text (a mobile kept as a number); anything else is no text. */
+export function storedText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 // Options only: a formatter built once would keep the zone it was built in.
 const DATE_TIME_IN: Intl.DateTimeFormatOptions = {
   day: '2-digit',
@@ -30,11 +36,14 @@ export function plainNumber(v: unknown): string {
   return Number.isFinite(n) ? String(n) : '0';
 }
 
-/** A stored amount in a sum: a number, or text that holds one; missing or unreadable counts 0. */
-export function amountValue(v: unknown): number {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
+/** A stored amount: a number, or text that holds one ("450", " 12.5 "); null for anything else. */
+export function readAmount(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
 }
+
+/** A stored amount in a sum: missing or unreadable counts 0. */
+export const amountValue = (v: unknown): number => readAmount(v) ?? 0;
 
 // Options only, for the same reason as above; en-IN groups one lakh as 1,00,000.
 const INDIAN_DIGITS: Intl.NumberFormatOptions = { maximumFractionDigits: 3 };

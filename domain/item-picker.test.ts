@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildPosItemMap } from './item-map.ts';
-import { pickerCategories, pickerItems } from './item-picker.ts';
+import { itemOptionGroups, pickerCategories, pickerItems } from './item-picker.ts';
 
 const itemMap = buildPosItemMap([
   { name: 'Egg Curry', category: 'Egg', variants: [{ name: 'Full', price: 120 }] },
@@ -36,5 +36,12 @@ describe('item picker', () => {
 
   it('files entries without a category under Others, switched-off ones included', () => {
     expect(pickerItems(itemMap, 'Others', "baba's").cards).toEqual([{ name: "Baba's Raita", category: 'Others', price: 40 }]);
+  });
+
+  it('lists the enabled entries for a drop-down by category in alphabetical order, entries in map order', () => {
+    expect(itemOptionGroups(itemMap)).toEqual([
+      { category: 'Chicken', items: [{ name: 'Chicken Angara - 1kg', category: 'Chicken', price: 700 }, { name: 'Chicken Angara - 500g', category: 'Chicken', price: 380 }] },
+      { category: 'Egg', items: [{ name: 'Egg Curry', category: 'Egg', price: 120 }, { name: 'Egg Roll', category: 'Egg', price: 60 }] },
+    ]);
   });
 });

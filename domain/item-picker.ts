@@ -41,3 +41,22 @@ export function pickerItems(itemMap: ReadonlyMap<string, PosItemEntry>, chip: st
   }
   return { cards, manualExtra: chip === OTHERS && EXTRAS.toLowerCase().includes(needle) };
 }
+
+export interface OptionGroup {
+  category: string;
+  items: PickerCard[];
+}
+
+/**
+ * The enabled entries by category, categories in alphabetical order and entries in map
+ * order within each, for a drop-down list of items.
+ */
+export function itemOptionGroups(itemMap: ReadonlyMap<string, PosItemEntry>): OptionGroup[] {
+  const groups = new Map<string, PickerCard[]>();
+  for (const [name, entry] of itemMap) {
+    if (!entry.enabled) continue;
+    const category = entry.category || OTHERS;
+    groups.set(category, [...(groups.get(category) ?? []), { name, category, price: entry.price }]);
+  }
+  return [...groups].sort(([a], [b]) => a.localeCompare(b, 'en')).map(([category, items]) => ({ category, items }));
+}

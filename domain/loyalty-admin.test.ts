@@ -11,12 +11,12 @@ const DOCS = [
   { id: 'empty@example.com', data: { name: 'No Ledger' } },
   { id: 'asha@example.com', data: { displayName: 'Asha D', loyaltyPoints: { balance: 999, transactions: [earned(300, NOW - 23 * DAY), redeemed(100, NOW - DAY)] } } },
   { id: '9876543210', data: { name: '=HYPERLINK("http://x","go")', mobile: '+919876543210', loyaltyPoints: { transactions: [earned(50, NOW - 2 * DAY)] } } },
-  { id: 'ravi@example.com', data: { phone: '9000000001', loyaltyPoints: { transactions: [earned(200, NOW - 40 * DAY)] } } },
+  { id: 'ravi@example.com', data: { phone: 9000000001, loyaltyPoints: { transactions: [earned(200, NOW - 40 * DAY)] } } },
   { id: 'uid123', data: { name: 'Kumar, "Raj"', loyaltyPoints: { transactions: [] } } },
 ];
 
 describe('loyalty lines', () => {
-  it('works balances out from the transactions, names and mobiles by their fallbacks, latest activity first', () => {
+  it('works balances out from the transactions, names and mobiles (numbers as text) by their fallbacks, latest activity first', () => {
     expect(loyaltyRows(DOCS, NOW)).toEqual([
       { email: 'asha@example.com', name: 'Asha D', mobile: '—', points: 200, daysLeft: 7, lastActivity: NOW - DAY },
       { email: '9876543210', name: '=HYPERLINK("http://x","go")', mobile: '+919876543210', points: 50, daysLeft: 28, lastActivity: NOW - 2 * DAY },

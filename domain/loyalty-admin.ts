@@ -1,5 +1,6 @@
 // The back office's loyalty panel: one line per client profile with its balance worked out from
 // the transactions, the three summary figures, the prompt's number and the CSV export.
+import { storedText } from './format.ts';
 import { safeCell } from './csv.ts';
 import { getValidPoints, pointsToRupees, viewRecord } from './loyalty.ts';
 
@@ -41,7 +42,7 @@ export function loyaltyRow(id: string, data: Record<string, unknown>, now: numbe
   return {
     email: id,
     name: text(data.name) || text(data.displayName) || (at < 0 ? id : id.slice(0, at)),
-    mobile: text(data.mobile) || text(data.phone) || NO_MOBILE,
+    mobile: storedText(data.mobile) || storedText(data.phone) || NO_MOBILE,
     points: summary.balance,
     daysLeft: summary.daysLeft,
     lastActivity: lastActivityOf(transactions),

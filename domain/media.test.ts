@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bannerSize, centreSquare } from './media.ts';
-import { fileSuits, slideOrder, targetUrl, videoFileName } from './slide.ts';
+import { fileSuits, slideOrder, videoFileName } from './slide.ts';
 
 describe('bannerSize', () => {
   it.each([
@@ -37,18 +37,6 @@ describe('slide fields', () => {
   it('keeps ASCII letters, digits and dots of a video name, one for one', () => {
     expect(videoFileName('My Video (1).mp4', 1700000000000)).toBe('1700000000000_My_Video__1_.mp4');
     expect(videoFileName('déjà-vu.mp4', 5)).toBe('5_d_j__vu.mp4');
-  });
-
-  it.each([
-    ['', ''],
-    ['  https://insta.example/p/1  ', 'https://insta.example/p/1'],
-    ['HTTP://shop.example', 'HTTP://shop.example'],
-    ['javascript:alert(1)', null],
-    ['intent://scan#Intent;end', null],
-    ['www.example.com', null],
-    ['https://', null],
-  ])('target %j → %j', (field, saved) => {
-    expect(targetUrl(field)).toBe(saved);
   });
 
   it('pairs photos with image slides and videos with video slides only', () => {

@@ -1,8 +1,9 @@
 // What a Live Orders card shows: its state, its lines as text, and the board's order.
 import { MONTHS, getOrdinalSuffix } from './order-id.ts';
-import { plainNumber, timeMillis } from './format.ts';
+import { amountValue, plainNumber, storedText, timeMillis } from './format.ts';
 import { ORDER_STATUS } from './order-record.ts';
 import type { DocData } from '../protocol/values.ts';
+import { addressWithPincode, shownLines, shownOrderType, shownPhone } from './order-text.ts';
 
 /**
  * `pending`: not accepted (Accept and Decline); `preparing`: accepted while the kitchen cooks
@@ -43,11 +44,6 @@ export function storedOrderNumber(order: DocData): number | null {
   return typeof n === 'number' && n > 0 ? n : null;
 }
 
-/** A stored value as shown on screen: missing values show nothing. */
-export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 export interface CardLines {
   placing: string;
   delivery: string;
@@ -64,23 +60,17 @@ export interface CardLines {
 
 /** Every line of a card as text; `formatDate` is the page's one date format. */
 export function cardLines(order: DocData, now: number, formatDate: (v: unknown) => string): CardLines {
-  const address = asText(order.address);
-  const pincode = asText(order.pincode);
-  const items = Array.isArray(order.items) ? order.items : [];
-  const charge = Number(order.deliveryCharge);
+  const charge = amountValue(order.deliveryCharge);
   return {
     placing: placingLine(order.timestamp, now),
     delivery: `🕐 Delivery: ${formatDate(order.delivery)}`,
-    name: asText(order.name),
-    mobile: asText(order.mobile),
-    address: address === '' ? null : pincode === '' ? address : `${address} (${pincode})`,
-    type: `${asText(order.orderType)} | ${asText(order.spiceLevel)}`,
-    items: items.map((entry) => {
-      const line = (entry ?? {}) as { item?: unknown; quantity?: unknown; price?: unknown };
-      return { label: `${asText(line.item)} x${asText(line.quantity)}`, price: `₹${plainNumber(line.price ?? 0)}` };
-    }),
+    name: storedText(order.name),
+    mobile: shownPhone(order),
+    address: addressWithPincode(order),
+    type: `${shownOrderType(order)} | ${storedText(order.spiceLevel)}`,
+    items: shownLines(order).map((line) => ({ label: `${line.name} x${line.quantity}`, price: `₹${plainNumber(line.price ?? 0)}` })),
     deliveryCharge: charge > 0 ? `Delivery: ₹${plainNumber(charge)}` : null,
-    total: `Total: ₹${asText(order.netTotal)}`,
+    total: `Total: ₹${storedText(order.netTotal)}`,
   };
 }
 

@@ -70,9 +70,15 @@ describe('receiptText', () => {
     expect(receiptText({ ...base, orderType: 'Takeaway' }, 'x', when)).toContain('Type: Takeaway\nAddress: 12 Lake Road\n');
   });
 
-  it('prints a total discounted to exactly 0 as 0, and an unreadable one as subtotal less round-off', () => {
-    expect(receiptText({ ...base, netTotal: 0 }, 'x', when)).toContain('TOTAL:        ₹0.00 ');
-    expect(receiptText({ ...base, netTotal: 'abc', roundOff: 0.5 }, 'x', when)).toContain('TOTAL:        ₹599.00 ');
+  it.each([
+    ['a stored total', '450.00', { netTotal: 450 }],
+    ['a total of 0', '599.00', { netTotal: 0, roundOff: 0.5 }],
+    ['an unreadable total', '599.00', { netTotal: 'abc', roundOff: 0.5 }],
+    ['a total that points brought to 0', '0.00', { netTotal: 0, pointsDiscount: 600 }],
+    ['a total that points and the round-off brought to 0', '0.00', { netTotal: 0, pointsDiscount: 599, roundOff: 0.5 }],
+    ['a total of 0 that points did not explain', '599.50', { netTotal: 0, pointsDiscount: 50 }],
+  ])('prints %s as ₹%s', (_what, total, fields) => {
+    expect(receiptText({ ...base, ...fields }, 'x', when)).toContain(`TOTAL:        ₹${total} `);
   });
 
   it('keeps printer commands out of customer text', () => {

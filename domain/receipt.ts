@@ -1,5 +1,6 @@
 // The ESC/POS receipt of an order: its text (control sequences included) and the bytes the printer gets.
-import { amountValue, plainNumber } from './format.ts';
+import { amountValue, plainNumber, readAmount, storedText } from './format.ts';
+import { shownAddress, shownLines, shownOrderType, shownPhone } from './order-text.ts';
 import type { DocData } from '../protocol/values.ts';
 
 const ESC = '\x1b';
@@ -24,7 +25,7 @@ const RULE = `${'-'.repeat(32)}${LF}`;
  * stay, as typed line breaks in an address or a note.
  */
 export function printable(v: unknown): string {
-  const text = v === undefined || v === null ? '' : String(v);
+  const text = storedText(v);
   // eslint-disable-next-line no-control-regex
   return text.replace(/[\x00-\x09\x0b-\x1f\x7f-\x9f]/g, '');
 }
@@ -32,22 +33,23 @@ export function printable(v: unknown): string {
 const fixed2 = (n: number): string => n.toFixed(2);
 
 /**
- * The total as stored. Only a missing or unreadable `netTotal` falls back to the subtotal less
- * the round-off: an order discounted to exactly 0 costs 0.
+ * The total: `netTotal`, or the subtotal less the round-off when that is missing or 0. A 0 that
+ * a points discount left by using the subtotal up stands, since the customer owes nothing.
  */
-function receiptTotal(netTotal: unknown, subtotal: number, roundOff: number): number {
-  return typeof netTotal === 'number' && Number.isFinite(netTotal) ? netTotal : subtotal - roundOff;
+function receiptTotal(netTotal: unknown, subtotal: number, roundOff: number, discount: number): number {
+  const stored = readAmount(netTotal) ?? 0;
+  if (stored !== 0) return stored;
+  return discount > 0 && discount >= subtotal - roundOff ? 0 : subtotal - roundOff;
 }
 
 /** The receipt as one text; `formatDate` is the page's date format ("-" when missing). */
 export function receiptText(order: DocData, orderId: string, formatDate: (v: unknown) => string): string {
-  const items = Array.isArray(order.items) ? (order.items as DocData[]) : [];
-  const lines = items.map((it) => ({ name: printable(it.item), quantity: amountValue(it.quantity), price: amountValue(it.price) }));
+  const lines = shownLines(order).map((l) => ({ name: printable(l.name), quantity: amountValue(l.quantity), price: amountValue(l.price) }));
   const subtotal = lines.reduce((sum, l) => sum + l.quantity * l.price, 0);
   const roundOff = amountValue(order.roundOff);
   const discount = amountValue(order.pointsDiscount);
-  const total = receiptTotal(order.netTotal, subtotal, roundOff);
-  const address = printable(order.address);
+  const total = receiptTotal(order.netTotal, subtotal, roundOff, discount);
+  const address = printable(shownAddress(order));
   const notes = printable(order.notes);
   const { init, centre, left, boldOn, boldOff, doubleHeight, normalSize, cut } = ESCPOS;
 
@@ -61,8 +63,8 @@ export function receiptText(order: DocData, orderId: string, formatDate: (v: unk
   r += left + RULE;
   r += `${boldOn}Customer Details:${LF}${boldOff}`;
   r += `Name: ${printable(order.name)}${LF}`;
-  r += `Mobile: ${printable(order.mobile)}${LF}`;
-  r += `Type: ${printable(order.orderType) || 'Delivery'}${LF}`;
+  r += `Mobile: ${printable(shownPhone(order))}${LF}`;
+  r += `Type: ${printable(shownOrderType(order)) || 'Delivery'}${LF}`;
   if (address !== '') r += `Address: ${address}${LF}`;
   r += RULE;
   r += `${boldOn}Items:${LF}${boldOff}`;

@@ -4,7 +4,20 @@ import { getTagIcon, withoutAddress } from './saved-address.ts';
 const at = (houseNo: string, lat = 1) => ({ tag: 'Home', houseNo, landmark: '', fullAddress: 'Road', location: { lat, lng: 2 }, timestamp: 't' });
 
 describe('saved addresses', () => {
-  it.each([['Home', '🏠'], ['Office', '🏢'], ['PG', '🛌'], ['Gym', '📍'], ['home', '📍']])('tag %s shows %s', (tag, icon) => {
+  it.each([
+    ['Home', '🏠'],
+    ['Office', '🏢'],
+    ['PG', '🛌'],
+    ['Gym', '📍'],
+    ['home', '📍'],
+    ['', '📍'],
+    // Names every object carries are tags like any other.
+    ['constructor', '📍'],
+    ['toString', '📍'],
+    ['hasOwnProperty', '📍'],
+    ['__proto__', '📍'],
+    ['valueOf', '📍'],
+  ])('tag %j shows %s', (tag, icon) => {
     expect(getTagIcon(tag)).toBe(icon);
   });
 

@@ -1,10 +1,15 @@
 // Saved delivery addresses: their tag icons, and taking one record out of a list by value.
 import { valuesEqual, type Value } from '../protocol/values.ts';
 
-const TAG_ICONS: Record<string, string> = { Home: '🏠', Office: '🏢', PG: '🛌' };
+/** A Map, so a tag named like a member of every object ("constructor") is just another tag. */
+const TAG_ICONS = new Map([
+  ['Home', '🏠'],
+  ['Office', '🏢'],
+  ['PG', '🛌'],
+]);
 
 export function getTagIcon(tag: string): string {
-  return TAG_ICONS[tag] ?? '📍';
+  return TAG_ICONS.get(tag) ?? '📍';
 }
 
 /** The list without the first record equal in every field to `chosen`; unchanged when none is. */

@@ -15,15 +15,6 @@ export function videoFileName(fileName: string, startedAt: number): string {
   return `${startedAt}_${fileName.replace(/[^A-Za-z0-9.]/g, '_')}`;
 }
 
-/**
- * The target address as saved: trimmed, and empty or a web address only, since the customer
- * app hands it to the system browser. Null for anything else.
- */
-export function targetUrl(field: string): string | null {
-  const url = field.trim();
-  return url === '' || /^https?:\/\/\S+$/i.test(url) ? url : null;
-}
-
 /** Whether a chosen file suits the slide type: a photo for "image", a video for "video". */
 export function fileSuits(type: SlideType, mime: string): boolean {
   if (type === 'image') return mime.startsWith('image/');

@@ -91,5 +91,6 @@ describe('the recipe viewers', () => {
     ['Curry', 'Chicken Curry', true],
     ['RAITA', 'raita', true],
     ['Raita', 'Naan', false],
+    ['', 'Naan', false],
   ])('%s and the recipe %s match: %s', (item, recipe, expected) => expect(looselyMatches(item, recipe)).toBe(expected));
 });

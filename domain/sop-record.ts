@@ -99,6 +99,16 @@ export function stepMinutes(step: DocData): string | number {
   return typeof time === 'number' || typeof time === 'string' ? time : DEFAULT_STEP_MINUTES;
 }
 
+/**
+ * A step's minutes as a number: `time` (as `stepMinutes` gives it) when it reads wholly as a
+ * number, blanks around it allowed (" 10 "); otherwise ("10 min") the 5 minutes of a step
+ * that gives none.
+ */
+export function minutesOf(duration: string | number): number {
+  const n = typeof duration === 'number' ? duration : duration.trim() === '' ? NaN : Number(duration);
+  return Number.isFinite(n) ? n : DEFAULT_STEP_MINUTES;
+}
+
 /** A countdown exactly when `timerType` is "Auto", case counting. */
 export function isTimedStep(step: DocData): boolean {
   return step['timerType'] === 'Auto';
@@ -125,6 +135,8 @@ export function viewerStepGroup(record: DocData): StepGroup | null {
 
 /** The viewers' loose match: either name holds the other, ignoring case. */
 export function looselyMatches(itemName: string, recipe: string): boolean {
+  // Every name holds the empty text: a line without an item name would match every recipe.
+  if (itemName === '') return false;
   const item = itemName.toLowerCase();
   const name = recipe.toLowerCase();
   return item.includes(name) || name.includes(item);

@@ -13,6 +13,22 @@ describe('stockRow', () => {
     expect(stockRow('a', { item: 'Onion', unit: 'kg', quantity, minQty }).low).toBe(low);
   });
 
+  it.each([
+    [0.1 + 0.2, 0.3],
+    [0.75, 0.75],
+    [5, 5],
+    [1.23456, 1.235],
+    [2.0004, 2],
+    [-0.0001, 0],
+  ])('shows %s as %s', (quantity, seen) => {
+    expect(stockRow('a', { item: 'Onion', quantity, minQty: quantity }).quantity).toBe(seen);
+  });
+
+  it('marks low on the shown values', () => {
+    expect(stockRow('a', { item: 'Onion', quantity: 5.0004, minQty: 5 }).low).toBe(true);
+    expect(stockRow('a', { item: 'Onion', quantity: 0.1 + 0.2, minQty: 0.3 }).low).toBe(true);
+  });
+
   it('names an item without a name "Unknown" and reads odd numbers as 0', () => {
     expect(stockRow('x#1', { item: '', quantity: null, minQty: 'lots' })).toEqual({ id: 'x#1', name: 'Unknown', unit: '', quantity: 0, minQty: 0, low: true });
   });

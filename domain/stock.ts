@@ -14,9 +14,16 @@ export interface StockRow {
 
 const numberOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+/**
+ * A stored number as the table shows it: at most three decimals, trailing zeros dropped, so
+ * increments that add up to 0.30000000000000004 read 0.3. The stored value is left as it is.
+ */
+const shown = (n: number): number => Number(n.toFixed(3)) || 0;
+
+/** The row as shown; `low` is decided on the shown values, so the mark agrees with what staff read. */
 export function stockRow(id: string, data: Record<string, unknown>): StockRow {
-  const quantity = numberOr0(data.quantity);
-  const minQty = numberOr0(data.minQty);
+  const quantity = shown(numberOr0(data.quantity));
+  const minQty = shown(numberOr0(data.minQty));
   return {
     id,
     name: typeof data.item === 'string' && data.item !== '' ? data.item : 'Unknown',

@@ -4,17 +4,17 @@ import { currentOrder, getStatusInfo, historyOrders, trackedOrders } from './tra
 
 describe('getStatusInfo', () => {
   it.each([
-    [{}, 'Received', 'Waiting for kitchen approval', 10, 0, '#ff9800'],
-    [{ status: 'pending', accepted: false }, 'Received', 'Waiting for kitchen approval', 10, 0, '#ff9800'],
-    [{ status: 'pending', accepted: true }, 'Order Accepted', 'Waiting for cooking to start', 25, 1, '#4caf50'],
-    [{ status: 'Accepted' }, 'Order Accepted', 'Waiting for cooking to start', 25, 1, '#4caf50'],
-    [{ status: 'PREPARING', accepted: true }, 'Preparing Feasts', 'Chef is working their magic...', 50, 2, '#e91e63'],
-    [{ status: 'READY', accepted: true }, 'Out for Delivery', 'Our rider is on the way!', 75, 3, '#2196f3'],
-    [{ status: 'ready' }, 'Out for Delivery', 'Our rider is on the way!', 75, 3, '#2196f3'],
-    [{ status: 'completed' }, 'Delivered', 'Enjoy your meal!', 100, 4, '#4caf50'],
-    [{ status: 'DELIVERED' }, 'Delivered', 'Enjoy your meal!', 100, 4, '#4caf50'],
-  ])('%j shows %j', (order, label, subText, progress, step, color) => {
-    expect(getStatusInfo(order)).toEqual({ label, subText, progress, step, color });
+    [{}, 'Received', 'Waiting for kitchen approval', 10, 0, '#ff9800', 'received'],
+    [{ status: 'pending', accepted: false }, 'Received', 'Waiting for kitchen approval', 10, 0, '#ff9800', 'received'],
+    [{ status: 'pending', accepted: true }, 'Order Accepted', 'Waiting for cooking to start', 25, 1, '#4caf50', 'accepted'],
+    [{ status: 'Accepted' }, 'Order Accepted', 'Waiting for cooking to start', 25, 1, '#4caf50', 'accepted'],
+    [{ status: 'PREPARING', accepted: true }, 'Preparing Feasts', 'Chef is working their magic...', 50, 2, '#e91e63', 'preparing'],
+    [{ status: 'READY', accepted: true }, 'Out for Delivery', 'Our rider is on the way!', 75, 3, '#2196f3', 'ready'],
+    [{ status: 'ready' }, 'Out for Delivery', 'Our rider is on the way!', 75, 3, '#2196f3', 'ready'],
+    [{ status: 'completed' }, 'Delivered', 'Enjoy your meal!', 100, 4, '#4caf50', 'delivered'],
+    [{ status: 'DELIVERED' }, 'Delivered', 'Enjoy your meal!', 100, 4, '#4caf50', 'delivered'],
+  ])('%j shows %j', (order, label, subText, progress, step, color, tone) => {
+    expect(getStatusInfo(order)).toEqual({ label, subText, progress, step, color, tone });
   });
 });
 

@@ -9,8 +9,13 @@ export interface StatusInfo {
   progress: number;
   /** Index of the current node among STEP_LABELS. */
   step: number;
+  /** The badge colour. */
   color: string;
+  /** The row of the table the status matched, which names its colour to the page's styles. */
+  tone: StatusTone;
 }
+
+export type StatusTone = 'delivered' | 'ready' | 'preparing' | 'accepted' | 'received';
 
 export const STEP_LABELS = ['Placed', 'Accepted', 'Cooking', 'Ready'] as const;
 
@@ -30,18 +35,18 @@ export interface TrackedOrder {
 export function getStatusInfo(order: { status?: unknown; accepted?: unknown }): StatusInfo {
   const s = (typeof order.status === 'string' ? order.status : 'pending').toLowerCase();
   if (s === 'completed' || s === 'delivered') {
-    return { label: 'Delivered', subText: 'Enjoy your meal!', progress: 100, step: 4, color: '#4caf50' };
+    return { label: 'Delivered', subText: 'Enjoy your meal!', progress: 100, step: 4, color: '#4caf50', tone: 'delivered' };
   }
   if (s === 'ready') {
-    return { label: 'Out for Delivery', subText: 'Our rider is on the way!', progress: 75, step: 3, color: '#2196f3' };
+    return { label: 'Out for Delivery', subText: 'Our rider is on the way!', progress: 75, step: 3, color: '#2196f3', tone: 'ready' };
   }
   if (s === 'preparing') {
-    return { label: 'Preparing Feasts', subText: 'Chef is working their magic...', progress: 50, step: 2, color: '#e91e63' };
+    return { label: 'Preparing Feasts', subText: 'Chef is working their magic...', progress: 50, step: 2, color: '#e91e63', tone: 'preparing' };
   }
   if (order.accepted === true || s === 'accepted') {
-    return { label: 'Order Accepted', subText: 'Waiting for cooking to start', progress: 25, step: 1, color: '#4caf50' };
+    return { label: 'Order Accepted', subText: 'Waiting for cooking to start', progress: 25, step: 1, color: '#4caf50', tone: 'accepted' };
   }
-  return { label: 'Received', subText: 'Waiting for kitchen approval', progress: 10, step: 0, color: '#ff9800' };
+  return { label: 'Received', subText: 'Waiting for kitchen approval', progress: 10, step: 0, color: '#ff9800', tone: 'received' };
 }
 
 /**

@@ -4,6 +4,7 @@ import { docs, seed } from '../test-support/seed.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { WAIT } from './customer-page.ts';
 import { answerNextDialog, home, signedIn, signIn, toast } from './earlier-page.ts';
+import { toastFit } from './toast-fit.ts';
 
 /* The earlier page's sign-in forms, the address gate, the header and the toast. */
 
@@ -91,6 +92,24 @@ describe('the earlier sign-in and address gate', () => {
     expect(await page.locator('#loginForm button[type="submit"]').textContent()).toBe('LOGIN');
   });
 
+  it('lets a customer held at the gate log out, and takes the dialog away with the gate', async () => {
+    const gated = await account(h.server, 'gated@example.com', { verified: false });
+    const { page } = await fresh();
+    await signedIn(page, gated.email);
+    const dialog = page.locator('#addAddressModal');
+    await dialog.and(page.locator('.active')).waitFor(WAIT);
+    expect(await dialog.locator('.close-modal').isHidden()).toBe(true);
+    void answerNextDialog(page, true);
+    await dialog.getByRole('button', { name: 'Logout' }).click();
+    await toast(page, '👋 Logged out successfully.');
+    await page.locator('#authScreen').waitFor(WAIT);
+    expect(await dialog.isVisible()).toBe(false);
+    // Nothing covers the sign-in screen: the next customer signs in from it.
+    await signedIn(page, withAddress.email);
+    await expect.poll(() => page.locator('main').isVisible(), WAIT).toBe(true);
+    expect(await dialog.isVisible()).toBe(false);
+  });
+
   it('asks for the reset address prefilled from the login field and sends nothing on an empty answer', async () => {
     const { page } = await fresh();
     await page.locator('#loginEmail').fill('  asha@example.com ');
@@ -117,5 +136,20 @@ describe('the earlier sign-in and address gate', () => {
     });
     expect(await page.locator('#authToast').allTextContents()).toEqual(['second']);
     expect(await page.locator('#authToast').getAttribute('class')).toBe('toast-error');
+  });
+
+  it('keeps a toast on one line while it fits, and wraps a longer one inside a 390 px screen, centred', async () => {
+    const { page } = await fresh();
+    await page.setViewportSize({ width: 390, height: 844 });
+    const fit = async (message: string) => {
+      await page.evaluate((m) => (window as unknown as { showToast: (m: string) => void }).showToast(m), message);
+      return toastFit(page, '#authToast');
+    };
+    expect((await fit('✅ Login Successful!')).lines).toBe(1);
+    const long = await fit('✅ Login Successful! Welcome back, and thank you for ordering with us again!');
+    expect(long.lines).toBeGreaterThan(1);
+    expect(long.left).toBeGreaterThanOrEqual(8);
+    expect(long.right).toBeLessThanOrEqual(long.screen - 8);
+    expect(Math.abs(long.left + long.right - long.screen)).toBeLessThan(1);
   });
 });

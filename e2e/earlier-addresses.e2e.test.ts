@@ -104,6 +104,8 @@ describe('the earlier address book and map pin', () => {
     await page.locator('#addressBookBtn').click();
     await page.locator('#addressBookModal').getByRole('button', { name: '+ ADD NEW ADDRESS' }).click();
     await mapReady(page);
+    // Opened from the book, the dialog closes like any other and offers no logout of its own.
+    expect([await dialog(page).locator('.close-modal').isVisible(), await dialog(page).getByRole('button', { name: 'Logout' }).isVisible()]).toEqual([true, false]);
     geocoder.holdAnswers(true);
     const map = page.locator('#addressMapContainer .map-area');
     await map.click({ position: { x: 150, y: 40 } });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { account } from '../test-support/accounts.ts';
-import { docs, seed, stored } from '../test-support/seed.ts';
+import { account, staff } from '../test-support/accounts.ts';
+import { anOrder, docs, seed, stored } from '../test-support/seed.ts';
+import { dayWindow, orderIdPrefix } from '../domain/order-id.ts';
 import { Timestamp } from '../protocol/timestamp.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { WAIT } from './customer-page.ts';
@@ -136,20 +137,53 @@ describe('the earlier checkout and tracker', () => {
     expect(ids.map(Number).sort()).toEqual([before + 1, before + 2]);
   });
 
-  it('fails rather than overwrite an order stored under the id the counter gives, and writes neither copy', async () => {
+  it('numbers around the ids the desk gave the same day: an earlier order, a desk order, another earlier order', async () => {
     const { page } = await buyer();
-    const day = counter()!.lastDate as string;
-    // Another device's clock started the day again: its next number is one already given.
-    await seed(h.server.app, docs('settings', { order_counter: { lastDate: '01Jan20', lastCounter: 140 } }), docs('history', { [`${day}#101`]: { kept: true } }));
-    h.server.app.store.commit([{ op: 'delete', coll: 'orders', id: `${day}#101` }]);
+    await fillCart(page, 1);
+    await place(page);
+    await toast(page, '🎉 Order Placed Successfully! ID: ');
+    const first = (await page.locator('#authToast').textContent())!.split('ID: ')[1]!;
+    const [day, n] = first.split('#');
+
+    // The desk takes today's next id from the server, which the counter would give next, and saves its order there.
+    const desk = await staff(h.server);
+    const delivery = Date.now();
+    const deskId = (await desk.ops.call('orderId', { prefix: orderIdPrefix(delivery), dayStart: dayWindow(delivery).start, delivery })).orderId;
+    expect(deskId).toBe(`${day}#${Number(n) + 1}`);
+    const deskOrder = anOrder({ delivery, timestamp: delivery });
+    await seed(h.server.app, docs('orders', { [deskId]: deskOrder }));
+
+    // The message opened in a window of its own; the page comes back to the front.
+    await page.bringToFront();
+    await page.locator('#closeTrackingBtn').click();
     await fillCart(page, 3);
     await place(page);
+    await toast(page, `🎉 Order Placed Successfully! ID: ${day}#${Number(n) + 2}`);
+    expect(stored(h.server.app, 'orders', deskId)).toEqual(deskOrder);
+    expect(stored(h.server.app, 'history', deskId)).toBeNull();
+    expect(counter()).toEqual({ lastDate: day, lastCounter: Number(n) + 2 });
+    expect(stored(h.server.app, 'orders', `${day}#${Number(n) + 2}`)).toMatchObject({ uid, items: [{ name: 'Chapati', qty: 3, price: 15 }] });
+  });
+
+  it('shows the failure toast and keeps the cart when the checkout is refused (a line of 101), writing neither copy', async () => {
+    const { page } = await buyer();
+    // One more than a line may hold.
+    await card(page, 'Chapati').getByRole('button', { name: 'ADD' }).click();
+    await page.evaluate(() => {
+      for (let i = 0; i < 100; i++) (window as unknown as { updateQty(name: string, step: number): void }).updateQty('Chapati', 1);
+    });
+    await page.locator('#openCartBtn').click();
+    await page.locator('#checkoutAddressList .address-card.selected').waitFor(WAIT);
+    const was = counter();
+    await place(page);
     await toast(page, '❌ Failed to place order. Try again.');
-    expect(stored(h.server.app, 'history', `${day}#101`)).toEqual({ kept: true });
-    expect(stored(h.server.app, 'orders', `${day}#101`)).toBeNull();
-    expect(counter()).toEqual({ lastDate: '01Jan20', lastCounter: 140 });
-    await expectText(page, '.cart-items-count', '3 Items Added');
+    expect(counter()).toEqual(was);
+    await expectText(page, '.cart-items-count', '101 Items Added');
     expect(await page.locator('#cartModal.active').count()).toBe(1);
     expect([await proceed(page).textContent(), await proceed(page).isEnabled()]).toEqual(['PLACE ORDER ON WHATSAPP', true]);
+    // A line of 100 is within the bound.
+    await page.evaluate(() => (window as unknown as { updateQty(name: string, step: number): void }).updateQty('Chapati', -1));
+    await place(page);
+    await toast(page, '🎉 Order Placed Successfully! ID: ');
   });
 });

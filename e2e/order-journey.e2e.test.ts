@@ -5,7 +5,7 @@ import { shopOrderText, type ShopMessageOrder } from '../domain/shop-message.ts'
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { account } from '../test-support/accounts.ts';
-import { docs, stored, storedDocs } from '../test-support/seed.ts';
+import { docs, putDocs, stored, storedDocs } from '../test-support/seed.ts';
 import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { anOrder } from '../test-support/seed.ts';
@@ -15,7 +15,7 @@ import { seed } from '../test-support/seed.ts';
 /*
  * The main road end to end: a customer places an order, every desk rings, the customer's card
  * follows the desk and the kitchen to the history; the message to the shop, numbering under
- * contention, the failures around the write, and what a sign-out leaves on the device.
+ * contention, the failures around the write, and what a sign-out leaves on the page.
  */
 
 const BASE = 'https://chat.example/';
@@ -215,7 +215,7 @@ describe('order placement and tracking', () => {
     }
   });
 
-  it('two phones of one customer both offered 1000 points: one discount in total, the other message at the full total', async () => {
+  it('two phones of one customer both offered 1000 points: the second is told, shown the full total, and places that', async () => {
     const { email } = await account(app(), 'two-phones@example.com');
     const earned = { type: 'earned', points: 1000, orderId: '01Mar26#101', orderTotal: 3500, date: Date.now() - DAY_MS };
     await seed(app(), docs('clientData', { [email]: { name: 'Tara', loyaltyPoints: { balance: 1000, transactions: [earned] } } }));
@@ -226,29 +226,45 @@ describe('order placement and tracking', () => {
       await fillOrder(c, { items: [['Raita - Cup', 2]], type: 'Takeaway', deliveryTime: dayAhead(5) });
       await c.page.click('#pointsRedeemSection .points-btn');
       expect(await c.text('#totalValue')).toBe('0.00');
+      expect(await c.text('#pointsRedeemSection')).toContain('Discount Applied: -₹81');
       pages.push(c);
     }
-    for (const c of pages) {
-      await c.page.click('#submitOrder');
-      expect(await c.expectPopup('Order placed successfully!')).toBe('✅');
-    }
-    const placed = ordersOf(email);
-    expect(placed).toHaveLength(2);
-    const [discounted, full] = [placed.filter((o) => o.data.pointsUsed !== undefined), placed.filter((o) => o.data.pointsUsed === undefined)];
-    expect(discounted.map((o) => o.data)).toMatchObject([{ netTotal: 0, pointsUsed: 1000, pointsDiscount: 81, netTotalBeforeDiscount: 81 }]);
-    expect(full.map((o) => o.data.netTotal)).toEqual([81]);
+    const [first, second] = pages;
+    await first.page.click('#submitOrder');
+    expect(await first.expectPopup('Order placed successfully!')).toBe('✅');
+    const [discounted] = ordersOf(email);
+    expect(discounted.data).toMatchObject({ netTotal: 0, pointsUsed: 1000, pointsDiscount: 81, netTotalBeforeDiscount: 81 });
+
+    // The second phone still offers the points its landing read: nothing is placed at a total it did not show.
+    await second.page.click('#submitOrder');
+    expect(await second.expectPopup('Order Error : Something went wrong while placing your order.')).toBe('❌');
+    expect(ordersOf(email)).toHaveLength(1);
+    expect(await second.shown('#pointsRedeemSection')).toBe(false);
+    expect(await second.text('#totalValue')).toBe('81.00');
+    expect(await cart(second)).toEqual([['Raita - Cup', 2]]);
+    // The banner keeps what the landing drew.
+    expect(await second.text('#loyaltyPointsBanner')).toContain('1000');
+    await second.closePopup();
+
+    await second.page.click('#submitOrder');
+    expect(await second.expectPopup('Order placed successfully!')).toBe('✅');
+    const full = ordersOf(email).filter((o) => o.id !== discounted.id);
+    expect(full.map((o) => o.data)).toEqual([expect.objectContaining({ netTotal: 81 })]);
+    expect(full[0].data.pointsUsed).toBeUndefined();
     const ledger = stored(app(), 'clientData', email)?.loyaltyPoints as { balance: number; transactions: { type: string; orderId: string }[] };
     expect(ledger.balance).toBe(0);
-    expect(ledger.transactions.filter((t) => t.type === 'redeemed').map((t) => t.orderId)).toEqual([discounted[0].id]);
-    // The second phone's message carries what the server stored, not the total its form showed.
-    const opened = await phones[1].shell.calls(pages[1].page, 'InAppBrowser.open');
-    expect(decodeURIComponent(String(opened[0].args[0]))).toContain('Total Amount: ₹81\n');
+    expect(ledger.transactions.filter((t) => t.type === 'redeemed').map((t) => t.orderId)).toEqual([discounted.id]);
+    const opened = await phones[1].shell.calls(second.page, 'InAppBrowser.open');
+    expect(opened.map((o) => decodeURIComponent(String(o.args[0])))).toEqual([expect.stringContaining('Total Amount: ₹81\n')]);
   });
 
-  it('counts an order whose acknowledgement was lost with the connection as placed, once', async () => {
+  it('counts a redeeming order whose acknowledgement was lost with the connection as placed, once', async () => {
     const { email } = await account(app(), 'lost-ack@example.com');
+    const earned = { type: 'earned', points: 200, orderId: '01Mar26#101', orderTotal: 1500, date: Date.now() - DAY_MS };
+    await seed(app(), docs('clientData', { [email]: { name: 'Lata', loyaltyPoints: { balance: 200, transactions: [earned] } } }));
     const c = await customerOn(await h.phone(), email);
     await fillOrder(c, { items: [['Chicken Curry - 500g', 1]], type: 'Takeaway', address: '', pincode: '', deliveryTime: dayAhead(2) });
+    await c.page.click('#pointsRedeemSection .points-btn');
     // The commit lands, then every socket drops before its reply can leave.
     const stop = app().store.onCommit((commit) => {
       if (commit.changes.some((ch) => ch.coll === 'orders' && !ch.before)) {
@@ -258,7 +274,36 @@ describe('order placement and tracking', () => {
     });
     await c.page.click('#submitOrder');
     expect(await c.expectPopup('Order placed successfully!')).toBe('✅');
-    expect(ordersOf(email)).toHaveLength(1);
+    expect(ordersOf(email).map((o) => o.data)).toEqual([expect.objectContaining({ netTotal: 329, pointsUsed: 200, pointsDiscount: 20 })]);
+  });
+
+  describe('an order id the server does not grant stops the placement, however the call failed', () => {
+    it.each(['unavailable', 'resource-exhausted', 'unauthenticated'])('%s: nothing is placed, and an older order under the id is never announced', async (code) => {
+      const { email } = await account(app(), `no-id-${code}@example.com`);
+      const deliveryTime = dayAhead(6);
+      const delivery = parseLocalDateTime(deliveryTime)!;
+      // The customer's own older order under the day's first id, which a page without a grant would make up.
+      const older = { id: `${orderIdPrefix(delivery)}#101`, data: anOrder({ customerEmail: email, delivery, timestamp: delivery }) };
+      await seed(app(), docs('orders', { [older.id]: older.data }));
+      const device = await h.desktop();
+      // The id call fails with `code`; the placement call, were it made, would be cut off too.
+      await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
+        const server = ws.connectToServer();
+        ws.onMessage((m) => {
+          const msg = JSON.parse(String(m)) as { t: string; ref: number; name?: string };
+          const fail = msg.t !== 'call' ? null : msg.name === 'orderId' ? code : msg.name === 'placeCustomerOrder' ? 'unavailable' : null;
+          if (fail) ws.send(JSON.stringify({ t: 'err', ref: msg.ref, error: { code: fail, message: 'cut off' } }));
+          else server.send(m);
+        });
+      });
+      const c = await customerOn(device, email);
+      await fillOrder(c, { items: [['Raita - Cup', 1]], type: 'Takeaway', deliveryTime });
+      await c.page.click('#submitOrder');
+      expect(await c.expectPopup('Order Error : Something went wrong while placing your order.')).toBe('❌');
+      expect(ordersOf(email).map(({ id, data }) => ({ id, data }))).toEqual([older]);
+      expect(await cart(c)).toEqual([['Raita - Cup', 1]]);
+      expect(c.problems.filter((p) => p.includes('Order placement failed'))).toEqual([expect.stringContaining(`(${code})`)]);
+    });
   });
 
   it('writes nothing for a delivery time that is no longer 3.5 hours ahead, and resets it', async () => {
@@ -311,41 +356,55 @@ describe('order placement and tracking', () => {
     expect(await c.page.locator('#submitOrder').isDisabled()).toBe(true);
   });
 
-  it('ends the tracking at sign-out: the next customer on the device sees only its own orders', async () => {
+  it('signs out emptying only the address and pincode; the card, banner, cart and instructions stay until the next customer lands', async () => {
     const first = await account(app(), 'leaving@example.com');
     const second = await account(app(), 'arriving@example.com');
     const earned = { type: 'earned', points: 500, orderId: 'X#1', orderTotal: 3500, date: Date.now() - DAY_MS };
     await seed(
       app(),
-      docs('clientData', { [first.email]: { name: 'Leela', loyaltyPoints: { balance: 500, transactions: [earned] } } }),
+      docs('clientData', {
+        [first.email]: { name: 'Leela', lastAddress: '4 Hill Road', lastPincode: '700001', loyaltyPoints: { balance: 500, transactions: [earned] } },
+        // A profile without points: its landing hides the banner.
+        [second.email]: { name: 'Arjun' },
+      }),
       docs('orders', { 'L#201': anOrder({ customerEmail: first.email }), abcdefghij: anOrder({ customerEmail: second.email, accepted: true, status: 'accepted', orderNumber: 3 }) }),
       docs('history', { 'A#150': anOrder({ customerEmail: second.email, status: 'completed', timestamp: Date.now() - DAY_MS, orderNumber: 1 }) }),
     );
     const c = await customerOn(await h.desktop(), first.email);
     await expect.poll(() => c.shown('#loyaltyPointsBanner'), WAIT).toBe(true);
-    await expect.poll(() => c.text('#liveOrderTracking .tracking-id'), WAIT).toBe('L#201');
-    await c.page.click('.profile-action');
-    await c.page.click('#profileHistoryBtn');
-    await expect.poll(() => c.page.locator('#historyList .history-id').allInnerTexts()).toEqual(['L#201']);
-    await c.page.click('#historyClose');
+    await expect.poll(() => card(c), WAIT).toEqual(['Received', 'PLACED']);
+    await fillOrder(c, { items: [['Raita - Cup', 2]], notes: 'Ring twice' });
+    await c.page.click('.points-btn');
+    await expect.poll(() => c.text('.points-btn')).toBe('✕ Remove');
+    expect(await c.page.inputValue('#customerAddress')).toBe('4 Hill Road');
 
     await c.page.click('.profile-action');
     await c.page.click('#profileLogoutBtn');
-    await expect.poll(() => c.offered('#profileLogoutBtn')).toBe(false);
-    await c.nav('Home');
-    expect(await c.shown('#liveOrderTracking')).toBe(false);
-    expect(await c.page.locator('#liveOrderTracking').innerHTML()).not.toContain('L#201');
-    expect(await c.shown('#loyaltyPointsBanner')).toBe(false);
-    expect(await c.page.locator('#historyList').innerText()).toBe('');
-    expect(await c.page.evaluate(() => (window as unknown as { activeOrders: unknown[] }).activeOrders)).toEqual([]);
+    await expect.poll(() => c.text('#welcomeUserDashboard')).toBe('नमस्ते, Guest!');
+    await expect.poll(() => c.currentView()).toBe('dashboardView');
+    expect([await c.page.inputValue('#customerAddress'), await c.page.inputValue('#pincode'), await c.page.locator('#pincodeStatus').textContent()]).toEqual(['', '', '']);
+    expect(await c.page.inputValue('#orderNotes')).toBe('Ring twice');
+    expect(await cart(c)).toEqual([['Raita - Cup', 2]]);
+    expect(await c.page.evaluate(() => (window as unknown as { isRedeemingPoints: boolean }).isRedeemingPoints)).toBe(true);
+    expect(await c.page.evaluate(() => (window as unknown as { customerPointsData: { balance: number } }).customerPointsData.balance)).toBe(500);
+    expect(await c.shown('#loyaltyPointsBanner')).toBe(true);
+    expect(await c.text('#liveOrderTracking .tracking-id')).toBe('L#201');
+    // The server may end a signed-out page's listeners; the card then keeps what it showed.
+    putDocs(app(), 'orders', { 'L#201': anOrder({ customerEmail: first.email, accepted: true, status: 'accepted' }) });
+    await c.page.waitForTimeout(300);
+    expect(await c.text('#liveOrderTracking .tracking-id')).toBe('L#201');
 
+    // The profile menu is still open, now offering the sign-in.
+    await c.page.click('#profileLoginBtn');
     await c.signInVerified(second.email);
     // The id without "#" shows as its last six characters in capitals.
     await expect.poll(() => c.text('#liveOrderTracking .tracking-id'), WAIT).toBe('#EFGHIJ');
     expect(await card(c)).toEqual(['Order Accepted', 'ACCEPTED']);
+    await expect.poll(() => c.shown('#loyaltyPointsBanner'), WAIT).toBe(false);
     await c.page.click('.profile-action');
     await c.page.click('#profileHistoryBtn');
     await expect.poll(() => c.page.locator('#historyList .history-id').allInnerTexts()).toEqual(['#EFGHIJ', 'A#150']);
     expect(await c.page.locator('#historyList .history-count').allInnerTexts()).toEqual(['Your 3rd order', 'Your 1st order']);
+    expect(c.problems).toEqual([]);
   });
 });

@@ -16,8 +16,8 @@ const PHONE = { width: 390, height: 844 };
 
 /**
  * What does not fit on the page as shown: the page wider than the screen, a shown control
- * reaching past the screen's edge, a text field or choice whose text is cut, or a short button
- * label broken over two lines.
+ * reaching past the screen's edge, a text field, date and time or choice whose text is cut, or
+ * a short button label broken over two lines.
  */
 function misfits(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -39,6 +39,16 @@ function misfits(page: Page): Promise<string[]> {
         const text = el.selectedOptions[0]?.text ?? '';
         // The arrow of a choice takes about 20 px of its padding box.
         if (measure.measureText(text).width > inner - 16) found.push(`${name(el)} cuts "${text}"`);
+      } else if (el instanceof HTMLInputElement && /^(date|time|datetime-local|month|week)$/.test(el.type)) {
+        // Such a field never scrolls its value: a copy at its own width says how wide the value is.
+        const copy = el.cloneNode() as HTMLInputElement;
+        copy.removeAttribute('id');
+        copy.value = el.value;
+        Object.assign(copy.style, { position: 'absolute', visibility: 'hidden', width: 'auto' });
+        el.after(copy);
+        const needed = copy.getBoundingClientRect().width;
+        copy.remove();
+        if (needed > box.width + 0.5) found.push(`${name(el)} cuts "${el.value}" (${needed.toFixed(0)} px in ${box.width.toFixed(0)})`);
       } else if (el.scrollWidth > el.clientWidth + 1) {
         found.push(`${name(el)} cuts its text`);
       }
@@ -97,6 +107,10 @@ describe('the customer page at 390 px', () => {
     await c.page.click('.points-btn');
     await expect.poll(() => c.text('.points-btn')).toBe('✕ Remove');
     await fits(c, 'the order form, redeeming');
+    // The whole delivery time (checked above) stands beside Spice, on one row.
+    const [spice, time] = await Promise.all(['#spiceLevel', '#deliveryTime'].map((id) => c.page.locator(id).boundingBox()));
+    expect(spice!.y).toBe(time!.y);
+    expect(spice!.x + spice!.width).toBeLessThan(time!.x);
     await c.page.click('.profile-action');
     await c.page.click('#profileHistoryBtn');
     await fits(c, 'the order history');

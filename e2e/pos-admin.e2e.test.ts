@@ -116,4 +116,20 @@ describe('the back-office entry', () => {
     await phone.expectDialog('Are you sure you want to logout?');
     await phone.expectLoginView();
   });
+
+  // Last: the lockout holds for the staff account on every device for 15 minutes.
+  it('answers every code, the right one too, with the minutes left once too many wrong codes were tried', async () => {
+    const lockout = 'Too many wrong codes. Try again in 15 min.';
+    for (let tries = 0; tries < 10 && !(await errorToasts()).includes(lockout); tries++) {
+      await pos.clearToasts();
+      await enterCode(pos.page, '0000', 'OK');
+      await expect.poll(async () => (await errorToasts()).length).toBe(1);
+    }
+    for (const code of [ADMIN_CODE, '0000']) {
+      await pos.clearToasts();
+      await enterCode(pos.page, code, 'OK');
+      await expect.poll(errorToasts).toEqual([lockout]);
+      expect(await screenTitle(pos.page)).toBeNull();
+    }
+  });
 });

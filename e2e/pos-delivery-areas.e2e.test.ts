@@ -104,6 +104,32 @@ describe('Delivery Areas', () => {
     expect(Object.keys(stored(h.server.app)!)).toEqual(['pincodes', 'lastUpdated']);
   });
 
+  it('adds nothing while the stored table is still being read', async () => {
+    putDocs(h.server.app, 'settings', { deliveryPincodes: { pincodes: { '700001': 30 } } });
+    let release: () => void = () => {};
+    const device = await h.desktop();
+    // This device's read of the table waits until the test lets it go.
+    await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => {
+        const msg = JSON.parse(String(m)) as { t: string; id?: string };
+        if (msg.t === 'get' && msg.id === 'deliveryPincodes') release = () => server.send(m);
+        else server.send(m);
+      });
+    });
+    const slow = await loggedInPos(device, h.server.app);
+    await openTile(slow.page, 'Delivery Areas');
+    await slow.page.waitForSelector('.state-loading');
+    await add(slow, '700009', '60');
+    await expect.poll(() => slow.toasts()).toContain('Loading pincodes...');
+    expect(await slow.toasts()).not.toContain('Pincode 700009 added locally');
+
+    release();
+    await expect.poll(() => rows(slow)).toEqual(['700001 ₹30']);
+    await add(slow, '700009', '60');
+    await expect.poll(() => rows(slow)).toEqual(['700001 ₹30', '700009 ₹60']);
+  });
+
   it('after a failed read shows the stand-in list but never saves it; a failed save keeps the local copy', async () => {
     const table = { pincodes: { '700001': 30, '700002': 35 }, lastUpdated: '2026-12-01T00:00:00.000Z' };
     putDocs(h.server.app, 'settings', { deliveryPincodes: table });

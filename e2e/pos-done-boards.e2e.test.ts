@@ -104,11 +104,10 @@ for (const zone of ZONES) {
       await expect.poll(listed).toEqual(['#last#2', '#first#1']);
       expect(await summary()).toEqual(['2', '₹1,23,456']);
 
-      // A day nothing was completed on is read by delivery time, leaving out orders completed on other days.
+      // A day nothing was completed on is read by delivery time, orders completed on other days included.
       await setDays('2026-12-31', '2026-12-31');
-      await expect.poll(listed).toEqual([]);
-      await expect.poll(() => pos.page.innerText('#historyList')).toBe('No orders found for this period.');
-      expect(await summary()).toBeNull();
+      await expect.poll(listed).toEqual(['#first#1']);
+      expect(await summary()).toEqual(['1', '₹1,23,456']);
     });
 
     it('falls back to delivery time, ignores an empty field and a reversed range, and deletes from the list', async () => {
@@ -119,23 +118,24 @@ for (const zone of ZONES) {
       });
       await call(pos.page, 'showDelivered');
       await setDays('2027-01-01', '2027-01-01');
-      await expect.poll(listed).toEqual(['#a#1']);
-      const [card] = await cardTexts(pos.page, 'historyList');
+      // Both by delivery time, sorted by completion, else delivery time.
+      await expect.poll(listed).toEqual(['#b#2', '#a#1']);
+      const [, card] = await cardTexts(pos.page, 'historyList');
       expect(card).toEqual(expect.arrayContaining(['COMPLETED', '₹900', 'Customer: Asha (Delivery)', 'Address: 12 Lake Road (500001)', 'Item x1', 'Review', 'Delete']));
 
       await pos.page.fill('#historyToDate', '');
       await pos.page.click('button:has-text("Filter History")');
-      expect(await listed()).toEqual(['#a#1']);
+      expect(await listed()).toEqual(['#b#2', '#a#1']);
 
       await setDays('2027-01-02', '2027-01-01');
       await expect.poll(() => pos.page.innerText('#historyList')).toBe('No orders found for this period.');
 
       await setDays('2027-01-01', '2027-01-01');
-      await expect.poll(listed).toEqual(['#a#1']);
+      await expect.poll(listed).toEqual(['#b#2', '#a#1']);
       pos.confirmAnswer = true;
       await pos.page.click('.order-card[data-order-id="a#1"] .btn-text-delete');
       await expect.poll(() => pos.toasts()).toContain('History entry removed & points reversed');
-      await expect.poll(() => pos.page.innerText('#historyList')).toBe('No orders found for this period.');
+      await expect.poll(listed).toEqual(['#b#2']);
     });
   });
 }

@@ -97,15 +97,18 @@ describe('staff login and sessions', () => {
     expect(pos.dialogs).toEqual([]);
   });
 
-  it('logs out a device whose record was deleted while the page was closed', async () => {
+  it('logs out a device whose record was deleted while the page was closed, saying so', async () => {
     const pos = await openPos();
     await pos.loginAsStaff();
     const { currentSessionId } = await pos.keys();
     await pos.page.goto('about:blank');
     deleteRecord(currentSessionId!);
     await pos.open();
+    await pos.expectDialog('This session has been terminated remotely.');
     await pos.expectLoginView();
     await expect.poll(async () => (await pos.keys()).isLoggedIn).toBeNull();
+    expect(await pos.keys()).toEqual({ isLoggedIn: null, userEmail: null, currentSessionId: null });
+    expect(pos.dialogs).toHaveLength(1);
   });
 
   /** Stops the page's clock just ahead of its present time; timers then run only when told. */

@@ -71,12 +71,13 @@ describe('the Loyalty Points panel', () => {
     expect(await pos.page.$$eval('.nav-btn.active', (els) => els.map((el) => (el as HTMLElement).dataset.target))).toEqual(['admin', 'admin']);
   });
 
-  it('sets a balance through one manual record, changes nothing for the balance held, and refuses what is no number', async () => {
+  it('sets a balance through one manual record, says nothing was written for the balance shown, and refuses what is no number', async () => {
     const edit = (id: string) => pos.page.click(`.loyalty-table tr[data-id="${id}"] [title="Edit Points"]`);
     await answerPrompts(pos.page, ['200', 'abc', '-5', '', '0']);
+    const before = ledger(h.server.app, 'asha@example.com');
     await edit('asha@example.com');
-    await toastShown('Points updated successfully!');
-    expect(ledger(h.server.app, 'asha@example.com')?.transactions).toHaveLength(2);
+    await pos.expectDialog('Failed to update points.');
+    expect(ledger(h.server.app, 'asha@example.com')).toEqual(before);
     for (let i = 0; i < 3; i++) await edit('asha@example.com');
     await expect.poll(() => pos.dialogs.filter((d) => d.message === 'Please enter a valid positive number.').length).toBe(3);
     await edit('asha@example.com');

@@ -51,12 +51,9 @@ describe('messages to customers open the messaging app with the exact text', () 
     ]);
   });
 
-  test('the link to tap is offered too, since the phone never says whether an app took it', async () => {
+  test('leaves no link to tap over the board once the phone has the link', async () => {
     expect(await opened('sendReviewWhatsApp', ['Asha', '9876543210'])).toHaveLength(1);
-    const a = phone.page.locator('#chatLinkFallback a');
-    await a.waitFor();
-    expect(await a.getAttribute('href')).toBe(link('919876543210', reviewRequestText('Asha', REVIEW)));
-    await phone.page.click('#chatLinkFallback button');
+    expect(await phone.page.locator('#chatLinkFallback').count()).toBe(0);
   });
 
   test('a mobile without digits opens nothing', async () => {
@@ -118,6 +115,8 @@ describe('in a browser the desk stays where it is', () => {
     await a.waitFor();
     expect(await a.getAttribute('href')).toBe(link('919876543210', reviewRequestText('Asha', REVIEW)));
     expect(new URL(desk.page.url()).pathname).toBe('/pos/');
+    await desk.page.click('#chatLinkFallback button');
+    expect(await desk.page.locator('#chatLinkFallback').count()).toBe(0);
     await desk.close();
   });
 });

@@ -108,7 +108,7 @@ describe('the new-order monitor', () => {
     expect(await phones[1].alarm()).toEqual({ plays: 1, pauses: 0 });
   });
 
-  it('waits for the native "Accept Order?": No leaves the order waiting, ringing, with its popup', async () => {
+  it('waits for the native "Accept Order?": No removes the popup and opens the board, the order still pending', async () => {
     const p = await phone();
     putDocs(h.server.app, 'orders', { 'N#1': anOrder({ name: 'Undecided', netTotal: 640 }) });
     await expect.poll(() => popup(p.pos.page)).toEqual({ texts: ['NEW ORDER!', 'Undecided', '₹640'], count: 1 });
@@ -116,18 +116,12 @@ describe('the new-order monitor', () => {
 
     await p.pos.page.click('.order-alert-overlay .alert-accept');
     await expect.poll(async () => (await p.device.shell.records(p.pos.page)).dialogs.map((d) => d.message)).toContain('Accept Order?');
-    // ACCEPT stopped the alarm; the answer No sets it ringing again for the order that still waits.
-    await expect.poll(() => p.alarm()).toEqual({ plays: 2, pauses: 1 });
-    expect(await popup(p.pos.page)).toEqual({ texts: ['NEW ORDER!', 'Undecided', '₹640'], count: 1 });
-    expect(h.server.app.store.get('orders', 'N#1')?.data).toMatchObject({ accepted: false, status: 'pending' });
-
-    // Asked again and answered Yes: accepted, and only then does the popup give way to the board.
-    await p.device.shell.configure(p.pos.page, { confirmButton: 1 });
-    await p.pos.page.click('.order-alert-overlay .alert-accept');
-    await expect.poll(() => h.server.app.store.get('orders', 'N#1')?.data.status).toBe('accepted');
     await expect.poll(() => popup(p.pos.page)).toBeNull();
-    expect((await p.alarm()).plays).toBe(2);
+    // ACCEPT stopped the alarm, and No does not start it again.
+    expect(await p.alarm()).toEqual({ plays: 1, pauses: 1 });
     expect(await p.pos.page.innerText('.board-header h2')).toBe('Live Orders');
+    expect(h.server.app.store.get('orders', 'N#1')?.data).toMatchObject({ accepted: false, status: 'pending' });
+    await p.device.shell.configure(p.pos.page, { confirmButton: 1 });
   });
 
   it('rings once for two orders at once, shows the first, and remembers both across a new login', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { orderConfirmationText, type MessageOrder } from '../domain/messages.ts';
 import type { DocData } from '../protocol/values.ts';
+import { loadConfig } from '../server/config.ts';
 import { createAccessRules } from '../server/core/rules/index.ts';
 import type { AccessRules } from '../server/core/rules/types.ts';
 import { openHarness, type Harness } from './harness/index.ts';
@@ -19,7 +20,7 @@ const SERVER = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000, chatLink
 
 /** The real rules, with a switch that refuses writes of client profiles. */
 const refuse = { profiles: false };
-const real = createAccessRules({ numberMovesPerDay: 1000, checkoutsPerHour: 1000 });
+const real = createAccessRules(loadConfig({}, { numberMovesPerDay: 1000 }));
 const rules: AccessRules = {
   ...real,
   canWrite: (caller, change, commit) => !(refuse.profiles && change.coll === 'clientData') && real.canWrite(caller, change, commit),
@@ -146,6 +147,15 @@ describe('the order form', () => {
     expect(await total()).toBe('₹380');
   });
 
+  it('fails the lookup of a number that cannot name a profile like a failed read, changing nothing', async () => {
+    const before = desk.problems.length;
+    await page().fill('#customerName', 'Typed');
+    await page().fill('#customerMobile', '12345/7890');
+    await expect.poll(() => desk.problems.slice(before)).toEqual([expect.stringMatching(/^console: Client autofill error:/)]);
+    expect(await value('#customerName')).toBe('Typed');
+    expect(await page().isVisible('#loyaltyRedemptionSection')).toBe(false);
+  });
+
   it('empties the address for a takeaway and keeps pincode and charge while hidden', async () => {
     await page().fill('#customerAddress', '12 Lake Road');
     await page().fill('#customerPincode', '500009');
@@ -186,6 +196,29 @@ describe('the order form', () => {
     await pick(0, 'Egg', 'Egg Curry');
     expect(await page().locator('.qty-input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['1', '2']);
     await expect.poll(total).toBe('₹200');
+  });
+
+  it('opens the picker for a row and builds the item drop-down by their page-global names', async () => {
+    type Globals = { openItemPicker(row: Element | null): void; setPickerCategory(c: string): void; selectPickerItem(n: string): void; buildItemOptions(): HTMLSelectElement };
+    await page().evaluate(() => (window as unknown as Globals).openItemPicker(document.querySelector('.item-row')));
+    expect(await page().locator('.picker-chip').allInnerTexts()).toEqual(['Chicken', 'Egg', 'Others']);
+    await page().evaluate(() => (window as unknown as Globals).setPickerCategory('Egg'));
+    expect(await page().innerText('.picker-chip.active')).toBe('Egg');
+    expect(await page().locator('.picker-item .picker-item-name').allInnerTexts()).toEqual(['Egg Curry']);
+    await page().evaluate(() => (window as unknown as Globals).selectPickerItem('Egg Curry'));
+    expect(await page().innerText('.item-row .selected-item-name')).toBe('Egg Curry');
+    await expect.poll(total).toBe('₹120');
+
+    const options = await page().evaluate(() => {
+      const select = (window as unknown as Globals).buildItemOptions();
+      return [...select.children].map((el) => (el instanceof HTMLOptGroupElement ? [el.label, [...el.children].map((o) => o.textContent)] : el.textContent));
+    });
+    // The switched-off product is left out.
+    expect(options).toEqual([
+      ['Chicken', ['Chicken Angara - 500g - ₹380', 'Chicken Angara - 1kg - ₹700']],
+      ['Egg', ['Egg Curry - ₹120']],
+      'Extras (Manual Price)',
+    ]);
   });
 
   it('drops a line whose item left the menu, and refuses an order whose every line dropped', async () => {
@@ -256,6 +289,28 @@ describe('the order form', () => {
     expect(await page().innerText('.board-header h2')).toBe('Live Orders');
   });
 
+  it('saves once for Enter pressed twice in a box, redeeming the points once', async () => {
+    const earnedAt = Date.now();
+    putDocs(app(), 'clientData', {
+      '9000000008': { name: 'Kiran', loyaltyPoints: { balance: 200, transactions: [{ type: 'earned', points: 200, orderId: 'E#1', orderTotal: 1600, date: earnedAt }] } },
+    });
+    await fillCustomer('9000000008', 'Kiran', '2027-01-08T14:30');
+    await expect.poll(() => page().isVisible('#loyaltyRedemptionSection')).toBe(true);
+    await page().check('#usePointsCheckbox');
+    await pick(0, 'Chicken', 'Chicken Angara - 500g');
+    // Keys go to whatever holds the focus: once the first save has closed the form, the second
+    // Enter must not wait for a box that is gone.
+    await page().focus('#customerName');
+    await page().keyboard.press('Enter');
+    await page().keyboard.press('Enter');
+
+    await expect.poll(toasts).toContain("Order Placed Successfully! (Kiran's 1st order)");
+    await expect.poll(() => page().isVisible('#orderForm')).toBe(false);
+    expect(stored('orders').map((d) => [d.id, d.data.pointsRedeemed])).toEqual([['08Jan27#101', 200]]);
+    const ledger = app().store.get('clientData', '9000000008')!.data.loyaltyPoints as DocData;
+    expect((ledger.transactions as DocData[]).map((t) => [t.type, t.orderId])).toEqual([['earned', 'E#1'], ['redeemed', '08Jan27#101']]);
+  });
+
   it("edits a customer-app order: its redemption stands, lines are priced again, and the kitchen's status survives", async () => {
     const order = anOrder({
       mobile: '9000000007',
@@ -294,6 +349,24 @@ describe('the order form', () => {
       customerEmail: null,
       orderNumber: 1,
     });
+  });
+
+  it("keeps an edited order's details and redemption when the mobile box is only entered and left", async () => {
+    putDocs(app(), 'clientData', { '9000000009': { name: 'Profile Name', pincode: '500009', loyaltyPoints: { balance: 300, transactions: [] } } });
+    const order = anOrder({ name: 'Order Name', mobile: '9000000009', pincode: '500001', accepted: true, status: 'accepted', pointsRedeemed: 100, pointsDiscount: 10 });
+    putDocs(app(), 'orders', { '05Jan27#140': order });
+    await page().evaluate(() => (window as unknown as { editOrder(id: string): Promise<void> }).editOrder('05Jan27#140'));
+    await expect.poll(() => page().isChecked('#usePointsCheckbox')).toBe(true);
+    await page().focus('#customerMobile');
+    await page().focus('#customerName');
+    await page().waitForTimeout(300);
+    expect([await value('#customerName'), await value('#customerPincode'), await page().isChecked('#usePointsCheckbox')]).toEqual(['Order Name', '500001', true]);
+
+    // Another number is looked up as for a new order.
+    await page().fill('#customerMobile', '9000000001');
+    await page().fill('#customerMobile', '9000000009');
+    await expect.poll(() => value('#customerName')).toBe('Profile Name');
+    expect(await page().isChecked('#usePointsCheckbox')).toBe(false);
   });
 
   it('fails an edit of an order marked Ready on another desk, and writes nothing', async () => {

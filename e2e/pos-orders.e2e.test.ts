@@ -8,7 +8,8 @@ import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts'
 /*
  * The six lifecycle actions on the point-of-sale page, as staff answer their questions: what
  * each asks, shows and calls, and what it leaves in the three order collections and on the
- * order's two ledgers (the e-mail one is the order's; the mobile one must stay as it is). The
+ * order's two ledgers (the e-mail one is the order's; the desk records its redemptions on the
+ * mobile one, so a removed order leaves both). The
  * page runs in the fake phone shell, whose dialogs answer later, as the native ones do, and
  * whose notification service shows when the alarm is stopped.
  */
@@ -187,7 +188,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
       expect(await calls()).toEqual(c.calls);
       expect(where(o.id)).toEqual(c.endsIn ? [c.endsIn] : []);
       expect(ledger(o.email)).toEqual(c.endsIn ? o.emailLedger : { balance: 40, transactions: [o.otherRecord] });
-      expect(ledger(o.mobile)).toEqual(o.mobileLedger);
+      expect(ledger(o.mobile)).toEqual(c.endsIn ? o.mobileLedger : { balance: 0, transactions: [] });
     });
 
     it('changes nothing when the question is answered No', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../server/app.ts';
+import { loadConfig } from '../server/config.ts';
 import { createAccessRules } from '../server/core/rules/index.ts';
 import type { AccessRules } from '../server/core/rules/types.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
@@ -16,7 +17,7 @@ const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInL
 
 /** The real rules, with a switch that refuses writes of recipes. */
 const refuse = { sops: false };
-const real = createAccessRules({ numberMovesPerDay: 1000, checkoutsPerHour: 1000 });
+const real = createAccessRules(loadConfig({}, { numberMovesPerDay: 1000 }));
 const rules: AccessRules = { ...real, canWrite: (caller, change, commit) => !(refuse.sops && change.coll === 'sops') && real.canWrite(caller, change, commit) };
 
 function clear(app: App, coll: string): void {
@@ -387,6 +388,19 @@ describe('recipes', () => {
       expect(await windowText('item-recipe-window')).toContain('Curd: 100g');
       await pos.page.click('.item-recipe-window .viewer-close');
       expect(await pos.page.locator('.item-recipe-window').count()).toBe(1);
+    });
+
+    it('renders a recipe as markup text with every value escaped', async () => {
+      const markup = await pos.page.evaluate(() =>
+        (window as unknown as { formatSopForKitchen(r: unknown): unknown }).formatSopForKitchen({
+          id: 'x',
+          data: { BaseSop: { step1: { title: '<img src=x onerror=alert(1)>', time: '5', ingredients: { 'Salt & "rock"': '<2g>' } } } },
+        }),
+      );
+      expect(typeof markup).toBe('string');
+      expect(markup).toContain('Step 1: &lt;img src=x onerror=alert(1)&gt;');
+      expect(markup).toContain('<li>Salt &amp; "rock": &lt;2g&gt;</li>');
+      expect(markup).not.toMatch(/<!--|<img/);
     });
 
     it('shows each order line\'s first loose match, leaving out lines without one, and starts Cook All', async () => {

@@ -7,8 +7,8 @@ import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The Security Dashboard against the real server, with several devices logged in to the one
- * staff account: the live list, remote logout of one device only, and the password change
- * that leaves the other devices signed in.
+ * staff account: the live list and its listener, remote logout of one device only, and the
+ * password change that leaves the other devices signed in.
  */
 
 const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
@@ -74,6 +74,24 @@ describe('the Security Dashboard', () => {
     expect(counter.dialogs).toEqual([]);
     const counterToken = await counter.page.evaluate(() => (JSON.parse(localStorage.getItem('tovrani.auth.pos')!) as { token: string }).token);
     expect((await fetch(`${h.server.url}/api/auth/me`, { headers: { Authorization: `Bearer ${counterToken}` } })).status).toBe(200);
+  }, DEVICES_MS);
+
+  it('keeps the list\'s listener when the screen is left, drawing nothing, until the next opening replaces it', async () => {
+    await openTile(office.page, 'Security');
+    await expect.poll(() => lines().then((l) => l.length)).toBeGreaterThan(0);
+    const listening = h.server.app.live.size;
+    await office.page.click('.office-back');
+    await office.page.waitForSelector('.office-header h2:text-is("Admin Panel")');
+    h.server.app.store.commit([{ op: 'set', coll: 'user_sessions', id: 'sess_2_2', data: { deviceName: 'while away', lastActive: Timestamp.fromMillis(Date.now()) } }]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(h.server.app.live.size).toBe(listening);
+    expect(await screenTitle(office.page)).toBe('Admin Panel');
+    expect(await office.page.$('.session-table')).toBeNull();
+
+    await office.page.click('.admin-tile:has-text("Security")');
+    await expect.poll(() => lines().then((l) => l[0]?.id)).toBe('sess_2_2');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(h.server.app.live.size).toBe(listening);
   }, DEVICES_MS);
 
   it('checks the password form in order, refuses a wrong current password, and changes it without logging other devices out', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { advanceClock, posPage } from './pos-page.ts';
+import { toastFit } from './toast-fit.ts';
 
 /*
  * The point-of-sale page's shell: its start-up inside the phone app and in a browser, the
@@ -219,6 +220,25 @@ describe('the point-of-sale shell', () => {
       expect(z[0]).toBeGreaterThan(z[1]);
       await page.clock.runFor(3300);
       await page.evaluate(() => (window as unknown as UiWindow).UI.hideLoading());
+    });
+
+    it('keeps a toast on one line while it fits, and wraps a longer one inside a 390 px screen, centred', async () => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      try {
+        const fit = async (message: string) => {
+          await page.evaluate((m) => (window as unknown as UiWindow).UI.showToast(m, 'success'), message);
+          return toastFit(page, '.toast');
+        };
+        expect((await fit('Order Accepted')).lines).toBe(1);
+        const long = await fit("Order Placed Successfully! (Someone with a long name at the desk's 1st order)");
+        expect(long.lines).toBeGreaterThan(1);
+        expect(long.left).toBeGreaterThanOrEqual(8);
+        expect(long.right).toBeLessThanOrEqual(long.screen - 8);
+        expect(Math.abs(long.left + long.right - long.screen)).toBeLessThan(1);
+      } finally {
+        await page.clock.runFor(3300);
+        await page.setViewportSize({ width: 1280, height: 800 });
+      }
     });
 
     it.each([

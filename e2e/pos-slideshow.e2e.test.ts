@@ -10,7 +10,7 @@ import { loggedInPos, type PosPage } from './pos-page.ts';
 
 /*
  * The Slideshow Manager against the real server and file storage: square photos made on the
- * device, videos uploaded with progress, the target address rule, and deletion that removes a
+ * device, videos uploaded with progress, the target saved as typed, and deletion that removes a
  * video's file and no other.
  */
 
@@ -63,7 +63,7 @@ describe('the Slideshow Manager', () => {
     await expect.poll(() => cards()).toEqual([['IMAGE', 'Order: 2']]);
 
     const [saved] = slides();
-    expect(saved.data).toEqual({ type: 'image', url: expect.any(String), targetUrl: 'https://shop.example/offer', order: 2, active: true, createdAt: expect.any(Timestamp) });
+    expect(saved.data).toEqual({ type: 'image', url: expect.any(String), targetUrl: '  https://shop.example/offer  ', order: 2, active: true, createdAt: expect.any(Timestamp) });
     // Only the green middle columns 150 to 749 remain, edge to edge.
     const m = await measure(pos.page, String(saved.data.url), [[1, 540], [540, 540], [1078, 540]]);
     expect([m.type, m.width, m.height]).toEqual(['image/jpeg', 1080, 1080]);
@@ -73,7 +73,7 @@ describe('the Slideshow Manager', () => {
     }
   });
 
-  it('uploads a video with a progress bar under its safe name, and refuses a target that is no web address', async () => {
+  it('uploads a video with a progress bar under its safe name, and saves the target as typed', async () => {
     await pos.page.click('.office-actions button:text-is("Add New")');
     await pos.page.selectOption('#slideType', 'video');
     expect(await pos.page.innerText('.slide-file > span:first-child')).toBe('Video File (.mp4)');
@@ -106,17 +106,13 @@ describe('the Slideshow Manager', () => {
     expect(await pos.page.isVisible('#slideUploadProgress')).toBe(true);
     await expect.poll(() => pos.page.isVisible('#slideUploadProgress'), { timeout: 5000 }).toBe(false);
 
+    // Not a web address: saved all the same, and the customer page will not open it.
     await pos.page.fill('#slideTarget', 'javascript:alert(1)');
-    await pos.page.click('.slide-window .btn-save');
-    await toastShown('Target URL must start with http:// or https://');
-    expect(slides()).toEqual([]);
-
-    await pos.page.fill('#slideTarget', '');
     await pos.page.fill('#slideOrder', '');
     await pos.page.click('.slide-window .btn-save');
     await toastShown('Slide added successfully!');
     const [saved] = slides();
-    expect(saved.data).toMatchObject({ type: 'video', targetUrl: '', order: 0, active: true });
+    expect(saved.data).toMatchObject({ type: 'video', targetUrl: 'javascript:alert(1)', order: 0, active: true });
     const stored = decodeURIComponent(new URL(String(saved.data.url)).pathname.split('/').at(-1)!);
     const [, startedAt] = /^slideshow_videos\/(\d+)_My_Video__1_\.mp4$/.exec(stored) ?? [];
     expect(Number(startedAt)).toBeGreaterThanOrEqual(before);

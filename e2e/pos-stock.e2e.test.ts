@@ -113,6 +113,15 @@ describe('the Stock Manager', () => {
     expect(h.server.app.store.get('stock', 'gone')).toBeNull();
   });
 
+  it('shows sums that increments leave with at most three decimals, and marks low on what it shows', async () => {
+    putDocs(h.server.app, 'stock', { chilli: { item: 'Chilli', unit: 'kg', quantity: 0.1, minQty: 0.3 } });
+    await openStock(pos);
+    await answerPrompts(pos.page, ['0.2']);
+    await rowButton(pos, 'Chilli', 'Add to');
+    await expect.poll(() => table(pos)).toEqual([['Chilli', 'kg', '0.3', '0.3', 'low']]);
+    expect(quantityOf(h.server.app, 'chilli')).toBe(0.1 + 0.2);
+  });
+
   it('adds up two devices adding 5 to one item at the same moment', async () => {
     putDocs(h.server.app, 'stock', { flour: { item: 'Flour', unit: 'kg', quantity: 1, minQty: 0 } });
     const device = await h.desktop();

@@ -22,6 +22,8 @@ export const ERROR_CODES = [
   'auth/network-request-failed',
   'auth/invalid-action-code',
   'auth/expired-action-code',
+  // The sign-in was ended by the deletion of its session record (a remote logout).
+  'auth/session-record-deleted',
 ] as const;
 
 export type ErrorCode = (typeof ERROR_CODES)[number];
@@ -31,6 +33,9 @@ const KNOWN = new Set<string>(ERROR_CODES);
 export function isErrorCode(code: unknown): code is ErrorCode {
   return typeof code === 'string' && KNOWN.has(code);
 }
+
+/** The failures that tell a client its sign-in is over. */
+export const endsSignIn = (code: ErrorCode): boolean => code === 'unauthenticated' || code === 'auth/session-record-deleted';
 
 export class AppError extends Error {
   readonly code: ErrorCode;
@@ -70,6 +75,7 @@ export function httpStatus(code: ErrorCode): number {
     case 'permission-denied':
       return 403;
     case 'unauthenticated':
+    case 'auth/session-record-deleted':
     case 'auth/wrong-password':
     case 'auth/requires-recent-login':
       return 401;

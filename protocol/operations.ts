@@ -21,12 +21,21 @@ export const OPERATION_ARGS = {
    */
   clientOrderCount: object({ mobile: optionalText, email: optionalText }),
   /**
-   * Places the signed-in customer's order under an id `orderId` handed to it: `order` is the
-   * record before any points discount; with `redeem`, the whole valid balance of the e-mail
-   * profile's ledger is redeemed against this order in the same step and the discount applied.
-   * Returns the record as stored.
+   * Places the signed-in customer's order under an id `orderId` handed to it, for a delivery
+   * in the day the id was taken for: `order` is the record as the form shows it, its points
+   * fields included when it redeems (then `redeem` is true). The server counts `orderNumber`
+   * itself. The points are redeemed against this order in the same step, exactly as shown,
+   * while the e-mail profile's ledger still holds them; when it holds fewer, nothing is
+   * placed and the answer names its valid balance. (`redeem` without points fields: an
+   * earlier page's order, which gets the worth of the ledger's whole balance.)
    */
   placeCustomerOrder: object({ orderId: text, order: mapOf<OrderRecord>(), redeem: boolean }),
+  /**
+   * The earlier checkout's number for its day `dateKey` (DDMonYY): the first after the
+   * counter's that no id of that day in orders, readyToDeliver or history uses. Nothing is
+   * reserved: the checkout's commit writes the counter to it, or fails when it moved on.
+   */
+  checkoutNumber: object({ dateKey: text }),
   /** Removes the customer's expired earned points with their orders' redemptions. */
   cleanupExpiredPoints: nothing,
   /** Writes the five default categories, once, when `categories` is empty. */
@@ -35,7 +44,8 @@ export const OPERATION_ARGS = {
   checkAdminCode: object({ code: text }),
   /**
    * Staff only: the `history` orders whose `timestamp` lies from `start` to `end` (ms, both
-   * included), in the store's order, with only the fields the reports use.
+   * included; a server time by its time), in the store's order, with only the fields the reports
+   * use that each order holds.
    */
   reportOrders: object({ start: number, end: number }),
   /** Staff only: the client counts over all of `clientData` and `history`, for the page's local month bounds. */
@@ -54,14 +64,19 @@ export type OperationArgs<N extends OperationName> = Infer<(typeof OPERATION_ARG
 interface OperationResults {
   orderId: { orderId: string };
   clientOrderCount: { count: number };
-  placeCustomerOrder: { order: OrderRecord };
+  placeCustomerOrder: PlacedOrder;
+  checkoutNumber: { number: number };
   cleanupExpiredPoints: { removed: number };
   seedDefaultCategories: { seeded: boolean };
-  checkAdminCode: { ok: boolean };
+  /** `lockedForMs`: after too many wrong codes, how long every code is still refused. */
+  checkAdminCode: { ok: boolean; lockedForMs?: number };
   reportOrders: { orders: ReportOrderFields[] };
   clientStats: ClientStatsResult;
   searchClients: { matches: MatchedOrderFields[] };
 }
+
+/** The order as stored; or none, when the ledger's valid balance is below the order's `pointsUsed`. */
+export type PlacedOrder = { order: OrderRecord } | { order: null; pointsBalance: number };
 
 /** What the reports use of a `history` order. */
 export interface ReportOrderFields {

@@ -57,3 +57,14 @@ export class Timestamp {
     return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
   }
 }
+
+/**
+ * The bounds of a range read by time on a field that may hold server times: `start` and `end`
+ * (ms, both included) as server times, kept within the representable range so that an open end
+ * (Infinity, Number.MAX_VALUE) reads to the last time there is; null for a range without times.
+ */
+export function serverTimeRange(start: number, end: number): [Timestamp, Timestamp] | null {
+  if (Number.isNaN(start) || Number.isNaN(end)) return null;
+  const bound = (ms: number) => Timestamp.fromMillis(Math.min(Math.max(ms, MIN_SECONDS * 1000), MAX_SECONDS * 1000 + 999));
+  return [bound(start), bound(end)];
+}

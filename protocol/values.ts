@@ -38,7 +38,31 @@ export const MAX_DEPTH = 100;
 /** Elements of one written list: far above any record the pages keep, far below what would stall a write. */
 export const MAX_LIST_LENGTH = 20000;
 
-export function encodeValue(v: unknown, path = 'value', depth = 0): Json {
+/** A value in its JSON form, for a write: a field holding `undefined` is a mistake of the writer and is refused. */
+export function encodeValue(v: unknown, path = 'value'): Json {
+  return encode(v, path, 0, false);
+}
+
+/**
+ * A value in its JSON form, for an operation's arguments and answer: a map field holding
+ * `undefined` is absent and is left out (one holding null is sent as null), so an answer that
+ * copies named fields of a stored record never fails on a record that lacks one of them.
+ */
+export function encodeOperationValue(v: unknown, path = 'value'): Json {
+  return encode(v, path, 0, true);
+}
+
+/** The fields of `data` among `fields` that it holds itself; absent ones stay absent. */
+export function pickFields<K extends string>(data: DocData, fields: readonly K[]): { [F in K]?: Value } {
+  const out: { [F in K]?: Value } = {};
+  for (const f of fields) {
+    const v = fieldOf(data, f);
+    if (v !== undefined) out[f] = v;
+  }
+  return out;
+}
+
+function encode(v: unknown, path: string, depth: number, leaveOutAbsent: boolean): Json {
   if (depth > MAX_DEPTH) bad(`${path}: nested deeper than ${MAX_DEPTH} levels`);
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') {
@@ -58,16 +82,17 @@ export function encodeValue(v: unknown, path = 'value', depth = 0): Json {
   }
   if (v instanceof FieldValue) {
     const out: { [k: string]: Json } = { $fv: v.kind };
-    if (v.operand !== undefined) out.v = encodeValue(v.operand, path, depth + 1);
+    if (v.operand !== undefined) out.v = encode(v.operand, path, depth + 1, leaveOutAbsent);
     return out;
   }
-  if (Array.isArray(v)) return v.map((e, i) => encodeValue(e, `${path}[${i}]`, depth + 1));
+  if (Array.isArray(v)) return v.map((e, i) => encode(e, `${path}[${i}]`, depth + 1, leaveOutAbsent));
   if (isPlainMap(v)) {
     const out: { [k: string]: Json } = {};
     let escaped = false;
     for (const [k, e] of Object.entries(v)) {
+      if (e === undefined && leaveOutAbsent) continue;
       if (k.startsWith('$')) escaped = true;
-      out[k] = encodeValue(e, `${path}.${k}`, depth + 1);
+      out[k] = encode(e, `${path}.${k}`, depth + 1, leaveOutAbsent);
     }
     return escaped ? { $esc: out } : out;
   }

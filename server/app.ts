@@ -17,6 +17,7 @@ import { Operations } from './core/operations/registry.ts';
 import { registerOperations } from './core/operations/index.ts';
 import { orderIdLimits } from './core/operations/order-id-limits.ts';
 import { createAccessRules } from './core/rules/index.ts';
+import { checkoutLimits } from './core/rules/checkout-limits.ts';
 import { INDEXES } from './core/rules/indexes.ts';
 import { OrderReservations } from './core/operations/order-reservations.ts';
 import type { AccessRules } from './core/rules/types.ts';
@@ -76,7 +77,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const operations = new Operations(store, config);
   const reservations = new OrderReservations(db);
   registerOperations(operations, reservations);
-  const rules = options.rules ?? createAccessRules(config);
+  const rules = options.rules ?? createAccessRules(config, store);
   const auth = await mountAuth(router, db, store, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));
@@ -93,6 +94,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     beforeCall: (name, caller, clientIp) => {
       if (name === 'orderId') limitOrderIds(caller, clientIp);
     },
+    beforeStore: checkoutLimits(config.checkoutsPerHour, config.checkoutsPerClient),
   });
 
   const pages = pageHeaders(config);

@@ -30,6 +30,7 @@ const DEFAULTS: FakeShellConfig = {
   failing: {},
   confirmButton: 1,
   promptText: '',
+  networkType: 'wifi',
   device: { manufacturer: 'samsung', model: 'SM-X200', version: '14', platform: 'Android', uuid: 'f4k3-d3v1c3', cordova: '13.0.0' },
 };
 

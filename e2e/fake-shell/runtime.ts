@@ -64,6 +64,8 @@ export interface FakeShellConfig {
   confirmButton: number;
   /** The text a native prompt answers, or null to cancel it. */
   promptText: string | null;
+  /** The network the phone is on, as the network-status plugin names it ("wifi", "4g", "none", …). */
+  networkType: string;
   device: DevicePlugin;
 }
 
@@ -676,6 +678,17 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
       records.exited = true;
     },
   };
+  // cordova-plugin-network-information: the shell's own navigator carries the plugin's
+  // `connection` in place of the browser's, `Connection` names its types, and the plugin ties
+  // `navigator.onLine` to them.
+  w.Connection = { UNKNOWN: 'unknown', ETHERNET: 'ethernet', WIFI: 'wifi', CELL_2G: '2g', CELL_3G: '3g', CELL_4G: '4g', CELL_5G: '5g', CELL: 'cellular', NONE: 'none' };
+  const connection = {
+    get type() {
+      return cfg.networkType;
+    },
+  };
+  Object.defineProperty(navigator, 'connection', { configurable: true, get: () => connection });
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => connection.type !== 'none' });
   // cordova-plugin-vibration: the phone vibrates without a tap first.
   nav.vibrate = (pattern: number | number[]) => {
     record('vibrate', [pattern]);

@@ -1,4 +1,4 @@
-import { AppError, fromWireError } from '../../protocol/errors.ts';
+import { AppError, endsSignIn, fromWireError } from '../../protocol/errors.ts';
 import type { WireUser } from '../../protocol/messages.ts';
 import { SignInStore, defaultStorage, type StorageLike } from './auth-storage.ts';
 import { User, type UserCredential, type UserLink } from './auth-user.ts';
@@ -37,6 +37,7 @@ export class Auth {
   private readonly fetchFn: typeof fetch;
   private token: string | null = null;
   private user: User | null = null;
+  private refusedAtStart: AppError | null = null;
   private readonly restored: Promise<void>;
   private readonly userObservers = new Set<{ cb: (user: User | null) => void; started: boolean }>();
   private readonly tokenObservers = new Set<(token: string | null) => void>();
@@ -63,6 +64,14 @@ export class Auth {
   /** Resolves once the kept sign-in has been checked (never rejects). */
   ready(): Promise<void> {
     return this.restored;
+  }
+
+  /**
+   * Why the server refused the sign-in kept on this device, once ready: null when it was
+   * confirmed, when none was kept, or when the server could not be reached.
+   */
+  get keptSignInRefusal(): AppError | null {
+    return this.refusedAtStart;
   }
 
   /** Reports the signed-in account (or null) once ready, then at every sign-in and sign-out. */
@@ -121,7 +130,7 @@ export class Auth {
     try {
       await this.request('POST', '/api/auth/signout');
     } catch (err) {
-      if (!(err instanceof AppError && err.code === 'unauthenticated')) throw err;
+      if (!(err instanceof AppError && endsSignIn(err.code))) throw err;
     }
     this.end();
   }
@@ -150,6 +159,7 @@ export class Auth {
       // A rejected token has been cleared by request(); anything else (no network, server
       // trouble) keeps the sign-in as it was last confirmed.
       if (this.token === kept.token) this.user = new User(this.link, kept.user);
+      else if (err instanceof AppError) this.refusedAtStart = err;
     }
   }
 
@@ -199,7 +209,7 @@ export class Auth {
     if (res.ok) return payload as T;
     const wire = payload !== null && typeof payload === 'object' ? (payload as { error?: unknown }).error : undefined;
     const err = wire !== null && typeof wire === 'object' ? fromWireError(wire) : networkError();
-    if (err.code === 'unauthenticated' && token !== null && token === this.token) this.end();
+    if (endsSignIn(err.code) && token !== null && token === this.token) this.end();
     throw err;
   }
 }

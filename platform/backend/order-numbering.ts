@@ -5,16 +5,24 @@ import { dayWindow, nextOrderId, orderIdPrefix } from '../../domain/order-id.ts'
 import type { Operations } from './operations.ts';
 
 export interface OrderNumbering {
+  /** The id the server reserved; fails as the server's call failed. */
+  takeOrderId(deliveryMs: number): Promise<string>;
+  /** The desk's id, which never fails: without a reservation, the day's first id. */
   generateOrderId(deliveryMs: number): Promise<string>;
   getClientOrderCount(mobile: string | null | undefined, email: string | null | undefined): Promise<number>;
 }
 
 export function orderNumbering(operations: Operations): OrderNumbering {
+  const takeOrderId = async (deliveryMs: number): Promise<string> => {
+    const args = { prefix: orderIdPrefix(deliveryMs), dayStart: dayWindow(deliveryMs).start, delivery: deliveryMs };
+    return (await operations.call('orderId', args)).orderId;
+  };
   return {
+    takeOrderId,
+
     async generateOrderId(deliveryMs) {
-      const args = { prefix: orderIdPrefix(deliveryMs), dayStart: dayWindow(deliveryMs).start, delivery: deliveryMs };
       try {
-        return (await operations.call('orderId', args)).orderId;
+        return await takeOrderId(deliveryMs);
       } catch (err) {
         // Callers expect an id, never a failure. The day's first id is the rule's answer when
         // nothing can be read; an order is saved with a create, so a taken id fails that save

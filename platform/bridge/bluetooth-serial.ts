@@ -2,7 +2,11 @@ import { AppError } from '../../protocol/errors.ts';
 import type { BluetoothSerialPlugin, PairedDevice } from './plugins.ts';
 import { missingService, pluginFailure, pluginObject, viaCallbacks } from './shell.ts';
 
-function plugin(): BluetoothSerialPlugin | undefined {
+/**
+ * The link's plugin itself, or undefined off the phone, for callers that speak its own
+ * callback terms and hand its answers on unchanged; everything else goes through the calls below.
+ */
+export function bluetoothSerialLink(): BluetoothSerialPlugin | undefined {
   return pluginObject('bluetoothSerial');
 }
 
@@ -10,15 +14,15 @@ function plugin(): BluetoothSerialPlugin | undefined {
 const CONNECT_ANSWER_MS = 30_000;
 
 export function hasBluetoothSerial(): boolean {
-  return plugin() !== undefined;
+  return bluetoothSerialLink() !== undefined;
 }
 
 function serial(): Promise<BluetoothSerialPlugin> {
-  const found = plugin();
+  const found = bluetoothSerialLink();
   return found ? Promise.resolve(found) : Promise.reject(missingService('Bluetooth serial'));
 }
 
-export type { PairedDevice };
+export type { BluetoothSerialPlugin, PairedDevice };
 
 /** The paired devices as the plugin lists them (a `name` and an `id`, or an `address`). */
 export async function listPairedDevices(): Promise<PairedDevice[]> {

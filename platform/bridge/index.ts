@@ -8,5 +8,6 @@ export * from './device-files.ts';
 export * from './device-info.ts';
 export * from './sound.ts';
 export * from './vibration.ts';
+export * from './network-status.ts';
 export * from './outside-links.ts';
 export * from './dialogs.ts';

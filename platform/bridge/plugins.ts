@@ -219,6 +219,16 @@ export interface InAppBrowserPlugin {
   open(url: string, target: string, options?: string): unknown;
 }
 
+/** cordova-plugin-network-information: `navigator.connection`, whose `type` names the network the phone is on. */
+export interface NetworkConnectionPlugin {
+  type: string;
+}
+
+/** cordova-plugin-network-information: `Connection`, the names `type` takes ("none" without a network). */
+export interface ConnectionTypes {
+  NONE: string;
+}
+
 /** The globals the phone shell adds to `window`. */
 export interface CordovaGlobal {
   platformId?: string;
@@ -254,6 +264,8 @@ export interface PluginObjects {
   'cordova.InAppBrowser': InAppBrowserPlugin;
   'navigator.vibrate': (pattern: number | number[]) => boolean;
   'navigator.app': { exitApp(): void };
+  'navigator.connection': NetworkConnectionPlugin;
+  Connection: ConnectionTypes;
 }
 
 export const PLUGIN_PACKAGES: { readonly [path in keyof PluginObjects]: string } = {
@@ -268,4 +280,6 @@ export const PLUGIN_PACKAGES: { readonly [path in keyof PluginObjects]: string }
   'cordova.InAppBrowser': 'cordova-plugin-inappbrowser',
   'navigator.vibrate': 'cordova-plugin-vibration',
   'navigator.app': 'cordova-android',
+  'navigator.connection': 'cordova-plugin-network-information',
+  Connection: 'cordova-plugin-network-information',
 };

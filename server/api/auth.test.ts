@@ -53,6 +53,7 @@ describe('customer account flows', () => {
     for (let i = 0; i < 2; i++) {
       const page = await fetch(link);
       expect(page.status).toBe(200);
+      expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
       expect(await page.text()).toContain('<button type="submit">Verify email</button>');
     }
     await user.reload();

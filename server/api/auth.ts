@@ -27,11 +27,10 @@ export function registerAuthRoutes(router: Router, auth: AuthService, store: Sto
   router.add('POST', '/api/auth/signup', async (ctx) => {
     const b = await body(ctx);
     const raw = field(b, 'profile');
-    const profile = raw === undefined ? undefined : readSignUpProfile(raw);
+    const profile = raw === undefined ? undefined : readSignUpProfile(raw, config);
     return auth.signUp(
       field(b, 'email'),
       field(b, 'password'),
-      ctx.clientIp,
       profile && { displayName: profile.name, write: (account) => writeSignUpProfiles(store, account, profile) },
     );
   });

@@ -90,7 +90,8 @@ export function sendError(res: ServerResponse, err: unknown): void {
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+    // The account pages hold a password form: no other site may frame them to overlay it.
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
     ...SECURITY_HEADERS,
   });
   res.end(html);

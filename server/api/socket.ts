@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { AppError, toWireError } from '../../protocol/errors.ts';
 import type { ClientMessage, ListenTarget, ServerMessage, WireUser } from '../../protocol/messages.ts';
-import { checkId, decodeValue, encodeValue, isPlainMap, type Value } from '../../protocol/values.ts';
+import { checkId, decodeValue, encodeOperationValue, encodeValue, isPlainMap, type Value } from '../../protocol/values.ts';
 import { GUEST, type Caller } from '../core/caller.ts';
 import type { DataService, ListenHandle } from '../core/data/service.ts';
 import type { LiveTarget } from '../core/live/registry.ts';
@@ -203,7 +203,7 @@ class Connection {
       case 'count':
         return { count: data.count(this.caller, decodeQuery(m.query)) };
       case 'commit':
-        return data.commit(this.caller, decodeWrites(m.writes), decodeReads(m.reads)).then(({ seq, time }) => ({ seq, time: time ? encodeValue(time) : null }));
+        return data.commit(this.caller, decodeWrites(m.writes), decodeReads(m.reads), this.ip).then(({ seq, time }) => ({ seq, time: time ? encodeValue(time) : null }));
       case 'listen':
         return this.listen(m.lid, m.target);
       case 'unlisten': {
@@ -214,7 +214,7 @@ class Connection {
       case 'call': {
         if (typeof m.name !== 'string') throw new AppError('invalid-argument', 'call needs a name');
         const args = decodeValue(m.args ?? null, false) as Value;
-        return Promise.resolve(data.call(this.caller, m.name, args, this.ip)).then((out) => encodeValue(out ?? null));
+        return Promise.resolve(data.call(this.caller, m.name, args, this.ip)).then((out) => encodeOperationValue(out ?? null));
       }
       default:
         throw new AppError('invalid-argument', `Unknown message type ${JSON.stringify((m as { t: unknown }).t)}`);

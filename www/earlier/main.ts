@@ -12,6 +12,7 @@ import { getTagIcon } from '../../domain/saved-address.ts';
 import { logoutUser, startCustomerAuth, toggleAuthForms } from './js/accounts/customer-auth.ts';
 import {
   closeAddAddress,
+  closeAddNewAddress,
   closeAddressBook,
   deleteAddress,
   getSelectedCheckoutAddress,
@@ -105,14 +106,14 @@ function bindControls(): void {
       toggleAuthForms();
     });
   }
-  document.getElementById('logoutBtn')?.addEventListener('click', () => void logoutUser());
+  for (const id of ['logoutBtn', 'gateLogoutBtn']) document.getElementById(id)?.addEventListener('click', () => void logoutUser());
 }
 
 function start(): void {
   pageSettings().catch((err: unknown) => console.error('❌ Could not load the page settings:', err));
   bindControls();
   startAddressBook();
-  startCustomerAuth({ openAddNewAddress });
+  startCustomerAuth({ openAddNewAddress, closeAddNewAddress });
   startMenu({ fallbackPhoto: () => currentSettings()?.FALLBACK_DISH_PHOTO_URL ?? '', loadCheckoutAddresses: () => void loadCheckoutAddresses() });
   startCheckout({ getSelectedCheckoutAddress });
   startCheckoutMap();

@@ -51,7 +51,7 @@ describe('wrong passwords', () => {
 
   it('back off, doubling, rather than lock: after the wait the right password goes through', async () => {
     const auth = service({ signInLimitPerEmail: 2 });
-    await auth.signUp('ana@example.com', 'secret1', SHOP);
+    await auth.signUp('ana@example.com', 'secret1');
     const attempt = (password: string) => auth.signIn('ana@example.com', password, ATTACKER).then(() => 'ok', (e: { code: string }) => e.code);
     expect([await attempt('wrong'), await attempt('wrong'), await attempt('secret1')]).toEqual(['auth/wrong-password', 'auth/wrong-password', 'auth/too-many-requests']);
     clock += 1000;
@@ -65,7 +65,7 @@ describe('wrong passwords', () => {
 
   it('a re-authentication with a wrong password is slowed on that sign-in alone', async () => {
     const auth = service({ signInLimitPerEmail: 2 });
-    const first = await auth.signUp('ana@example.com', 'secret1', SHOP);
+    const first = await auth.signUp('ana@example.com', 'secret1');
     const second = await auth.signIn('ana@example.com', 'secret1', SHOP);
     for (let i = 0; i < 2; i++) await expect(auth.reauthenticate(first.token, 'ana@example.com', 'wrong')).rejects.toEqual(code('auth/wrong-password'));
     await expect(auth.reauthenticate(first.token, 'ana@example.com', 'secret1')).rejects.toEqual(code('auth/too-many-requests'));
@@ -73,10 +73,48 @@ describe('wrong passwords', () => {
   });
 });
 
+describe('one client address shared by many customers (a mobile carrier\'s)', () => {
+  const STAFF = 'staff@tovrani.local';
+  const inTurn = async (n: number, step: (i: number) => Promise<unknown>) => {
+    for (let i = 0; i < n; i++) await step(i);
+  };
+  const settle = (p: Promise<unknown>) => p.then(() => 'ok', (e: { code: string }) => e.code);
+  const signUps = (auth: AuthService, n: number) => inTurn(n, (i) => auth.signUp(`c${i}@example.com`, 'secret1'));
+
+  // On the default limit: 50 wrong passwords per client address per 15 minutes.
+  it.each<[string, string, (auth: AuthService) => Promise<unknown>]>([
+    ['60 sign-ups', 'ok', (auth) => signUps(auth, 60)],
+    ['60 sign-ups and 60 sign-ins', 'ok', async (auth) => {
+      await signUps(auth, 60);
+      await inTurn(60, (i) => auth.signIn(`c${i}@example.com`, 'secret1', SHOP));
+    }],
+    ['49 wrong passwords', 'ok', (auth) => inTurn(49, (i) => settle(auth.signIn(`nobody${i}@example.com`, 'guess', SHOP)))],
+    ['50 wrong passwords, half of them for unknown addresses', 'auth/too-many-requests', async (auth) => {
+      await signUps(auth, 25);
+      await inTurn(25, (i) => settle(auth.signIn(`c${i}@example.com`, 'guess', SHOP)));
+      await inTurn(25, (i) => settle(auth.signIn(`nobody${i}@example.com`, 'guess', SHOP)));
+    }],
+    ['60 wrong passwords sent all at once', 'auth/too-many-requests', async (auth) => {
+      await signUps(auth, 1);
+      await Promise.all(Array.from({ length: 60 }, () => settle(auth.signIn('c0@example.com', 'guess', SHOP))));
+    }],
+  ])('%s, then the staff\'s right password from that address: %s', async (_case, expected, before) => {
+    const auth = service();
+    await auth.provisionStaff();
+    const password = readFileSync(join(dir, 'staff-password.txt'), 'utf8').trim();
+    await before(auth);
+    expect(await settle(auth.signIn(STAFF, password, SHOP))).toBe(expected);
+    // From elsewhere, and from here once the window has passed, the right password gets through.
+    expect(await settle(auth.signIn(STAFF, password, ATTACKER))).toBe('ok');
+    clock += 15 * 60_000;
+    expect(await settle(auth.signIn(STAFF, password, SHOP))).toBe('ok');
+  });
+});
+
 describe('reset mails', () => {
   it("asked for from elsewhere do not use up the owner's own, nor its Resend", async () => {
     const auth = service({ mailLimitPerEmail: 2 });
-    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
+    const { token } = await auth.signUp('ana@example.com', 'secret1');
     for (let i = 0; i < 2; i++) await auth.sendPasswordReset('ana@example.com', ATTACKER, BASE);
     await expect(auth.sendPasswordReset('ana@example.com', ATTACKER, BASE)).rejects.toEqual(code('auth/too-many-requests'));
     await auth.sendPasswordReset('ana@example.com', SHOP, BASE);
@@ -86,7 +124,7 @@ describe('reset mails', () => {
 
   it('a link mailed before a password change no longer resets the password', async () => {
     const auth = service();
-    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
+    const { token } = await auth.signUp('ana@example.com', 'secret1');
     await auth.sendPasswordReset('ana@example.com', ATTACKER, BASE);
     const old = new URL(readOutbox(dir)[0].links[0]).searchParams.get('oobCode')!;
     await auth.updatePassword(token, 'changed-pass');
@@ -96,7 +134,7 @@ describe('reset mails', () => {
 
   it('links keep the path of the public address', async () => {
     const auth = service();
-    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
+    const { token } = await auth.signUp('ana@example.com', 'secret1');
     await auth.sendVerification(token, SHOP, 'https://shop.example/tovrani/');
     expect(readOutbox(dir)[0].links[0]).toMatch(/^https:\/\/shop\.example\/tovrani\/auth\/action\?mode=verifyEmail&oobCode=/);
   });

@@ -1,9 +1,9 @@
+import { fitsLength } from '../../../domain/input-bounds.ts';
 import { AppError } from '../../../protocol/errors.ts';
 import { authError } from './errors.ts';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 1024;
-export const MAX_DISPLAY_NAME_LENGTH = 256;
 /** A password change must follow a sign-in or re-authentication this recent. */
 export const RECENT_LOGIN_MS = 5 * 60_000;
 export const VERIFY_CODE_MS = 3 * 24 * 3600_000;
@@ -40,10 +40,13 @@ export function passwordArg(raw: unknown): string {
   return raw;
 }
 
-/** null or an empty name clears it. */
-export function normalizeDisplayName(raw: unknown): string | null {
+/**
+ * null or an empty name clears it. An order takes the display name when the profile has none,
+ * so it is held to the same bound as a name.
+ */
+export function normalizeDisplayName(raw: unknown, maxLength: number): string | null {
   if (raw === null || raw === undefined) return null;
   if (typeof raw !== 'string') throw new AppError('invalid-argument', 'displayName must be text or null');
-  if (raw.length > MAX_DISPLAY_NAME_LENGTH) throw new AppError('invalid-argument', 'displayName is too long');
+  if (!fitsLength(raw, maxLength)) throw new AppError('invalid-argument', 'displayName is too long');
   return raw === '' ? null : raw;
 }

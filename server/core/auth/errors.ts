@@ -15,6 +15,7 @@ const MESSAGES: Record<AuthCode, string> = {
   'auth/network-request-failed': 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
   'auth/invalid-action-code': 'This link is invalid or has already been used.',
   'auth/expired-action-code': 'This link has expired.',
+  'auth/session-record-deleted': 'This session has been terminated remotely.',
 };
 
 export function authError(code: AuthCode): AppError {

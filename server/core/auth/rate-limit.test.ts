@@ -21,3 +21,25 @@ describe('RateLimiter', () => {
     expect(takeAll([[perEmail, 'a'], [perClient, 'fresh']])).toBe(false);
   });
 });
+
+describe('RateLimiter.hold', () => {
+  it('holds a place until given back, and gives back nothing of a window that has closed', () => {
+    let now = 0;
+    const limiter = new RateLimiter(2, 1000, () => now);
+    const first = limiter.hold('ip')!;
+    limiter.hold('ip')!();
+    expect(limiter.hold('ip')).not.toBeNull();
+    expect(limiter.hold('ip')).toBeNull();
+    first(); // gives its place back: one more fits
+    expect(limiter.hold('ip')).not.toBeNull();
+    now = 1000;
+    const late = limiter.hold('ip')!;
+    now = 2000;
+    const inNewWindow = limiter.hold('ip')!;
+    late();
+    expect(limiter.hold('ip')).not.toBeNull();
+    expect(limiter.hold('ip')).toBeNull();
+    inNewWindow();
+    expect(limiter.hold('ip')).not.toBeNull();
+  });
+});

@@ -17,12 +17,37 @@ export class RateLimiter {
     return !w || this.now() - w.start >= this.windowMs || w.count < this.limit;
   }
 
-  count(key: string): void {
-    const now = this.now();
+  /** How long `key` must still wait before its next attempt is allowed (0: it may try now). */
+  waitMs(key: string): number {
     const w = this.windows.get(key);
+    return this.allows(key) || !w ? 0 : w.start + this.windowMs - this.now();
+  }
+
+  count(key: string): void {
+    this.countIn(key);
+  }
+
+  /**
+   * Takes one attempt under `key`, or returns null when none is left. The returned function
+   * gives the attempt back (for attempts that turn out not to count); taken while it was still
+   * open, the attempt holds its place, so a burst of attempts at once cannot overrun the limit.
+   */
+  hold(key: string): (() => void) | null {
+    if (!this.allows(key)) return null;
+    const w = this.countIn(key);
+    return () => {
+      // An attempt of a window that has since closed has nothing left to give back.
+      if (this.windows.get(key) === w && w.count > 0) w.count--;
+    };
+  }
+
+  private countIn(key: string): { start: number; count: number } {
+    const now = this.now();
+    let w = this.windows.get(key);
     if (w && now - w.start < this.windowMs) w.count++;
-    else this.windows.set(key, { start: now, count: 1 });
+    else this.windows.set(key, (w = { start: now, count: 1 }));
     if (this.windows.size > 10_000) this.sweep(now);
+    return w;
   }
 
   private sweep(now: number): void {

@@ -10,19 +10,33 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-/** A staff device with a session record of its own and an open orders listener. */
-async function device(): Promise<{ a: Account; errors: string[]; states: (string | null)[]; recordId: string }> {
+interface Device {
+  a: Account;
+  token: string;
+  errors: string[];
+  states: (string | null)[];
+  recordId: string | null;
+}
+
+/**
+ * A staff sign-in with an open orders listener; with a session record of its own as the
+ * point-of-sale login writes one, or without (signed in straight through the API).
+ */
+async function device(recorded = true): Promise<Device> {
   const a = await staff(s);
   const states: (string | null)[] = [];
   a.auth!.onAuthStateChanged((u) => states.push(u?.email ?? null));
-  const recordId = `sess_${Date.now()}_${Math.floor(Math.random() * 1000)}`;
-  await a.db.collection('user_sessions').doc(recordId).set({
-    userId: a.uid!,
-    userEmail: a.email!,
-    loginTime: serverTimestamp(),
-    lastActive: serverTimestamp(),
-    sessionId: recordId,
-  });
+  let recordId: string | null = null;
+  if (recorded) {
+    recordId = `sess_${Date.now()}_${Math.floor(Math.random() * 1000)}`;
+    await a.db.collection('user_sessions').doc(recordId).set({
+      userId: a.uid!,
+      userEmail: a.email!,
+      loginTime: serverTimestamp(),
+      lastActive: serverTimestamp(),
+      sessionId: recordId,
+    });
+  }
   const errors: string[] = [];
   const opened = new Promise<void>((resolve) =>
     a.db.collection('orders').onSnapshot(
@@ -31,42 +45,66 @@ async function device(): Promise<{ a: Account; errors: string[]; states: (string
     ),
   );
   await opened;
-  return { a, errors, states, recordId };
+  return { a, token: a.auth!.getToken()!, errors, states, recordId };
 }
 
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
 }
 
-describe('ending a sign-in ends its open listeners at once', () => {
+/** What the server answers a request made with `token` now: 200, or the refusal's code. */
+async function meWith(token: string): Promise<number | string> {
+  const res = await fetch(`${s.url}/api/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return res.ok ? res.status : ((await res.json()) as { error: { code: string } }).error.code;
+}
+
+async function expectEnded(d: Device): Promise<void> {
+  await until(() => d.errors.length > 0);
+  expect(d.errors).toEqual(['permission-denied']);
+  await until(() => d.states.at(-1) === null);
+  expect(d.states.at(-1)).toBeNull();
+  // The token itself is dead on the server: a fresh request as that device is a guest's.
+  await expect(d.a.db.collection('orders').get()).rejects.toMatchObject({ code: 'permission-denied' });
+}
+
+describe('ending a sign-in ends its open listeners at once, and its token is refused with the reason', () => {
   test.each([
-    ['its own sign-out', async (d: Awaited<ReturnType<typeof device>>) => d.a.auth!.signOut()],
-    ['the deletion of its session record from another device', async (d: Awaited<ReturnType<typeof device>>) => {
+    ['its own sign-out', 'unauthenticated', async (d: Device) => d.a.auth!.signOut()],
+    ['the deletion of its session record from another device', 'auth/session-record-deleted', async (d: Device) => {
       const other = await staff(s);
-      await other.db.collection('user_sessions').doc(d.recordId).delete();
+      await other.db.collection('user_sessions').doc(d.recordId!).delete();
     }],
-  ])('%s', async (_name, end) => {
+  ])('%s: %s', async (_name, refusal, end) => {
     const d = await device();
     await end(d);
-    await until(() => d.errors.length > 0);
-    expect(d.errors).toEqual(['permission-denied']);
-    await until(() => d.states.at(-1) === null);
-    expect(d.states.at(-1)).toBeNull();
-    // The token itself is dead on the server: a fresh request as that device is a guest's.
-    await expect(d.a.db.collection('orders').get()).rejects.toMatchObject({ code: 'permission-denied' });
+    await expectEnded(d);
+    expect(await meWith(d.token)).toBe(refusal);
   });
 });
 
-test('a password change of the staff account on another device leaves this device signed in', async () => {
-  const d = await device();
-  const other = await staff(s);
-  await other.auth!.currentUser!.reauthenticateWithCredential(EmailAuthProvider.credential(other.email!, staffPassword(s.app)));
-  await other.auth!.currentUser!.updatePassword('a-new-secret');
-  await new Promise((r) => setTimeout(r, 100));
-  expect(d.errors).toEqual([]);
-  expect(d.states.at(-1)).toBe(d.a.email);
-  await expect(d.a.db.collection('orders').get()).resolves.toBeDefined();
-  // The new password is the one the next login asks for.
-  await expect(other.auth!.signInWithEmailAndPassword(other.email!, staffPassword(s.app))).rejects.toMatchObject({ code: 'auth/wrong-password' });
-  await expect(other.auth!.signInWithEmailAndPassword(other.email!, 'a-new-secret')).resolves.toBeDefined();
+describe('a password change of the staff account', () => {
+  test.each([
+    ['keeps a device with a session record signed in', true],
+    ['ends a staff sign-in that no record names', false],
+  ])('%s', async (_name, recorded) => {
+    const d = await device(recorded);
+    // The device making the change signed in without a record of its own: its sign-in stays.
+    const changer = await staff(s);
+    await changer.auth!.currentUser!.reauthenticateWithCredential(EmailAuthProvider.credential(changer.email!, staffPassword(s.app)));
+    await changer.auth!.currentUser!.updatePassword('a-new-secret');
+
+    if (recorded) {
+      await new Promise((r) => setTimeout(r, 100));
+      expect(d.errors).toEqual([]);
+      expect(d.states.at(-1)).toBe(d.a.email);
+      expect(await meWith(d.token)).toBe(200);
+    } else {
+      await expectEnded(d);
+      expect(await meWith(d.token)).toBe('unauthenticated');
+    }
+    await expect(changer.db.collection('orders').get()).resolves.toBeDefined();
+    // The new password is the one the next login asks for.
+    await expect(changer.auth!.signInWithEmailAndPassword(changer.email!, staffPassword(s.app))).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(changer.auth!.signInWithEmailAndPassword(changer.email!, 'a-new-secret')).resolves.toBeDefined();
+  });
 });

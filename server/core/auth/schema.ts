@@ -37,5 +37,11 @@ export function createAuthTables(db: Db): void {
       session_id TEXT NOT NULL REFERENCES auth_sessions(id) ON DELETE CASCADE
     );
     CREATE INDEX IF NOT EXISTS auth_session_records_session ON auth_session_records(session_id);
+    -- sign-ins ended by the deletion of their session record (remote logout), kept until they
+    -- would have expired, so a device that comes back with the token is told why it was refused
+    CREATE TABLE IF NOT EXISTS auth_remote_logouts (
+      token_hash TEXT PRIMARY KEY,
+      expires_at INTEGER NOT NULL
+    );
   `);
 }

@@ -47,7 +47,7 @@ afterEach(() => {
 describe('action codes', () => {
   it('verification: single use, role moves from unverified to customer', async () => {
     const auth = service();
-    const { token } = await auth.signUp('ana@example.com', 'secret1', IP);
+    const { token } = await auth.signUp('ana@example.com', 'secret1');
     expect(auth.callerFromToken(token).role).toBe('unverified');
     await auth.sendVerification(token, IP, BASE);
     const c = lastCode();
@@ -63,7 +63,7 @@ describe('action codes', () => {
     ['reset', 'resetPassword', 60 * MIN],
   ] as const)('%s link expires after its lifetime', async (_name, mode, lifetime) => {
     const auth = service();
-    const { token } = await auth.signUp('ana@example.com', 'secret1', IP);
+    const { token } = await auth.signUp('ana@example.com', 'secret1');
     if (mode === 'verifyEmail') await auth.sendVerification(token, IP, BASE);
     else await auth.sendPasswordReset('ana@example.com', IP, BASE);
     const c = lastCode();
@@ -79,7 +79,7 @@ describe('action codes', () => {
     const auth = service();
     const revoked: string[][] = [];
     auth.onRevoke((ids) => revoked.push(ids));
-    const { token } = await auth.signUp('ana@example.com', 'secret1', IP);
+    const { token } = await auth.signUp('ana@example.com', 'secret1');
     const sid = auth.callerFromToken(token).sessionId;
     await auth.sendPasswordReset('ANA@example.com', IP, BASE);
     const c = lastCode();
@@ -96,7 +96,7 @@ describe('action codes', () => {
 describe('sessions', () => {
   it('expire after sessionDays unused; use slides the expiry', async () => {
     const auth = service({ sessionDays: 30 });
-    const { token } = await auth.signUp('ana@example.com', 'secret1', IP);
+    const { token } = await auth.signUp('ana@example.com', 'secret1');
     clock += 29 * DAY;
     expect(auth.callerFromToken(token).role).toBe('unverified');
     clock += 29 * DAY;
@@ -114,7 +114,7 @@ describe('sessions', () => {
     const auth = service();
     const revoked: string[][] = [];
     auth.onRevoke((ids) => revoked.push(ids));
-    const first = await auth.signUp('ana@example.com', 'secret1', IP);
+    const first = await auth.signUp('ana@example.com', 'secret1');
     const second = await auth.signIn('ana@example.com', 'secret1', IP);
     const secondSid = auth.callerFromToken(second.token).sessionId;
     clock += 5 * MIN + 1;
@@ -128,7 +128,7 @@ describe('sessions', () => {
     expect(auth.callerFromToken(first.token).role).toBe('unverified');
   });
 
-  it('deleting a linked session record ends the sign-in that wrote it', async () => {
+  it('a deleted session record names its sign-in no more, and the remote logout ends that sign-in saying why', async () => {
     const auth = service();
     const revoked: string[][] = [];
     auth.onRevoke((ids) => revoked.push(ids));
@@ -138,12 +138,18 @@ describe('sessions', () => {
     const b = await auth.signIn(config.staffEmail, staffPassword, IP);
     const sidA = auth.callerFromToken(a.token).sessionId as string;
     auth.linkSessionRecord('sess_1_1', sidA);
-    auth.revokeSessionRecord('sess_unknown');
-    expect(revoked).toEqual([]);
-    auth.revokeSessionRecord('sess_1_1');
+    expect(auth.unlinkSessionRecord('sess_unknown')).toBeNull();
+    expect(auth.unlinkSessionRecord('sess_1_1')).toBe(sidA);
+    expect(auth.unlinkSessionRecord('sess_1_1')).toBeNull();
+    auth.endRemotely(sidA);
     expect(revoked).toEqual([[sidA]]);
     expect(auth.callerFromToken(a.token).role).toBe('guest');
+    expect(() => auth.me(a.token)).toThrow(code('auth/session-record-deleted'));
     expect(auth.callerFromToken(b.token).role).toBe('staff');
+    // Kept only while the sign-in would have lasted: then it is refused like any other.
+    clock += config.sessionDays * 24 * 3600_000;
+    await auth.signIn(config.staffEmail, staffPassword, IP);
+    expect(() => auth.me(a.token)).toThrow(code('unauthenticated'));
   });
 });
 
@@ -160,7 +166,7 @@ describe('staff account', () => {
     const { token, user } = await auth.signIn('staff@shop.test', password, IP);
     expect(user.staff).toBe(true);
     expect(auth.callerFromToken(token).role).toBe('staff');
-    await expect(auth.signUp('STAFF@shop.test', 'secret1', IP)).rejects.toEqual(code('auth/email-already-in-use'));
+    await expect(auth.signUp('STAFF@shop.test', 'secret1')).rejects.toEqual(code('auth/email-already-in-use'));
 
     await service({ staffEmail: 'staff@shop.test' }).provisionStaff();
     expect(readFileSync(file, 'utf8').trim()).toBe(password);
@@ -178,7 +184,7 @@ describe('staff account', () => {
   });
 
   it('refuses to start when the staff address belongs to a customer', async () => {
-    await service({ staffEmail: 'staff@shop.test' }).signUp('boss@shop.test', 'secret1', IP);
+    await service({ staffEmail: 'staff@shop.test' }).signUp('boss@shop.test', 'secret1');
     await expect(service({ staffEmail: 'boss@shop.test' }).provisionStaff()).rejects.toThrow(/belongs to a customer/);
   });
 });

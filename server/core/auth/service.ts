@@ -39,6 +39,7 @@ export type AuthConfig = Pick<
   | 'mailLimitPerClient'
   | 'smtpUrl'
   | 'mailFrom'
+  | 'nameMaxLength'
 >;
 
 export interface AuthOptions {
@@ -70,10 +71,11 @@ export class AuthService {
   private readonly now: () => number;
   private readonly revokeListeners = new Set<(sessionIds: string[]) => void>();
   // Wrong passwords slow down the pair of account and client address that gave them (or the
-  // sign-in that re-authenticates), so no one elsewhere can lock an account out; every request
-  // that checks a password (sign-up hashes one) also counts against its client address.
+  // sign-in that re-authenticates), so no one elsewhere can lock an account out; they also
+  // count against their client address. Successful sign-ins and sign-ups never count: many
+  // customers share a mobile carrier's address, and the shop's own sign-in must get through.
   private readonly wrongPasswords: Backoff;
-  private readonly signInPerClient: RateLimiter;
+  private readonly wrongPerClient: RateLimiter;
   private readonly mailPerEmail: RateLimiter;
   private readonly mailPerClient: RateLimiter;
   private readonly actionPerClient: RateLimiter;
@@ -90,7 +92,7 @@ export class AuthService {
     this.codes = new ActionCodes(db, this.now);
     this.mailer = options.mailer ?? createMailer(config, this.now);
     this.wrongPasswords = new Backoff(config.signInLimitPerEmail, BACKOFF_BASE_MS, SIGN_IN_WINDOW_MS, SIGN_IN_WINDOW_MS, this.now);
-    this.signInPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
+    this.wrongPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
     this.mailPerEmail = new RateLimiter(config.mailLimitPerEmail, MAIL_WINDOW_MS, this.now);
     this.mailPerClient = new RateLimiter(config.mailLimitPerClient, MAIL_WINDOW_MS, this.now);
     this.actionPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
@@ -102,10 +104,9 @@ export class AuthService {
    * A new customer account. With `profile`, its display name is set and `profile.write` runs
    * in the same transaction as the account's creation: when it throws, no account is left.
    */
-  async signUp(email: unknown, password: unknown, clientIp: string, profile?: NewAccountProfile): Promise<SignedIn> {
+  async signUp(email: unknown, password: unknown, profile?: NewAccountProfile): Promise<SignedIn> {
     const address = normalizeEmail(email);
     const pw = checkNewPassword(password);
-    this.limitClient(clientIp);
     // The staff address is provisioned at start; refusing it here too keeps it refused even
     // before that (or if the staff row was removed by hand).
     if (address === this.config.staffEmail || this.accounts.byEmail(address)) throw authError('auth/email-already-in-use');
@@ -114,7 +115,7 @@ export class AuthService {
     this.db.transaction(() => {
       this.accounts.insert({ uid, email: address, passwordHash, emailVerified: false, role: 'customer', createdAt: this.now() });
       if (!profile) return;
-      this.accounts.setDisplayName(uid, normalizeDisplayName(profile.displayName));
+      this.accounts.setDisplayName(uid, normalizeDisplayName(profile.displayName, this.config.nameMaxLength));
       profile.write({ uid, email: address });
     })();
     return this.startSession(this.mustAccount(uid));
@@ -125,10 +126,14 @@ export class AuthService {
     const pw = passwordArg(password);
     const pair = `${address}\n${clientIp}`;
     this.limitPassword(pair);
-    this.limitClient(clientIp);
+    // Held while the password is checked, so that guesses sent all at once count as they go.
+    const giveBack = this.wrongPerClient.hold(clientIp);
+    if (!giveBack) throw authError('auth/too-many-requests');
+    // An unknown address counts as a wrong password: guessing addresses is guessing too.
     const account = this.accounts.byEmail(address);
     if (!account) throw authError('auth/user-not-found');
     await this.checkPassword(account, pw, pair);
+    giveBack();
     this.sessions.purgeExpired();
     return this.startSession(account);
   }
@@ -145,7 +150,7 @@ export class AuthService {
 
   setDisplayName(token: string | null, displayName: unknown): WireUser {
     const session = this.requireSession(token);
-    const name = normalizeDisplayName(displayName);
+    const name = normalizeDisplayName(displayName, this.config.nameMaxLength);
     this.accounts.setDisplayName(session.account.uid, name);
     return toWireUser(this.mustAccount(session.account.uid));
   }
@@ -166,9 +171,11 @@ export class AuthService {
   }
 
   /**
-   * Sets a new password. A customer's other sign-ins end with it; the staff account's stay:
-   * every shop device shares that one account, and a change made in the back office must not
-   * log the kitchen out mid-service (staff end another device with its remote logout).
+   * Sets a new password. A customer's other sign-ins end with it. Of the staff account's, those
+   * that a session record names stay: every shop device shares that one account, a change made
+   * in the back office must not log the kitchen out mid-service, and staff end another device
+   * with its remote logout. A staff sign-in that no record names (made outside the
+   * point-of-sale login, or whose record was deleted) is on no dashboard, so it ends here.
    */
   async updatePassword(token: string | null, password: unknown): Promise<WireUser> {
     const session = this.requireSession(token);
@@ -178,7 +185,8 @@ export class AuthService {
     this.accounts.setPasswordHash(uid, await hashPassword(pw));
     // A reset link mailed before the change must not undo it.
     this.codes.dropAll('resetPassword', uid);
-    if (session.account.role !== 'staff') this.revoke(this.sessions.idsOf(uid).filter((id) => id !== session.id));
+    const ending = session.account.role === 'staff' ? this.sessions.unrecordedIdsOf(uid) : this.sessions.idsOf(uid);
+    this.revoke(ending.filter((id) => id !== session.id));
     return toWireUser(this.mustAccount(uid));
   }
 
@@ -254,10 +262,17 @@ export class AuthService {
     this.sessions.link(recordId, sessionId);
   }
 
-  /** The document `recordId` was deleted: the sign-in that wrote it ends. */
-  revokeSessionRecord(recordId: string): void {
-    const sessionId = this.sessions.sessionOfRecord(recordId);
-    if (sessionId) this.revoke([sessionId]);
+  /** The document `recordId` was deleted: it names its sign-in no more. Returns that sign-in. */
+  unlinkSessionRecord(recordId: string): string | null {
+    return this.sessions.unlink(recordId);
+  }
+
+  /**
+   * Remote logout: the sign-in whose session record was deleted ends, and a later request with
+   * its token is refused as `auth/session-record-deleted`, so the device can say so.
+   */
+  endRemotely(sessionId: string): void {
+    if (this.sessions.deleteRemotely(sessionId)) this.tellRevoked([sessionId]);
   }
 
   /**
@@ -297,7 +312,7 @@ export class AuthService {
 
   private requireSession(token: string | null): Session {
     const session = this.sessions.find(token);
-    if (!session) throw signedOut();
+    if (!session) throw this.sessions.endedRemotely(token) ? authError('auth/session-record-deleted') : signedOut();
     return session;
   }
 
@@ -308,7 +323,10 @@ export class AuthService {
   }
 
   private revoke(ids: string[]): void {
-    const ended = this.sessions.delete(ids);
+    this.tellRevoked(this.sessions.delete(ids));
+  }
+
+  private tellRevoked(ended: string[]): void {
     if (ended.length === 0) return;
     for (const cb of this.revokeListeners) {
       try {
@@ -329,10 +347,6 @@ export class AuthService {
       throw authError('auth/wrong-password');
     }
     this.wrongPasswords.clear(key);
-  }
-
-  private limitClient(clientIp: string): void {
-    if (!takeAll([[this.signInPerClient, clientIp]])) throw authError('auth/too-many-requests');
   }
 
   /** Per pair of address and client, so mails asked for from elsewhere never use up the owner's. */

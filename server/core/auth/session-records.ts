@@ -13,8 +13,14 @@ const COLLECTION = 'user_sessions';
  */
 export function tieSessionRecords(auth: AuthService, store: Store, live: LiveRegistry): (caller: Caller, commit: Commit) => void {
   store.onCommit((commit) => {
-    // After the record's own listeners have heard it gone, so the device reads it as a remote logout.
-    for (const ch of commit.changes) if (ch.coll === COLLECTION && ch.before && !ch.after) live.afterDeliveries(() => auth.revokeSessionRecord(ch.id));
+    for (const ch of commit.changes) {
+      if (ch.coll !== COLLECTION || !ch.before || ch.after) continue;
+      // From its deletion on the record names its sign-in no more (a password change then ends it
+      // too); the sign-in itself ends after the record's own listeners have heard it gone, so the
+      // device reads it as a remote logout.
+      const sessionId = auth.unlinkSessionRecord(ch.id);
+      if (sessionId) live.afterDeliveries(() => auth.endRemotely(sessionId));
+    }
   });
   return (caller, commit) => {
     for (const ch of commit.changes) {

@@ -84,14 +84,47 @@ export class Sessions {
       .map((r) => r.id);
   }
 
+  /** The account's sign-ins that no session record names. */
+  unrecordedIdsOf(uid: string): string[] {
+    return this.db
+      .prepare<[string], { id: string }>(
+        `SELECT id FROM auth_sessions s
+         WHERE uid = ? AND NOT EXISTS (SELECT 1 FROM auth_session_records r WHERE r.session_id = s.id)`,
+      )
+      .all(uid)
+      .map((r) => r.id);
+  }
+
   /** Deletes the sessions; returns the ids that existed. */
   delete(ids: string[]): string[] {
     const del = this.db.prepare('DELETE FROM auth_sessions WHERE id = ?');
     return this.db.transaction(() => ids.filter((id) => del.run(id).changes > 0))();
   }
 
+  /** Deletes the session and remembers its token as ended by a remote logout. */
+  deleteRemotely(id: string): boolean {
+    return this.db.transaction(() => {
+      this.db
+        .prepare('INSERT OR REPLACE INTO auth_remote_logouts (token_hash, expires_at) SELECT token_hash, expires_at FROM auth_sessions WHERE id = ?')
+        .run(id);
+      return this.delete([id]).length > 0;
+    })();
+  }
+
+  /** Whether `token` belonged to a sign-in that a remote logout ended. */
+  endedRemotely(token: string | null): boolean {
+    if (!token || token.length > MAX_TOKEN_LENGTH) return false;
+    return (
+      this.db
+        .prepare<[string, number], { one: number }>('SELECT 1 AS one FROM auth_remote_logouts WHERE token_hash = ? AND expires_at > ?')
+        .get(this.hashOf(token), this.now()) !== undefined
+    );
+  }
+
   purgeExpired(): void {
-    this.db.prepare('DELETE FROM auth_sessions WHERE expires_at <= ?').run(this.now());
+    const now = this.now();
+    this.db.prepare('DELETE FROM auth_sessions WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM auth_remote_logouts WHERE expires_at <= ?').run(now);
   }
 
   link(recordId: string, sessionId: string): void {
@@ -104,9 +137,10 @@ export class Sessions {
       .run(recordId, sessionId);
   }
 
-  sessionOfRecord(recordId: string): string | null {
+  /** The record no longer names its sign-in; returns the sign-in it named. */
+  unlink(recordId: string): string | null {
     const r = this.db
-      .prepare<[string], { session_id: string }>('SELECT session_id FROM auth_session_records WHERE record_id = ?')
+      .prepare<[string], { session_id: string }>('DELETE FROM auth_session_records WHERE record_id = ? RETURNING session_id')
       .get(recordId);
     return r ? r.session_id : null;
   }

@@ -13,6 +13,7 @@ import { DataService } from './service.ts';
 
 const ASHA: Caller = { role: 'customer', uid: 'u-asha', email: 'asha@example.com', sessionId: 's1' };
 const GUEST_CALLER: Caller = { role: 'guest', uid: null, email: null, sessionId: null };
+const IP = '127.0.0.1';
 
 let dir: string;
 let db: Db;
@@ -26,7 +27,7 @@ beforeEach(() => {
   store = new Store(db);
   const config = loadConfig({}, { dataDir: dir });
   live = new LiveRegistry(store);
-  data = new DataService({ store, live, rules: createAccessRules(config), operations: new Operations(store, config) });
+  data = new DataService({ store, live, rules: createAccessRules(config, store), operations: new Operations(store, config) });
   store.commit([{ op: 'set', coll: 'orders', id: 'A#101', data: { customerEmail: ASHA.email, status: 'pending' } }]);
 });
 
@@ -52,15 +53,15 @@ describe('reads and writes are judged before any work is done', () => {
     ['a count of every order', () => data.count(ASHA, { coll: 'orders', where: [] }), 'permission-denied'],
     ['her orders by e-mail', () => data.count(ASHA, { coll: 'orders', where: [{ field: 'customerEmail', op: '==', value: ASHA.email }] }), 'ok'],
     ['a listener on every order', () => data.listen(() => ASHA, { kind: 'query', query: { coll: 'orders', where: [] } }, { change() {}, denied() {} }), 'permission-denied'],
-    ['a catalogue write', () => data.commit(ASHA, [{ op: 'set', coll: 'products', id: 'p', data: { name: 'x' } }], []), 'permission-denied'],
+    ['a catalogue write', () => data.commit(ASHA, [{ op: 'set', coll: 'products', id: 'p', data: { name: 'x' } }], [], IP), 'permission-denied'],
     // The version check alone would tell whether the document exists.
-    ['a version probe of a staff record', () => data.commit(ASHA, [], [{ coll: 'stock', id: 'flour', version: 0 }]), 'permission-denied'],
+    ['a version probe of a staff record', () => data.commit(ASHA, [], [{ coll: 'stock', id: 'flour', version: 0 }], IP), 'permission-denied'],
   ])('%s: %s', async (_what, call, expected) => {
     expect(await code(call)).toBe(expected);
   });
 
   test('a refused write leaves nothing stored', async () => {
-    expect(await code(() => data.commit(ASHA, [{ op: 'set', coll: 'categories', id: 'c', data: { name: 'x' } }], []))).toBe('permission-denied');
+    expect(await code(() => data.commit(ASHA, [{ op: 'set', coll: 'categories', id: 'c', data: { name: 'x' } }], [], IP))).toBe('permission-denied');
     expect(store.get('categories', 'c')).toBeNull();
   });
 });

@@ -20,6 +20,11 @@ export interface DataServiceDeps {
   afterCommit?(caller: Caller, commit: Commit): void;
   /** Runs before a privileged operation asked from `clientIp`; throws to refuse it (rate limits). */
   beforeCall?(name: string, caller: Caller, clientIp: string): void;
+  /**
+   * Runs once every change of a commit from `clientIp` is allowed, before any is stored;
+   * throws to refuse the whole commit (rate limits on what a commit creates).
+   */
+  beforeStore?(caller: Caller, changes: Change[], clientIp: string): void;
 }
 
 export interface Committed {
@@ -70,8 +75,8 @@ export class DataService {
    * caller and path before any of its field values is worked out (an expensive transform from
    * someone who may not write there costs nothing), and each change on its stored states after.
    */
-  async commit(caller: Caller, writes: Write[], reads: Precondition[]): Promise<Committed> {
-    const { store, rules } = this.deps;
+  async commit(caller: Caller, writes: Write[], reads: Precondition[], clientIp: string): Promise<Committed> {
+    const { store, rules, beforeStore } = this.deps;
     // A version check reveals whether a document exists, so it needs the right to read it.
     for (const r of reads) {
       if (!rules.canRead(caller, r.coll, r.id, store.get(r.coll, r.id)?.data ?? null)) throw denied(`${r.coll}/${r.id}`);
@@ -82,6 +87,7 @@ export class DataService {
         if (rules.canAttemptWrite?.(caller, w.coll, w.id) === false) throw denied(`${w.coll}/${w.id}`);
       },
       check: (change, all) => this.judgeChange(caller, change, all),
+      checkCommit: beforeStore && ((all) => beforeStore(caller, all, clientIp)),
     });
     if (commit) this.deps.afterCommit?.(caller, commit);
     return { seq: commit?.seq ?? store.lastSeq, time: commit ? commit.time : null };

@@ -52,10 +52,12 @@ describe('the back-office access code', () => {
     const op = adminCodeOperation(new RateLimiter(3, 1000, () => now));
     const caller: Caller = { role: 'staff', uid: 'u1', email: 'desk@example.com', sessionId: 's1' };
     const ctx = { caller, config: s.app.config } as OperationContext;
-    const tries = (codes: string[]) => codes.map((code) => (op(ctx, { code }) as { ok: boolean }).ok);
-    expect(tries(['4821', '1111', '4821', '2222', '3333'])).toEqual([true, false, true, false, false]);
-    expect(tries(['4821'])).toEqual([false]);
+    const tries = (codes: string[]) => codes.map((code) => op(ctx, { code }));
+    expect(tries(['4821', '1111', '4821', '2222', '3333'])).toEqual([{ ok: true }, { ok: false }, { ok: true }, { ok: false }, { ok: false }]);
+    now = 400;
+    // Said apart from a wrong code, with the time the refusal still holds.
+    expect(tries(['4821', '1111'])).toEqual([{ ok: false, lockedForMs: 600 }, { ok: false, lockedForMs: 600 }]);
     now = 1000;
-    expect(tries(['4821'])).toEqual([true]);
+    expect(tries(['4821'])).toEqual([{ ok: true }]);
   });
 });

@@ -20,7 +20,9 @@ export function adminCodeOperation(limiter = new RateLimiter(ADMIN_CODE_ATTEMPTS
     requireRole(caller, ['staff'], 'open the back office');
     const { code } = args;
     const key = caller.uid ?? 'staff';
-    if (!limiter.allows(key)) return { ok: false };
+    const lockedForMs = limiter.waitMs(key);
+    // Said apart from a wrong code, so that the right code refused meanwhile does not read as a changed one.
+    if (lockedForMs > 0) return { ok: false, lockedForMs };
     const ok = timingSafeEqual(digest(code), digest(adminAccessCode(config)));
     if (!ok) limiter.count(key);
     return { ok };

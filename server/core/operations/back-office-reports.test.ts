@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Timestamp } from '../../../protocol/timestamp.ts';
 import type { Role } from '../caller.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
 import { everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
@@ -43,6 +44,22 @@ describe('report orders', () => {
     const { orders } = await roles.staff.ops.call('reportOrders', { start: T, end: T + 10 });
     expect(orders.map((o) => o.id).sort()).toEqual(['01Jun26#101', '01Jun26#102']);
     expect(Object.keys(orders[0]).sort()).toEqual(['address', 'id', 'mobile', 'name', 'netTotal', 'timestamp']);
+  });
+
+  it('leaves out the fields an order lacks and takes a server time by its time, to an open end', async () => {
+    const placed = Timestamp.fromMillis(T + 30_000);
+    putDocs(s.app, 'history', {
+      'bare#1': { timestamp: T + 30_000, mobile: null },
+      'earlier#1': { orderId: 'earlier#1', name: 'Chandra', netTotal: 79, timestamp: placed },
+      'earlier#2': { orderId: 'earlier#2', timestamp: Timestamp.fromMillis(T + 60_000) },
+    });
+    const { orders } = await roles.staff.ops.call('reportOrders', { start: T + 30_000, end: T + 59_999 });
+    expect(orders).toEqual([
+      { id: 'bare#1', mobile: null, timestamp: T + 30_000 },
+      { id: 'earlier#1', name: 'Chandra', netTotal: 79, timestamp: placed },
+    ]);
+    const open = await roles.staff.ops.call('reportOrders', { start: T + 30_000, end: Number.MAX_VALUE });
+    expect(open.orders.map((o) => o.id)).toEqual(['02Jun26#101', 'bare#1', 'earlier#1', 'earlier#2']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { OrderReservations } from './order-reservations.ts';
 import { adminCodeOperation } from './admin-code.ts';
 import { clientStatsOperation, reportOrders, searchClientsOperation } from './back-office-reports.ts';
 import { seedDefaultCategories } from './categories.ts';
+import { checkoutNumberOperation } from './checkout-number.ts';
 import { clientOrderCount } from './client-order-count.ts';
 import { orderIdOperation } from './order-id.ts';
 import { placeCustomerOrderOperation } from './place-customer-order.ts';
@@ -15,6 +16,7 @@ export function registerOperations(operations: Operations, reservations: OrderRe
     orderId: orderIdOperation(reservations),
     clientOrderCount,
     placeCustomerOrder: placeCustomerOrderOperation(reservations),
+    checkoutNumber: checkoutNumberOperation,
     cleanupExpiredPoints,
     seedDefaultCategories,
     checkAdminCode: adminCodeOperation(),

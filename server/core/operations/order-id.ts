@@ -42,7 +42,7 @@ export function orderIdOperation(reservations: OrderReservations): Operation<'or
       while (ORDER_COLLECTIONS.some((coll) => tx.get(coll, formatOrderId(prefix, n)))) n++;
       reservations.reserve(prefix, n);
       const orderId = formatOrderId(prefix, n);
-      if (caller.role === 'customer' && caller.uid !== null) reservations.grant(orderId, caller.uid);
+      if (caller.role === 'customer' && caller.uid !== null) reservations.grant(orderId, caller.uid, dayStart);
       return { orderId };
     }).result;
   };

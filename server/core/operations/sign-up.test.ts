@@ -106,10 +106,17 @@ test.each([
   ['a mobile of more than 10 characters', { name: 'Asha', mobile: '919876543210' }],
   ['an empty mobile', { name: 'Asha', mobile: '' }],
   ['no name', { mobile: '9000000009' }],
+  ['a name of 101 characters', { name: 'a'.repeat(101), mobile: '9000000010' }],
 ])('%s fails invalid-argument and creates nothing', async (what, profile) => {
   const email = `bad-${what.length}@example.com`;
   const { result, commits } = await commitsDuring(() => outcome(newAuth().createCustomerAccount(email, 'secret-pass', profile as never)));
   expect(result).toBe('invalid-argument');
   expect(commits).toHaveLength(0);
   expect(await accountExists(email)).toBe('auth/user-not-found');
+});
+
+test('the display name, which an order takes when the profile has none, is held to the same bound as a name', async () => {
+  const { user } = await newAuth().createCustomerAccount('long-name@example.com', 'secret-pass', { name: 'Asha', mobile: '9000000011' });
+  expect(await outcome(user.updateProfile({ displayName: 'a'.repeat(101) }))).toBe('invalid-argument');
+  expect(await outcome(user.updateProfile({ displayName: 'a'.repeat(100) }))).toBe('ok');
 });

@@ -1,6 +1,7 @@
 // A customer's sign-up profiles and its link to a mobile number the shop already knows. They are
 // written in the same step that creates the account, so a refused number leaves no account
 // behind and an account never stands without its profiles.
+import { fitsLength, type TextBounds } from '../../../domain/input-bounds.ts';
 import { AppError } from '../../../protocol/errors.ts';
 import { checkId, type DocData } from '../../../protocol/values.ts';
 import type { Store } from '../store/store.ts';
@@ -22,11 +23,12 @@ export interface SignUpProfile {
   mobile: string;
 }
 
-/** The profile part of a sign-up request; bad input fails invalid-argument. */
-export function readSignUpProfile(raw: unknown): SignUpProfile {
+/** The profile part of a sign-up request; bad input (a name beyond its bound too) fails invalid-argument. */
+export function readSignUpProfile(raw: unknown, bounds: TextBounds): SignUpProfile {
   const { name, mobile: typed } = PROFILE.read(raw, 'profile');
   const mobile = checkId(typed, 'mobile number');
   if (mobile.length > MAX_MOBILE) throw new AppError('invalid-argument', `The mobile number takes at most ${MAX_MOBILE} characters`);
+  if (!fitsLength(name, bounds.nameMaxLength)) throw new AppError('invalid-argument', `The name takes at most ${bounds.nameMaxLength} characters`);
   return { name, mobile };
 }
 

@@ -1,30 +1,36 @@
 // `clientData` profiles. A customer reads and edits its e-mail-keyed profile, merges its
 // profile edit into the profile of its mobile number while no other account holds that
 // number, and never touches a ledger: points change only through the server's operations.
+import { fitsLength, isTimeNumber, type TextBounds } from '../../../domain/input-bounds.ts';
 import type { Caller } from '../caller.ts';
 import type { RateLimiter } from '../auth/rate-limit.ts';
 import type { Change } from '../store/types.ts';
 import { earlierProfile } from './earlier.ts';
-import { changesOnly, isNumber, isText, type FieldChecks } from './fields.ts';
+import { changesOnly, isText, type FieldChecks } from './fields.ts';
 import type { CollectionRule } from './types.ts';
 
 /** The profile edit's mobile field takes exactly this many characters. */
 const MOBILE_LENGTH = 10;
 
-/** What the profile edit and the last address of an order write into the e-mail profile. */
-const PROFILE_FIELDS: FieldChecks = {
-  name: isText,
-  mobile: isText,
-  lastAddress: isText,
-  lastPincode: isText,
-  updatedAt: isNumber,
-};
+/**
+ * What the profile edit and the last address of an order write into the e-mail profile, the
+ * name and the address within the bounds an order holds them to.
+ */
+function profileFields(bounds: TextBounds): FieldChecks {
+  return {
+    name: (v) => fitsLength(v, bounds.nameMaxLength),
+    mobile: isText,
+    lastAddress: (v) => fitsLength(v, bounds.addressMaxLength),
+    lastPincode: isText,
+    updatedAt: isTimeNumber,
+  };
+}
 
 /** A write that gives the e-mail profile another mobile number than it held. */
 const movesNumber = (ch: Change): boolean => ch.after !== null && ch.after.data.mobile !== ch.before?.data.mobile;
 
-function emailProfileWrite(c: Caller, ch: Change, numberMoves: RateLimiter): boolean {
-  if (c.role !== 'customer' || !changesOnly(ch.before?.data ?? null, ch.after?.data ?? null, PROFILE_FIELDS)) return false;
+function emailProfileWrite(c: Caller, ch: Change, numberMoves: RateLimiter, fields: FieldChecks): boolean {
+  if (c.role !== 'customer' || !changesOnly(ch.before?.data ?? null, ch.after?.data ?? null, fields)) return false;
   if (!movesNumber(ch) || c.uid === null) return true;
   // Each move can take over another number the shop knows, so an account gets only a few.
   if (!numberMoves.allows(c.uid)) return false;
@@ -41,13 +47,13 @@ const numberOfOwnProfile = (c: Caller, id: string, commit: Change[]): boolean =>
  * beside the e-mail profile's own edit to that number, so one commit claims one number at most.
  * A key holding "@" is some account's e-mail profile, never a mobile one.
  */
-function mobileProfileWrite(c: Caller, ch: Change, commit: Change[]): boolean {
+function mobileProfileWrite(c: Caller, ch: Change, commit: Change[], fields: FieldChecks): boolean {
   if (c.role !== 'customer' || ch.id.length !== MOBILE_LENGTH || ch.id.includes('@')) return false;
   if (!numberOfOwnProfile(c, ch.id, commit)) return false;
   const holder = ch.before?.data.uid;
   if (holder !== undefined && holder !== null && holder !== '' && holder !== c.uid) return false;
   const checks: FieldChecks = {
-    ...PROFILE_FIELDS,
+    ...fields,
     mobile: (v) => v === ch.id,
     email: (v) => v === c.email,
     uid: (v) => v === c.uid,
@@ -57,14 +63,16 @@ function mobileProfileWrite(c: Caller, ch: Change, commit: Change[]): boolean {
 }
 
 /** `numberMoves` counts, per account, the edits that give its e-mail profile another number. */
-export function clientDataRule(numberMoves: RateLimiter): CollectionRule {
+export function clientDataRule(numberMoves: RateLimiter, bounds: TextBounds): CollectionRule {
+  const fields = profileFields(bounds);
+  const earlier = earlierProfile(bounds);
   return {
-    read: (c, id) => (c.role === 'customer' && id === c.email) || earlierProfile.read(c, id),
+    read: (c, id) => (c.role === 'customer' && id === c.email) || earlier.read(c, id),
     query: () => false,
     write: (c, ch, commit) => {
-      if (ch.id === c.email) return emailProfileWrite(c, ch, numberMoves);
-      if (ch.id === c.uid) return earlierProfile.write(c, ch);
-      return mobileProfileWrite(c, ch, commit);
+      if (ch.id === c.email) return emailProfileWrite(c, ch, numberMoves, fields);
+      if (ch.id === c.uid) return earlier.write(c, ch);
+      return mobileProfileWrite(c, ch, commit, fields);
     },
   };
 }

@@ -1,6 +1,8 @@
 // The earlier checkout's orders, written by any signed-in account: one commit per order, the
-// counter's next number, the fixed table's prices and the server's time, a few an hour.
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+// day's next free number, the fixed table's prices within the bounds, the same record in
+// orders and history, the server's time, a few an hour per account and per client address.
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { checkoutTotals } from '../../../domain/dish-table.ts';
 import type { Firestore } from '../../../platform/backend/db.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
 import type { WriteValue } from '../../../protocol/values.ts';
@@ -21,17 +23,17 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 
-type Shape = (db: Firestore, me: Account, tx: Parameters<Parameters<Firestore['runTransaction']>[0]>[0], n: number) => void;
+type Tx = Parameters<Parameters<Firestore['runTransaction']>[0]>[0];
+type Shape = (db: Firestore, me: Account, tx: Tx, n: number) => void;
 
-/** The checkout as the front end runs it: the counter read, advanced and the order written, in one transaction. */
+/** The checkout as the front end runs it: the counter read, the server's number, the counter and the order written, in one transaction. */
 function checkout(me: Account, shape: Shape = honest): Promise<string> {
   const { db } = me;
   return outcome(
     db.runTransaction(async (tx) => {
       const counter = db.collection('settings').doc('order_counter');
-      const snap = await tx.get(counter);
-      const last = snap.data();
-      const n = last?.lastDate === DAY && typeof last.lastCounter === 'number' && last.lastCounter !== 0 ? last.lastCounter + 1 : 101;
+      await tx.get(counter);
+      const { number: n } = await me.ops.call('checkoutNumber', { dateKey: DAY });
       tx.set(counter, { lastDate: DAY, lastCounter: n }, { merge: true });
       shape(db, me, tx, n);
     }),
@@ -40,17 +42,23 @@ function checkout(me: Account, shape: Shape = honest): Promise<string> {
 
 const honest: Shape = (db, me, tx, n) => {
   const id = `${DAY}#${n}`;
-  tx.set(db.collection('orders').doc(id), checkoutOrder(me.uid!, id));
-  tx.set(db.collection('history').doc(id), checkoutOrder(me.uid!, id));
+  tx.create(db.collection('orders').doc(id), checkoutOrder(me.uid!, id));
+  tx.create(db.collection('history').doc(id), checkoutOrder(me.uid!, id));
 };
 
-const withOrder = (patch: Record<string, WriteValue>): Shape => (db, me, tx, n) => {
+const withOrder = (patch: Record<string, WriteValue>, historyPatch = patch): Shape => (db, me, tx, n) => {
   const id = `${DAY}#${n}`;
-  tx.set(db.collection('orders').doc(id), checkoutOrder(me.uid!, id, patch));
-  tx.set(db.collection('history').doc(id), checkoutOrder(me.uid!, id, patch));
+  tx.create(db.collection('orders').doc(id), checkoutOrder(me.uid!, id, patch));
+  tx.create(db.collection('history').doc(id), checkoutOrder(me.uid!, id, historyPatch));
 };
+
+/** Lines of the table with the totals the checkout works out for them. */
+const lines = (items: { name: string; qty: number; price: number }[]) => ({ items, ...checkoutTotals(items) });
+const addressOf = (houseNo: string, fullAddress: string) => ({ fullAddress, houseNo, landmark: '', location: { lat: 12.9, lng: 77.6 } });
 
 const ordersIn = () => s.app.store.query({ coll: 'orders', where: [] }).length;
+const counter = () => s.app.store.get('settings', 'order_counter')?.data;
+const fresh = (verified = false) => customer(s, `c-${Math.random().toString(36).slice(2)}@example.com`, verified);
 
 test('an unverified account checks out: order and history under the next number, at the server time', async () => {
   const me = await customer(s, 'earlier@example.com', false);
@@ -58,7 +66,14 @@ test('an unverified account checks out: order and history under the next number,
   const order = s.app.store.get('orders', `${DAY}#101`)!.data;
   expect(s.app.store.get('history', `${DAY}#101`)!.data).toEqual(order);
   expect(Math.abs((order.timestamp as Timestamp).toMillis() - Date.now())).toBeLessThan(5000);
-  expect(s.app.store.get('settings', 'order_counter')!.data).toEqual({ lastDate: DAY, lastCounter: 101 });
+  expect(counter()).toEqual({ lastDate: DAY, lastCounter: 101 });
+});
+
+test.each<[string, Shape]>([
+  ['100 of one dish', withOrder(lines([{ name: 'Chapati', qty: 100, price: 15 }]))],
+  ['a name of 100 characters and an address of 500', withOrder({ name: 'a'.repeat(100), address: addressOf('12', 'a'.repeat(496)) })],
+])('placed: %s', async (_what, shape) => {
+  expect(await checkout(await fresh(), shape)).toBe('ok');
 });
 
 test.each<[string, Shape]>([
@@ -70,6 +85,8 @@ test.each<[string, Shape]>([
     }
   }],
   ['an order without its history copy', (db, me, tx, n) => tx.set(db.collection('orders').doc(`${DAY}#${n}`), checkoutOrder(me.uid!, `${DAY}#${n}`))],
+  ['a history copy with other items', withOrder({}, lines([{ name: 'Jeera Rice', qty: 1, price: 150 }]))],
+  ['a history copy under another name', withOrder({}, { name: 'Someone Else' })],
   ['an id other than the counter gives', (db, me, tx, n) => honest(db, me, tx, n + 5)],
   ['a write beside the pair', (db, me, tx, n) => {
     honest(db, me, tx, n);
@@ -79,23 +96,76 @@ test.each<[string, Shape]>([
   ['a price below the table', withOrder({ items: [{ name: 'Mutton Korma - 1kg', qty: 1, price: 1 }], subTotal: 1, netTotal: 50 })],
   ['a dish the table lacks', withOrder({ items: [{ name: 'Caviar', qty: 1, price: 0 }], subTotal: 0, netTotal: 49 })],
   ['no items', withOrder({ items: [], subTotal: 0, netTotal: 49 })],
+  ['101 of one dish', withOrder(lines([{ name: 'Chapati', qty: 101, price: 15 }]))],
+  ['1e12 of one dish', withOrder(lines([{ name: 'Chapati', qty: 1e12, price: 15 }]))],
+  ['a name of 101 characters', withOrder({ name: 'a'.repeat(101) })],
+  ['an address of 501 characters', withOrder({ address: addressOf('12', 'a'.repeat(497)) })],
+  ['an address line of 900 KB in the details', withOrder({ customerDetails: { name: 'Asha', phone: 'N/A', address: 'a'.repeat(900_000), tag: 'Home', geolocation: { lat: 1, lng: 2 } } })],
+  ['an address with a field of its own', withOrder({ address: { ...addressOf('12', 'MG Road'), note: 'a'.repeat(1000) } })],
   ['a total apart from the lines', withOrder({ netTotal: 1 })],
   ['a round-off apart from the total', withOrder({ roundOff: 5 })],
   ['a time of its own choosing', withOrder({ timestamp: Timestamp.fromMillis(Date.now() - 86_400_000) })],
   ['an order already accepted', withOrder({ status: 'accepted', accepted: true })],
 ])('refused: %s, and nothing is written', async (_what, shape) => {
-  const me = await customer(s, `bad-${Math.random().toString(36).slice(2)}@example.com`, false);
+  const me = await fresh();
   const before = ordersIn();
-  const counter = s.app.store.get('settings', 'order_counter')?.data;
+  const was = counter();
   expect(await checkout(me, shape)).toBe('permission-denied');
   expect(ordersIn()).toBe(before);
-  expect(s.app.store.get('settings', 'order_counter')?.data).toEqual(counter);
+  expect(counter()).toEqual(was);
 });
 
-test(`an account places at most ${PER_HOUR} checkout orders an hour`, async () => {
-  const me = await customer(s, 'busy-earlier@example.com', false);
+describe('the day’s next free number', () => {
+  test('an earlier order, a desk order the same day, another earlier order: a fresh number, nothing overwritten', async () => {
+    const me = await fresh();
+    expect(await checkout(me)).toBe('ok');
+    const last = counter()!.lastCounter as number;
+    // The desk numbers the day by reading: it takes the counter's next two numbers.
+    const desk = { name: 'Walk-in', netTotal: 500 };
+    s.app.store.commit([
+      { op: 'set', coll: 'orders', id: `${DAY}#${last + 1}`, data: desk },
+      { op: 'set', coll: 'history', id: `${DAY}#${last + 2}`, data: desk },
+    ]);
+    expect(await checkout(me)).toBe('ok');
+    expect(counter()).toEqual({ lastDate: DAY, lastCounter: last + 3 });
+    expect(s.app.store.get('orders', `${DAY}#${last + 1}`)!.data).toEqual(desk);
+    expect(s.app.store.get('history', `${DAY}#${last + 2}`)!.data).toEqual(desk);
+    expect(s.app.store.get('orders', `${DAY}#${last + 3}`)!.data.uid).toBe(me.uid);
+  });
+
+  test('a lone counter write may take the next free number, never jump ahead or go back', async () => {
+    const me = await fresh();
+    const ref = me.db.collection('settings').doc('order_counter');
+    const last = counter()!.lastCounter as number;
+    for (const n of [last + 5, last, 100, last + 1.5]) expect(await outcome(ref.set({ lastDate: DAY, lastCounter: n }))).toBe('permission-denied');
+    expect(counter()).toEqual({ lastDate: DAY, lastCounter: last });
+    expect(await outcome(ref.set({ lastDate: DAY, lastCounter: last + 1 }))).toBe('ok');
+    // The number it took is gone; the checkout goes on from the next.
+    expect(await checkout(me)).toBe('ok');
+    expect(counter()).toEqual({ lastDate: DAY, lastCounter: last + 2 });
+  });
+});
+
+test(`an account places at most ${PER_HOUR} checkout orders an hour, and a refused one takes no number`, async () => {
+  const me = await fresh();
   const results = [];
-  for (let i = 0; i <= PER_HOUR; i++) results.push(await checkout(me));
-  expect(results).toEqual([...Array(PER_HOUR).fill('ok'), 'permission-denied']);
-  expect(await checkout(await customer(s, 'calm-earlier@example.com', false))).toBe('ok');
+  for (let i = 0; i < PER_HOUR; i++) results.push(await checkout(me));
+  const was = counter();
+  results.push(await checkout(me));
+  expect(results).toEqual([...Array(PER_HOUR).fill('ok'), 'resource-exhausted']);
+  expect(counter()).toEqual(was);
+  expect(await checkout(await fresh())).toBe('ok');
+});
+
+test('all accounts of one client address place at most its number an hour', async () => {
+  const own = await testServer({ checkoutsPerClient: 3 });
+  try {
+    const accounts = await Promise.all([0, 1, 2, 3].map((i) => customer(own, `shared-${i}@example.com`, false)));
+    const results = [];
+    for (const me of accounts) results.push(await checkout(me));
+    expect(results).toEqual(['ok', 'ok', 'ok', 'resource-exhausted']);
+    expect(own.app.store.get('settings', 'order_counter')!.data).toEqual({ lastDate: DAY, lastCounter: 103 });
+  } finally {
+    await own.close();
+  }
 });

@@ -2,67 +2,104 @@
 // checkout advances, and the order it writes into `orders` and `history` in the same commit.
 // It has no e-mail verification, so an unverified account may use them as a verified one does.
 import { checkoutTotals, DISH_PRICES } from '../../../domain/dish-table.ts';
+import { flatAddress, nextFreeCounter, type AddressParts, type OrderCounter } from '../../../domain/earlier-checkout.ts';
+import { fitsLength, isLineQuantity, type OrderBounds, type TextBounds } from '../../../domain/input-bounds.ts';
+import { ORDER_COLLECTIONS, isOrderId, isOrderIdPrefix } from '../../../domain/order-id.ts';
 import { ORDER_STATUS } from '../../../domain/order-record.ts';
 import type { DocData, Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { Change } from '../store/types.ts';
 import { changesOnly, hasAccount, hasExactly, isMap, isNumber, isText, isTime, isWhole, type FieldChecks } from './fields.ts';
-import { isOrderId, isOrderIdPrefix } from '../../../domain/order-id.ts';
-import { nextCounter } from '../../../domain/earlier-checkout.ts';
 
 export const ORDER_COUNTER = 'order_counter';
 
+/** The stored ids the counter's rule looks through. */
+export interface StoredIds {
+  idsWithPrefix(coll: string, prefix: string): string[];
+}
+
+/**
+ * The checkout's next number on `dateKey`, after the counter as stored: the first one that no
+ * id of that day in the order collections uses, whoever gave it.
+ */
+export function checkoutNumber(stored: StoredIds, counter: OrderCounter | null, dateKey: string): number {
+  const ids = ORDER_COLLECTIONS.flatMap((coll) => stored.idsWithPrefix(coll, `${dateKey}#`));
+  return nextFreeCounter(counter, dateKey, ids);
+}
+
 const sameAddress = (c: Caller) => (v: Value | undefined) => isText(v) && v.trim().toLowerCase() === c.email;
 
-function profileChecks(c: Caller): FieldChecks {
+const isLocation = (v: Value | undefined): boolean => isMap(v) && hasExactly(v, { lat: isNumber, lng: isNumber });
+
+/** An address's house number, landmark and line, within the address bound once joined as the checkout joins them. */
+function fitsAddress(v: DocData, bounds: TextBounds): boolean {
+  const part = (k: string) => (isText(v[k]) ? (v[k] as string) : '');
+  const parts: AddressParts = { houseNo: part('houseNo'), landmark: part('landmark'), fullAddress: part('fullAddress') };
+  return fitsLength(flatAddress(parts), bounds.addressMaxLength);
+}
+
+function profileChecks(c: Caller, bounds: TextBounds): FieldChecks {
   return {
     uid: (v) => v === c.uid,
-    name: isText,
+    name: (v) => fitsLength(v, bounds.nameMaxLength),
     phone: isText,
     email: sameAddress(c),
     createdAt: isTime,
-    addresses: (v) => Array.isArray(v) && v.every(isMap),
+    addresses: (v) => Array.isArray(v) && v.every((a) => isMap(a) && fitsAddress(a, bounds)),
   };
 }
 
 /** `clientData/<uid>`: read and merged by its own account only, never deleted. */
-export const earlierProfile = {
-  read: (c: Caller, id: string): boolean => hasAccount(c) && id === c.uid,
-  write: (c: Caller, ch: Change): boolean =>
-    hasAccount(c) && ch.id === c.uid && changesOnly(ch.before?.data ?? null, ch.after?.data ?? null, profileChecks(c)),
-};
+export function earlierProfile(bounds: TextBounds) {
+  return {
+    read: (c: Caller, id: string): boolean => hasAccount(c) && id === c.uid,
+    write: (c: Caller, ch: Change): boolean =>
+      hasAccount(c) && ch.id === c.uid && changesOnly(ch.before?.data ?? null, ch.after?.data ?? null, profileChecks(c, bounds)),
+  };
+}
 
-/** `settings/order_counter`: read by any account; advanced by exactly one number at a time. */
-export const orderCounter = {
-  read: (c: Caller): boolean => hasAccount(c),
-  write: (c: Caller, ch: Change): boolean => {
-    if (!hasAccount(c) || !ch.after) return false;
-    const before = ch.before?.data ?? null;
-    const { lastDate, lastCounter } = ch.after.data;
-    const checks: FieldChecks = { lastDate: (v) => isText(v) && isOrderIdPrefix(v), lastCounter: isWhole };
-    return changesOnly(before, ch.after.data, checks) && isText(lastDate) && lastCounter === nextCounter(before, lastDate);
-  },
-};
-
-const LINE: FieldChecks = { name: (v) => isText(v) && DISH_PRICES.has(v), qty: (v) => isWhole(v) && v >= 1, price: isNumber };
+/**
+ * `settings/order_counter`: read by any account; written, alone or with its order, only to
+ * the next free number of its day. A lone write can use up one number, never block a
+ * checkout or move the day's numbers far ahead. Without `stored` it cannot be written.
+ */
+export function orderCounter(stored: StoredIds | undefined) {
+  return {
+    read: (c: Caller): boolean => hasAccount(c),
+    write: (c: Caller, ch: Change): boolean => {
+      if (!stored || !hasAccount(c) || !ch.after) return false;
+      const before = ch.before?.data ?? null;
+      const { lastDate, lastCounter } = ch.after.data;
+      const checks: FieldChecks = { lastDate: (v) => isText(v) && isOrderIdPrefix(v), lastCounter: isWhole };
+      return changesOnly(before, ch.after.data, checks) && isText(lastDate) && lastCounter === checkoutNumber(stored, before, lastDate);
+    },
+  };
+}
 
 type CheckoutLine = { name: string; qty: number; price: number };
-const isLine = (v: Value | undefined): boolean =>
-  isMap(v) && hasExactly(v, LINE) && (v as unknown as CheckoutLine).price === DISH_PRICES.get((v as unknown as CheckoutLine).name);
+
+/** A line of the fixed table at its price, of a quantity within the bound. */
+function isLine(v: Value | undefined, bounds: OrderBounds): boolean {
+  const line: FieldChecks = { name: (n) => isText(n) && DISH_PRICES.has(n), qty: (q) => isLineQuantity(q, bounds.orderLineMaxQuantity), price: isNumber };
+  return isMap(v) && hasExactly(v, line) && (v as unknown as CheckoutLine).price === DISH_PRICES.get((v as unknown as CheckoutLine).name);
+}
 
 /** How far the record's time may lie from the server's own: it is the commit's server time. */
 const SERVER_TIME_SLACK_MS = 60_000;
 
-function checkoutChecks(c: Caller, id: string): FieldChecks {
+function checkoutChecks(c: Caller, id: string, bounds: OrderBounds): FieldChecks {
+  const name = (v: Value | undefined) => fitsLength(v, bounds.nameMaxLength);
+  const address: FieldChecks = { fullAddress: isText, houseNo: isText, landmark: isText, location: isLocation };
+  const details: FieldChecks = { name, phone: isText, address: (v) => fitsLength(v, bounds.addressMaxLength), tag: isText, geolocation: isLocation };
   return {
     orderId: (v) => v === id,
-    name: isText,
+    name,
     phone: isText,
-    address: isMap,
-    customerDetails: isMap,
+    address: (v) => isMap(v) && hasExactly(v, address) && fitsAddress(v, bounds),
+    customerDetails: (v) => isMap(v) && hasExactly(v, details),
     type: isText,
     spiceLevel: isText,
-    items: (v) => Array.isArray(v) && v.length > 0 && v.every(isLine),
+    items: (v) => Array.isArray(v) && v.length > 0 && v.every((l) => isLine(l, bounds)),
     subTotal: isNumber,
     roundOff: isNumber,
     netTotal: isNumber,
@@ -82,8 +119,8 @@ function addsUp(data: DocData): boolean {
 }
 
 /** A new checkout order of the caller's own account, as that front end writes it. */
-export function isCheckoutOrder(c: Caller, id: string, data: DocData): boolean {
-  return hasAccount(c) && isOrderId(id) && hasExactly(data, checkoutChecks(c, id)) && addsUp(data);
+export function isCheckoutOrder(c: Caller, id: string, data: DocData, bounds: OrderBounds): boolean {
+  return hasAccount(c) && isOrderId(id) && hasExactly(data, checkoutChecks(c, id, bounds)) && addsUp(data);
 }
 
 /**

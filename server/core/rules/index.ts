@@ -6,8 +6,9 @@ import { DAY_MS } from '../../../domain/order-id.ts';
 import type { Config } from '../../config.ts';
 import { RateLimiter } from '../auth/rate-limit.ts';
 import { clientDataRule } from './client-data.ts';
-import { history, ordersRule, readyToDeliver } from './orders.ts';
-import { settings } from './settings.ts';
+import type { StoredIds } from './earlier.ts';
+import { historyRule, ordersRule, readyToDeliver } from './orders.ts';
+import { settingsRule } from './settings.ts';
 import { staffOnly, userSessions } from './staff-only.ts';
 import { INDEXES, requireDeclared } from './indexes.ts';
 import { mayAttemptWrite } from './pre-judge.ts';
@@ -17,9 +18,7 @@ const FIXED_RULES: [string, CollectionRule][] = [
   ['products', catalogue],
   ['categories', catalogue],
   ['slideshow', catalogue],
-  ['settings', settings],
   ['readyToDeliver', readyToDeliver],
-  ['history', history],
   ['user_sessions', userSessions],
   ['sops', staffOnly],
   ['todos', staffOnly],
@@ -30,14 +29,20 @@ const FIXED_RULES: [string, CollectionRule][] = [
 
 const isStaff = (c: Caller): boolean => c.role === 'staff';
 
-const HOUR_MS = 3_600_000;
+type RuleSettings = Pick<Config, 'numberMovesPerDay' | 'orderLineMaxQuantity' | 'nameMaxLength' | 'addressMaxLength' | 'notesMaxLength'>;
 
-/** The rules, with the per-account limits some writes are held to (counted in memory). */
-export function createAccessRules(limits: Pick<Config, 'numberMovesPerDay' | 'checkoutsPerHour'>): AccessRules {
+/**
+ * The rules, with the bounds and the per-account limits some writes are held to (counted in
+ * memory). `stored` lets the earlier checkout's counter be judged against the ids already
+ * given; without it the counter cannot be written.
+ */
+export function createAccessRules(settings: RuleSettings, stored?: StoredIds): AccessRules {
   const RULES = new Map<string, CollectionRule>([
     ...FIXED_RULES,
-    ['orders', ordersRule(new RateLimiter(limits.checkoutsPerHour, HOUR_MS))],
-    ['clientData', clientDataRule(new RateLimiter(limits.numberMovesPerDay, DAY_MS))],
+    ['settings', settingsRule(stored)],
+    ['orders', ordersRule(settings)],
+    ['history', historyRule(settings)],
+    ['clientData', clientDataRule(new RateLimiter(settings.numberMovesPerDay, DAY_MS), settings)],
   ]);
   return {
     canRead(caller, coll, id, data) {

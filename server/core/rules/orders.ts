@@ -1,10 +1,10 @@
 // The order family: `orders`, `readyToDeliver` and `history`. A customer sees only the
 // records that carry its own e-mail; its new order is written by the order placement
 // operation, which checks it against the catalogue and the ledger.
-import type { DocData } from '../../../protocol/values.ts';
+import type { OrderBounds } from '../../../domain/input-bounds.ts';
+import { valuesEqual, type DocData } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { Change, Query } from '../store/types.ts';
-import type { RateLimiter } from '../auth/rate-limit.ts';
 import { isCheckoutCommit, isCheckoutOrder, isOwnCheckoutOrder } from './earlier.ts';
 import { filtersOwnEmail, hasAccount } from './fields.ts';
 import type { CollectionRule } from './types.ts';
@@ -25,19 +25,12 @@ function creates(change: Change, shape: (data: DocData) => boolean): boolean {
   return change.before === null && change.after !== null && shape(change.after.data);
 }
 
-/** Takes one of the account's checkout orders of the hour, or tells there is none left. */
-function takesOne(c: Caller, limit: RateLimiter): boolean {
-  if (c.uid === null || !limit.allows(c.uid)) return false;
-  limit.count(c.uid);
-  return true;
-}
-
-/** `checkouts` counts the earlier checkout's orders per account. */
-export function ordersRule(checkouts: RateLimiter): CollectionRule {
+/** The earlier checkout's orders, within `bounds`; how many an hour is held to when the commit is stored. */
+export function ordersRule(bounds: OrderBounds): CollectionRule {
   return {
     read: (c, _id, data) => readsOwn(c, data),
     query: ownOrders,
-    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d)) && isCheckoutCommit(ch.id, commit) && takesOne(c, checkouts),
+    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d, bounds)) && isCheckoutCommit(ch.id, commit),
   };
 }
 
@@ -47,12 +40,16 @@ export const readyToDeliver: CollectionRule = {
   write: () => false,
 };
 
-/** The earlier checkout writes its order into `orders` and `history` together: never one alone. */
-const besideItsOrder = (ch: Change, commit: Change[]): boolean =>
-  commit.some((o) => o.coll === 'orders' && o.id === ch.id && o.before === null && o.after !== null);
+/** The earlier checkout writes its order into `orders` and `history` together, the same record in both: never one alone. */
+function copiesItsOrder(ch: Change, commit: Change[]): boolean {
+  const order = commit.find((o) => o.coll === 'orders' && o.id === ch.id && o.before === null)?.after;
+  return order !== undefined && order !== null && ch.after !== null && valuesEqual(order.data, ch.after.data);
+}
 
-export const history: CollectionRule = {
-  read: (c, _id, data) => readsOwn(c, data),
-  query: ownOrders,
-  write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d)) && besideItsOrder(ch, commit),
-};
+export function historyRule(bounds: OrderBounds): CollectionRule {
+  return {
+    read: (c, _id, data) => readsOwn(c, data),
+    query: ownOrders,
+    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d, bounds)) && copiesItsOrder(ch, commit),
+  };
+}

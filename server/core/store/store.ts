@@ -7,7 +7,7 @@ import type { Db } from '../db.ts';
 import { applyWrite } from './apply.ts';
 import { checkQuery, runQuery } from './query.ts';
 import { sortKey, typeBounds } from './sortkey.ts';
-import type { Change, ChangeCheck, Commit, CommitOptions, Query, StoredDoc, Tx, Write } from './types.ts';
+import type { Change, ChangeCheck, Commit, CommitCheck, CommitOptions, Query, StoredDoc, Tx, Write } from './types.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS docs (
@@ -70,6 +70,7 @@ export class Store {
       idxFieldAdd: db.prepare('INSERT OR IGNORE INTO idx_fields (coll, field) VALUES (?, ?)'),
       collCount: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM docs WHERE coll = ?'),
       collDocs: db.prepare<[string], Row>('SELECT id, data, version FROM docs WHERE coll = ?'),
+      idsFrom: db.prepare<[string, string, string], { id: string }>('SELECT id FROM docs WHERE coll = ? AND id >= ? AND id < ? ORDER BY id'),
       seqGet: db.prepare<[], { v: number }>("SELECT v FROM store_meta WHERE k = 'seq'"),
       seqPut: db.prepare("INSERT INTO store_meta (k, v) VALUES ('seq', ?) ON CONFLICT (k) DO UPDATE SET v = excluded.v"),
     };
@@ -126,6 +127,15 @@ export class Store {
     return (this.prepared(plan.sql).all(...plan.params) as { id: string }[]).map((r) => r.id);
   }
 
+  /** The ids of `coll` that begin with `prefix`, in id order. */
+  idsWithPrefix(coll: string, prefix: string): string[] {
+    checkColl(coll);
+    if (prefix === '') throw new AppError('invalid-argument', 'An id prefix must not be empty');
+    // Every id beginning with the prefix sorts from it up to the prefix with its last unit raised.
+    const end = prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+    return this.stmt.idsFrom.all(coll, prefix, end).map((r) => r.id);
+  }
+
   count(q: Query): number {
     const plan = this.plan(q, 'count');
     if (!plan) return this.scan(q).length;
@@ -160,7 +170,7 @@ export class Store {
   /** Writes all or nothing under one sequence number and one commit time. */
   commit(writes: Write[], opts: CommitOptions = {}): Commit | null {
     precheck(writes, opts);
-    return this.transact(commitBody(writes, opts), opts.check).commit;
+    return this.transact(commitBody(writes, opts), opts.check, opts.checkCommit).commit;
   }
 
   /**
@@ -185,7 +195,7 @@ export class Store {
     const one = (c: (typeof group)[number], run: (t: Transaction<() => { commit: Commit | null }>) => { commit: Commit | null }) => {
       const seqAt = this.seq;
       try {
-        outcomes.push({ commit: run(this.staged(commitBody(c.writes, c.opts), c.opts.check)).commit });
+        outcomes.push({ commit: run(this.staged(commitBody(c.writes, c.opts), c.opts.check, c.opts.checkCommit)).commit });
       } catch (err) {
         this.seq = seqAt;
         outcomes.push({ err });
@@ -213,8 +223,8 @@ export class Store {
    * returns, or not at all when it (or `check`) throws. Reads see committed state, not the
    * transaction's own staged writes. `commit` is null when nothing changed.
    */
-  transact<T>(fn: (tx: Tx) => T, check?: ChangeCheck): { result: T; commit: Commit | null } {
-    const out = this.staged(fn, check).immediate();
+  transact<T>(fn: (tx: Tx) => T, check?: ChangeCheck, checkCommit?: CommitCheck): { result: T; commit: Commit | null } {
+    const out = this.staged(fn, check, checkCommit).immediate();
     if (out.commit) this.publish(out.commit);
     return out;
   }
@@ -231,7 +241,7 @@ export class Store {
   }
 
   /** The SQLite transaction of one commit (a savepoint when run inside another transaction). */
-  private staged<T>(fn: (tx: Tx) => T, check?: ChangeCheck): Transaction<() => { result: T; commit: Commit | null }> {
+  private staged<T>(fn: (tx: Tx) => T, check?: ChangeCheck, checkCommit?: CommitCheck): Transaction<() => { result: T; commit: Commit | null }> {
     const time = this.nextTime();
     const staged = new Map<string, { coll: string; id: string; before: StoredDoc | null; after: DocData | null }>();
     const tx: Tx = {
@@ -239,6 +249,7 @@ export class Store {
       get: (coll, id) => this.get(coll, id),
       query: (q) => this.query(q),
       queryIds: (q) => this.queryIds(q),
+      count: (q) => this.count(q),
       write: (w) => {
         checkColl(w.coll);
         checkId(w.id);
@@ -280,6 +291,7 @@ export class Store {
       // stored), each with the whole commit in view (some records must come in pairs).
       const all = judged.map((j) => j.change);
       if (check) for (const c of all) check(c, all);
+      checkCommit?.(all);
       const changes: Change[] = [];
       for (const j of judged) {
         if (j.same) continue; // a write that changes nothing is no commit

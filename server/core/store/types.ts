@@ -57,12 +57,16 @@ export interface Commit {
  */
 export type ChangeCheck = (change: Change, commit: Change[]) => void;
 
+/** Runs once every change of a commit has passed its check, before any is stored; throwing refuses the whole commit. */
+export type CommitCheck = (commit: Change[]) => void;
+
 /** Reads and writes inside one SQLite transaction; everything staged commits under one sequence number. */
 export interface Tx {
   get(coll: string, id: string): StoredDoc | null;
   query(q: Query): StoredDoc[];
   /** The ids a query matches, in its order, without reading the documents. */
   queryIds(q: Query): string[];
+  count(q: Query): number;
   write(w: Write): void;
   readonly time: Timestamp;
 }
@@ -73,4 +77,5 @@ export interface CommitOptions {
   /** Throws to refuse a write on its caller and path alone; runs before any write is applied. */
   precheck?: (w: Write) => void;
   check?: ChangeCheck;
+  checkCommit?: CommitCheck;
 }

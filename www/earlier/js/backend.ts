@@ -4,5 +4,5 @@ import { createBackend } from '../../../platform/backend/index.ts';
 
 const backend = createBackend({ pageKey: 'earlier' });
 
-export const { auth, db } = backend;
+export const { auth, db, operations } = backend;
 export const { load: pageSettings, current: currentSettings } = backend.settings;

@@ -1,27 +1,24 @@
 // The sign-in observer and the sign-in overlay's tabs, forms and verification buttons.
 import { byId } from '../../../platform/dom/elements.ts';
 import { auth } from '../backend.ts';
-import { clearLoyaltyBanner } from '../loyalty/points-banner.ts';
+import { closeProfileEditModal } from '../shell/modals.ts';
 import { hideAuthModals, showVerify, switchAuthTab } from '../shell/overlays.ts';
 import { AUTH_TABS } from '../state.ts';
-import { stopOrderTracking } from '../tracking/order-tracking.ts';
 import { updateHeaderForGuest } from './greeting.ts';
-import { clearCustomerDetails, showApp } from './landing.ts';
+import { showApp } from './landing.ts';
 import { handleLogin, handleReset } from './sign-in.ts';
 import { handleSignup } from './sign-up.ts';
 import { handleRefreshVerification, handleResendVerification } from './verification.ts';
 
 /**
- * Each change of the signed-in account puts the page in one of its three account states. A
- * sign-in that ends, by the customer or by the server, takes the account's orders and points
- * off the page, so the next person on the device sees none of them.
+ * Each change of the signed-in account puts the page in one of its three account states. The
+ * cart, the tracked orders and the points stay with the page when a sign-in ends; the profile
+ * form, which only a signed-in account can save, closes.
  */
 function onAccount(): void {
   auth.onAuthStateChanged((user) => {
     if (!user) {
-      stopOrderTracking();
-      clearLoyaltyBanner();
-      clearCustomerDetails();
+      closeProfileEditModal();
       hideAuthModals();
       updateHeaderForGuest();
     } else if (!user.emailVerified) {

@@ -7,7 +7,6 @@ import { loadLoyaltyBanner } from '../loyalty/points-banner.ts';
 import { setFieldValue } from '../order-form/order-fields.ts';
 import { clearPincodeStatus, loadPincodes, validatePincode } from '../order-form/pincodes.ts';
 import { hideLoader } from '../shell/loader.ts';
-import { closeProfileEditModal } from '../shell/modals.ts';
 import { hideAuthModals } from '../shell/overlays.ts';
 import { showView } from '../shell/views.ts';
 import { startOrderTracking } from '../tracking/order-tracking.ts';
@@ -47,7 +46,10 @@ async function landWithProfile(email: string, uid: string): Promise<void> {
   void cleanupExpiredTransactions(email);
 }
 
-/** The cart stays; the sign-in observer takes the account's orders and points off the page. */
+/**
+ * Only the account's address and pincode leave the form; the cart, the instructions, the live
+ * card and the points banner stay until the next verified landing replaces them.
+ */
 export async function handleSignOut(): Promise<void> {
   try {
     await auth.signOut();
@@ -57,17 +59,7 @@ export async function handleSignOut(): Promise<void> {
   }
   updateHeaderForGuest();
   showView('dashboardView');
-  clearCustomerDetails();
-}
-
-/**
- * Whenever a sign-in ends, by the customer or by the server, the account's address, pincode,
- * notes and open profile form leave the page with it.
- */
-export function clearCustomerDetails(): void {
   setFieldValue('customerAddress', '');
   setFieldValue('pincode', '');
-  setFieldValue('orderNotes', '');
   clearPincodeStatus();
-  closeProfileEditModal();
 }

@@ -4,6 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { validProfileDetails } from '../../../domain/customer-profile.ts';
 import { profilePincodeHint } from '../../../domain/pincode.ts';
 import { byId } from '../../../platform/dom/elements.ts';
+import { guardSave } from '../../../platform/dom/save-guard.ts';
 import { auth, db } from '../backend.ts';
 import { setFieldValue } from '../order-form/order-fields.ts';
 import { validatePincode } from '../order-form/pincodes.ts';
@@ -46,6 +47,11 @@ export function validateEditProfilePincode(): void {
 
 export async function handleUpdateProfile(event: Event): Promise<void> {
   event.preventDefault();
+  await saveProfile();
+}
+
+/** One save at a time: Enter pressed twice in a box of the form would save twice. */
+const saveProfile = guardSave(async (): Promise<void> => {
   const user = auth.currentUser;
   if (!user) return;
   const name = field('editProfileName').value.trim();
@@ -81,4 +87,4 @@ export async function handleUpdateProfile(event: Event): Promise<void> {
   } finally {
     hideLoader();
   }
-}
+});

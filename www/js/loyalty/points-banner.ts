@@ -15,15 +15,6 @@ export function loadLoyaltyBanner(clientData: Record<string, unknown>): void {
   });
 }
 
-/** Hides the banner and forgets the balance behind it, and the choice to redeem it. */
-export function clearLoyaltyBanner(): void {
-  update((s) => {
-    s.bannerPoints = null;
-    s.customerPointsData = emptyPointsSummary();
-    s.isRedeemingPoints = false;
-  });
-}
-
 export function pointsBannerView(points: PointsSummary | null, orderNow: () => void): TemplateResult | typeof nothing {
   if (!points) return nothing;
   return html`<div class="points-banner">

@@ -5,9 +5,13 @@ import { operations } from '../backend.ts';
 
 const numbering = orderNumbering(operations);
 
-/** The next id of the delivery day; reserved on the server, so two devices never get one id. */
+/**
+ * The next id of the delivery day, reserved on the server for this customer, so two devices
+ * never get one id. It fails when the server grants none: a customer's order is placed only
+ * under an id granted to it, so no id is made up here.
+ */
 export function generateOrderId(deliveryMs: number): Promise<string> {
-  return numbering.generateOrderId(deliveryMs);
+  return numbering.takeOrderId(deliveryMs);
 }
 
 /** Earlier orders in history and readyToDeliver, by the mobile number, else by the e-mail; 0 on failure. */

@@ -1,13 +1,14 @@
 // Placing the order the form holds: the checks, the record placed once by the server (which
 // decides the points discount from the ledger in the same step), then the stored address, the
 // message to the shop built from the record as stored, and the form made ready for the next.
-import { buildCustomerOrder } from '../../../domain/customer-order.ts';
+import { buildCustomerOrder, isSentOrder } from '../../../domain/customer-order.ts';
 import { checkDeliveryTime, parseLocalDateTime, TOO_EARLY_AT_SUBMIT } from '../../../domain/delivery-time.ts';
 import type { OrderRecord, StoredProfile } from '../../../protocol/records.ts';
 import type { User } from '../../../platform/backend/auth.ts';
 import { onResume } from '../../../platform/bridge/index.ts';
 import { AppError } from '../../../protocol/errors.ts';
-import type { OperationArgs } from '../../../protocol/operations.ts';
+import { guardSave } from '../../../platform/dom/save-guard.ts';
+import type { OperationArgs, PlacedOrder } from '../../../protocol/operations.ts';
 import { auth, db, operations } from '../backend.ts';
 import { fetchCustomerPoints } from '../loyalty/loyalty-points.ts';
 import { validateDeliveryTime } from '../order-form/delivery-time.ts';
@@ -18,7 +19,7 @@ import { hideLoader, showLoader } from '../shell/loader.ts';
 import { showNotification } from '../shell/notification.ts';
 import { requireLogin } from '../shell/overlays.ts';
 import { showView } from '../shell/views.ts';
-import { state } from '../state.ts';
+import { state, update } from '../state.ts';
 import { resetOrderForm } from './form-reset.ts';
 import { generateOrderId, getClientOrderCount } from './order-numbering.ts';
 import { sendWhatsApp } from './shop-message.ts';
@@ -36,18 +37,11 @@ export function submitOrder(): void {
   void proceedWithOrderSubmission();
 }
 
-/** One placement at a time: a second press while the first is on its way would place a second order. */
-let placing = false;
-
-export async function proceedWithOrderSubmission(): Promise<void> {
-  if (placing) return;
-  placing = true;
-  try {
-    await placeOrder();
-  } finally {
-    placing = false;
-  }
-}
+/**
+ * One placement at a time, for as long as the loader covers the page: a second press or Enter
+ * meanwhile would place a second order.
+ */
+export const proceedWithOrderSubmission = guardSave(placeOrder);
 
 async function placeOrder(): Promise<void> {
   if (!requireLogin()) return;
@@ -66,9 +60,11 @@ async function placeOrder(): Promise<void> {
   showLoader('Generating New Order...');
   let placed: { id: string; order: OrderRecord };
   try {
-    placed = await writeOrder(user, deliveryTime);
+    const out = await writeOrder(user, deliveryTime);
+    if (out.order === null) return refusedForPoints(out.pointsBalance);
+    placed = { id: out.id, order: out.order };
   } catch (err) {
-    console.error('❌ Order placement failed:', err);
+    console.error(`❌ Order placement failed${err instanceof AppError ? ` (${err.code})` : ''}:`, err);
     hideLoader();
     showNotification(ORDER_ERROR);
     // A line the menu no longer prices as shown: the form shows today's prices for the next try.
@@ -84,14 +80,27 @@ async function placeOrder(): Promise<void> {
     off();
     showView('dashboardView');
   });
-  setTimeout(hideLoader, LOADER_STAYS_MS);
+  await new Promise((resolve) => setTimeout(resolve, LOADER_STAYS_MS));
+  hideLoader();
 }
 
 /**
- * Builds the record before any points discount and has the server place it under a new id;
- * the server applies the discount the ledger still allows and returns the record it stored.
+ * The points the form offered were spent meanwhile (another device's order): nothing was
+ * placed. The form is drawn again with the balance the ledger holds, so the next press places
+ * what it shows; the banner keeps what the landing drew.
  */
-async function writeOrder(user: User, deliveryTime: string): Promise<{ id: string; order: OrderRecord }> {
+function refusedForPoints(balance: number): void {
+  hideLoader();
+  showNotification(ORDER_ERROR);
+  update((s) => (s.customerPointsData = { ...s.customerPointsData, balance }));
+}
+
+/**
+ * Builds the record as the form shows it, with the redemption's points fields, and has the
+ * server place it under a new id it grants. The server places it with exactly that discount,
+ * or places nothing when the ledger no longer holds the points.
+ */
+async function writeOrder(user: User, deliveryTime: string): Promise<PlacedOrder & { id: string }> {
   const totals = calculateTotal();
   const delivery = parseLocalDateTime(deliveryTime);
   if (delivery === null) throw new AppError('invalid-argument', 'The delivery time is not a date and time');
@@ -109,12 +118,12 @@ async function writeOrder(user: User, deliveryTime: string): Promise<{ id: strin
     deliveryTime,
     spiceLevel: fieldValue('spiceLevel'),
     notes: fieldValue('orderNotes'),
-    totals: { items: totals.items, netTotal: totals.grossTotal, pointsDiscount: 0 },
-    redeeming: false,
-    balance: 0,
+    totals,
+    redeeming: state.isRedeemingPoints,
+    balance: state.customerPointsData.balance,
     orderNumber,
   });
-  return { id, order: await placeAtServer({ orderId: id, order, redeem: state.isRedeemingPoints && totals.pointsDiscount > 0 }) };
+  return { id, ...(await placeAtServer({ orderId: id, order, redeem: order.pointsUsed !== undefined })) };
 }
 
 /** The customer's profile and the number this order will have among theirs. */
@@ -126,16 +135,18 @@ async function profileAndOrderNumber(email: string): Promise<{ profile: StoredPr
 
 /**
  * A call cut off by a lost connection may still have placed the order; the order's own
- * document tells, so a customer is never asked to submit again for an order the shop has.
+ * document tells, so a customer is never asked to submit again for an order the shop has. The
+ * id was granted to this attempt, and the record must be the one sent, so no other order
+ * (an older one of the customer's) is ever taken for this one.
  */
-async function placeAtServer(args: OperationArgs<'placeCustomerOrder'>): Promise<OrderRecord> {
+async function placeAtServer(args: OperationArgs<'placeCustomerOrder'>): Promise<PlacedOrder> {
   try {
-    return (await operations.call('placeCustomerOrder', args)).order;
+    return await operations.call('placeCustomerOrder', args);
   } catch (err) {
     if (!(err instanceof AppError) || err.code !== 'unavailable') throw err;
-    const stored = await db.collection('orders').doc(args.orderId).get();
-    if (!stored.exists || stored.data()?.customerEmail !== args.order.customerEmail) throw err;
-    return stored.data() as unknown as OrderRecord;
+    const stored = (await db.collection('orders').doc(args.orderId).get()).data();
+    if (!stored || !isSentOrder(stored, args.order)) throw err;
+    return { order: stored as unknown as OrderRecord };
   }
 }
 

@@ -1,6 +1,5 @@
 // The dashboard's "Current Order" card: the newest unfinished order over its four steps.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { plainNumber } from '../../../domain/format.ts';
 import { displayOrderId } from '../../../domain/order-id.ts';
 import { currentOrder, getStatusInfo, STEP_LABELS, type TrackedOrder } from '../../../domain/tracking.ts';
@@ -23,11 +22,9 @@ function card(order: TrackedOrder, shopContactNumber: string): TemplateResult {
         <h3>Current Order</h3>
         <span class="live-badge">LIVE</span>
       </div>
-      <div class="tracking-status" style=${styleMap({ color: info.color })}>${info.label}</div>
+      <div class="tracking-status tone-${info.tone}">${info.label}</div>
       <div class="tracking-sub">${info.subText}</div>
-      <div class="tracking-progress" role="progressbar" aria-label="Order progress" aria-valuenow=${info.progress} aria-valuemin="0" aria-valuemax="100">
-        <div class="tracking-progress-fill" style=${styleMap({ width: `${info.progress}%`, background: info.color })}></div>
-      </div>
+      <progress class="tracking-progress tone-${info.tone}" aria-label="Order progress" max="100" .value=${info.progress}></progress>
       <ol class="tracking-steps">
         ${STEP_LABELS.map((label, i) => stepNode(label, i, info.step))}
       </ol>

@@ -1,6 +1,5 @@
 // The order-history window: every tracked order, newest delivery first, with its status.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { plainNumber, timeMillis } from '../../../domain/format.ts';
 import { getOrdinalSuffix } from '../../../domain/order-id.ts';
 import { displayOrderId } from '../../../domain/order-id.ts';
@@ -43,7 +42,7 @@ function entry(order: TrackedOrder): TemplateResult {
     ${typeof n === 'number' ? html`<span class="history-count">Your ${n}${getOrdinalSuffix(n)} order</span>` : nothing}
     <span class="history-entry-foot">
       <span class="history-total">₹${plainNumber(order.netTotal)}</span>
-      <span class="status-badge" style=${styleMap({ color: info.color, background: `${info.color}1f` })}>${info.label}</span>
+      <span class="status-badge tone-${info.tone}">${info.label}</span>
     </span>
   </button>`;
 }
@@ -60,9 +59,4 @@ export function showLiveTrackingDetails(_orderId: string): void {
   setModal(MODAL, false);
   showView('dashboardView');
   window.scrollTo({ top: 0, behavior: 'smooth' });
-}
-
-/** Closes the window; its list goes with it. */
-export function clearHistory(): void {
-  setModal(MODAL, false);
 }

@@ -4,7 +4,6 @@ import { trackedOrders, type TrackedOrder } from '../../../domain/tracking.ts';
 import type { QuerySnapshot } from '../../../platform/backend/snapshots.ts';
 import { auth, db } from '../backend.ts';
 import { state, update } from '../state.ts';
-import { clearHistory } from './order-history.ts';
 
 const HISTORY_LIMIT = 10;
 
@@ -13,6 +12,14 @@ const lists = { orders: [] as TrackedOrder[], ready: [] as TrackedOrder[], histo
 
 function records(snap: QuerySnapshot): TrackedOrder[] {
   return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+}
+
+/**
+ * A listener the server ends (the sign-in is gone) keeps its list as last delivered, so the
+ * card stays as it was until the next verified landing starts new ones.
+ */
+function ended(err: unknown): void {
+  console.warn('⚠️ Order tracking ended:', err);
 }
 
 function redraw(): void {
@@ -40,23 +47,16 @@ export function startOrderTracking(): void {
   state.ordersUnsub = own('orders').onSnapshot((snap) => {
     lists.orders = records(snap);
     redraw();
-  });
+  }, ended);
   state.readyUnsub = own('readyToDeliver').onSnapshot((snap) => {
     lists.ready = records(snap);
     redraw();
-  });
+  }, ended);
   state.historyUnsub = own('history')
     .orderBy('timestamp', 'desc')
     .limit(HISTORY_LIMIT)
     .onSnapshot((snap) => {
       lists.history = records(snap);
       redraw();
-    });
-}
-
-/** Ends the listeners and takes away what they showed, so the next person on the device sees none of it. */
-export function stopOrderTracking(): void {
-  cancelListeners();
-  redraw();
-  clearHistory();
+    }, ended);
 }

@@ -7,7 +7,7 @@ import { publishGlobals } from '../../../platform/dom/globals.ts';
 import { auth, checkFirebaseConnectivity, db, firebaseConfig, storage } from './shell/backend.ts';
 import { UI, hideGlobalLoading, showGlobalLoading, showToast } from './shell/ui.ts';
 import { checkAutoLogin, handleSuccessfulLogin, login, logout, showLoginScreen, togglePasswordVisibility } from './login/auth.ts';
-import { saveUserSession } from './login/session.ts';
+import { saveUserSession, startSessionTracking, updateSessionActivity } from './login/session.ts';
 import {
   POINTS_TIERS,
   POINTS_TO_RUPEES,
@@ -108,9 +108,10 @@ import {
 } from './back-office/slideshow/slideshow-screen.ts';
 import { standardizeCategory } from '../../../domain/category.ts';
 import { itemMap, syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
+import { buildItemOptions } from './catalogue/item-options.ts';
 import { addItemRow, calculateLiveTotal } from './order-form/form-screen.ts';
 import { editOrder } from './order-form/edit-order.ts';
-import { selectPickerItem, setPickerCategory } from './order-form/item-picker.ts';
+import { openItemPicker, renderPickerCategories, renderPickerItems, selectPickerItem, setPickerCategory } from './order-form/item-picker.ts';
 import { handleOrderSubmit } from './order-form/order-save.ts';
 import {
   forceCloseDish,
@@ -124,7 +125,7 @@ import {
 } from './kitchen/preparation.ts';
 import { showDishSelectionModal, updateDishSelectionListUI } from './kitchen/kitchen-display.ts';
 import { forceCloseAllDishes } from './kitchen/following.ts';
-import { minimizeDishTimer } from './kitchen/preparation-window.ts';
+import { getTotalSteps, minimizeDishTimer } from './kitchen/preparation-window.ts';
 import { registerFeatures, screenOpeners } from './registry.ts';
 import { addTodo, deleteTodo, initTodoListener, toggleTodo } from './todo/todo-screen.ts';
 import { deleteSopDocument } from './recipes/sop-list-screen.ts';
@@ -151,6 +152,7 @@ const pageGlobals: Record<string, unknown> = {
   storage,
   checkFirebaseConnectivity,
   itemMap,
+  buildItemOptions,
   UI,
   showGlobalLoading,
   hideGlobalLoading,
@@ -166,6 +168,8 @@ const pageGlobals: Record<string, unknown> = {
   logout,
   showLoginScreen,
   togglePasswordVisibility,
+  startSessionTracking,
+  updateSessionActivity,
   initTodoListener,
   addTodo,
   toggleTodo,
@@ -182,6 +186,7 @@ const pageGlobals: Record<string, unknown> = {
   forceCloseDish,
   forceCloseAllDishes,
   minimizeDishTimer,
+  getTotalSteps,
   deleteSopDocument,
   showAddSopModal,
   onSopCategoryChange,
@@ -234,7 +239,10 @@ const pageGlobals: Record<string, unknown> = {
   askDeliveryChargeAndComplete,
   generateBill,
   addItemRow,
+  openItemPicker,
+  renderPickerCategories,
   setPickerCategory,
+  renderPickerItems,
   selectPickerItem,
   calculateLiveTotal,
   handleOrderSubmit,

@@ -22,7 +22,7 @@ import { wireNavigation } from './shell/navigation.ts';
 import { callPageGlobal } from './shell/page-globals.ts';
 import { installInstallButton } from './shell/install-button.ts';
 import { registerServiceWorker } from './shell/service-worker.ts';
-import { startSessionHeartbeat } from './login/session.ts';
+import { startSessionTracking, whenSessionRecordGone } from './login/session.ts';
 import './shell/shell.css';
 
 /** The back office's load timers, counted from start-up, phone and browser alike. */
@@ -53,11 +53,12 @@ function onDeviceReady(): void {
       console.warn('⚠️ Background notice not set:', err);
     }
   }
-  startSessionHeartbeat(() => void endRemotelyTerminatedSession());
+  startSessionTracking();
 }
 
 /** Everything the page starts by itself, in the order its parts come on the page. */
 export function startPage(): void {
+  whenSessionRecordGone(() => void endRemotelyTerminatedSession());
   wireControls();
   installInstallButton();
   void prefillLoginEmail();
@@ -74,7 +75,7 @@ export function startPage(): void {
     void checkFirebaseConnectivity();
     window.addEventListener('load', () => {
       void checkAutoLogin();
-      startSessionHeartbeat(() => void endRemotelyTerminatedSession());
+      startSessionTracking();
     });
   }
   window.addEventListener('load', () => registerServiceWorker());

@@ -12,8 +12,10 @@ import { addressesOf, profileRef, readProfile } from '../profile.ts';
 import { showToast } from '../toast.ts';
 
 export interface GateHooks {
-  /** The add-address dialog; forced, it offers no way out but saving. */
+  /** The add-address dialog; forced, it offers no way out but saving or logging out. */
   openAddNewAddress?: (forced: boolean) => void;
+  /** Closes that dialog, which would otherwise cover the sign-in screen. */
+  closeAddNewAddress?: () => void;
 }
 
 const submitButton = (form: HTMLFormElement) => form.querySelector<HTMLButtonElement>('button[type="submit"], button:not([type])');
@@ -127,8 +129,9 @@ function onSubmit(id: string, handler: (form: HTMLFormElement) => Promise<void>)
 /** Registers the observer and the forms' handlers; a missing element's handler is skipped. */
 export function startCustomerAuth(hooks: GateHooks): void {
   auth.onAuthStateChanged((user) => {
-    if (!user) setSignedIn(false);
-    else void applyGate(user, hooks);
+    if (user) return void applyGate(user, hooks);
+    hooks.closeAddNewAddress?.();
+    setSignedIn(false);
   });
   onSubmit('signupForm', signUp);
   onSubmit('loginForm', signIn);

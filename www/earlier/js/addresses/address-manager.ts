@@ -81,6 +81,8 @@ export function openAddNewAddress(forced = false): void {
   dialog.classList.add('active');
   const close = dialog.querySelector<HTMLElement>('.close-modal');
   if (close) close.hidden = forced;
+  const logout = findById('gateLogoutBtn');
+  if (logout) logout.hidden = !forced;
   for (const id of ['newHouseNo', 'newLandmark', 'newDetectedAddress']) input(id).value = '';
   selectTag('Home');
   setTimeout(() => void initAddressMap(), MAP_OPENS_AFTER_MS);
@@ -89,6 +91,11 @@ export function openAddNewAddress(forced = false): void {
 export function closeAddAddress(): void {
   byId('addAddressModal').classList.remove('active');
   byId('addressBookModal').classList.add('active');
+}
+
+/** Takes the dialog away without opening the book: a sign-out leaves no one to add an address for. */
+export function closeAddNewAddress(): void {
+  byId('addAddressModal').classList.remove('active');
 }
 
 export async function reverseGeocodeAddress(lat: number | string, lng: number | string): Promise<void> {

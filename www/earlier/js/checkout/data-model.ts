@@ -1,14 +1,14 @@
 // Placing the cart as one order: the day counter advanced, the order and its history copy
 // created, all in one transaction; then the message to the shop and the tracker.
 import { chatLink } from '../../../../domain/chat.ts';
-import { checkoutRecord, DELIVERED_MESSAGE, nextCounter, shopMessage, TRACKER_STEPS, trackerSteps, type OrderCounter } from '../../../../domain/earlier-checkout.ts';
+import { checkoutRecord, DELIVERED_MESSAGE, shopMessage, TRACKER_STEPS, trackerSteps } from '../../../../domain/earlier-checkout.ts';
 import { orderIdPrefix } from '../../../../domain/order-id.ts';
 import { openOutside } from '../../../../platform/bridge/outside-links.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
 import { byId, findById } from '../../../../platform/dom/elements.ts';
 import { fieldValue } from '../../../../platform/dom/form.ts';
 import { serverTimestamp } from '../../../../protocol/field-value.ts';
-import { auth, db, pageSettings } from '../backend.ts';
+import { auth, db, operations, pageSettings } from '../backend.ts';
 import { holdButton } from '../busy-button.ts';
 import { clearCart, closeModal, getCurrentCart } from '../menu/menu-manager.ts';
 import { readProfile, signedInUid, type SavedAddress } from '../profile.ts';
@@ -31,16 +31,17 @@ export function startCheckout(checkoutHooks: CheckoutHooks): void {
 type CheckoutRecord = ReturnType<typeof checkoutRecord>;
 
 /**
- * Takes the day's next number and writes the order under it. The order and its history copy
- * are created, never overwritten: an id that another device (another date, or the live apps)
- * already gave makes the placement fail rather than replace that order.
+ * Takes the day's next number and writes the order under it. The counter is read in the
+ * transaction, and the server names the number after it that no order of the day uses (the
+ * live apps' and the desk's ids are not readable here): a counter that moves meanwhile runs
+ * the transaction again. The order and its history copy are created, never overwritten.
  */
 async function commitOrder(build: (orderId: string) => CheckoutRecord): Promise<CheckoutRecord> {
   const dateKey = orderIdPrefix(Date.now());
   const counter = db.collection('settings').doc('order_counter');
   return db.runTransaction(async (tx) => {
-    const snap = await tx.get(counter);
-    const n = nextCounter(snap.exists ? (snap.data() as OrderCounter) : null, dateKey);
+    await tx.get(counter);
+    const { number: n } = await operations.call('checkoutNumber', { dateKey });
     const orderId = `${dateKey}#${n}`;
     const record = build(orderId);
     const stored = { ...record, timestamp: serverTimestamp() };

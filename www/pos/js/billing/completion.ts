@@ -16,6 +16,7 @@ import { UI } from '../shell/ui.ts';
 import { billPdf } from './bill-pdf.ts';
 import { askCourierDetails } from './charge-dialog.ts';
 import './billing.css';
+import { guardSave } from '../../../../platform/dom/save-guard.ts';
 
 const readyDoc = (id: string) => db.collection('readyToDeliver').doc(id);
 
@@ -73,7 +74,7 @@ async function finish(order: DocData, orderId: string, charge: string, link: str
   await generateBill(orderId, charge);
 }
 
-export async function askDeliveryChargeAndComplete(orderId: string): Promise<void> {
+export const askDeliveryChargeAndComplete = guardSave(async (orderId: string): Promise<void> => {
   let order: DocData;
   try {
     const snap = await readyDoc(orderId).get();
@@ -89,4 +90,4 @@ export async function askDeliveryChargeAndComplete(orderId: string): Promise<voi
   if (order.orderType === 'Takeaway') return finish(order, orderId, '0', '');
   const details = await askCourierDetails(orderId, order.deliveryCharge);
   if (details) await finish(order, orderId, details.charge, details.link);
-}
+});

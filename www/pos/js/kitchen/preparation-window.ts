@@ -54,7 +54,7 @@ function windowView(w: DishWindow) {
         <button type="button" class="prep-minimise" aria-label="Minimise" @click=${() => minimizeDishTimer(orderId, index)}>_</button>
         <button type="button" class="prep-reset" aria-label="Reset" @click=${() => actions.reset(orderId, index)}>X</button>
       </header>
-      <p class="prep-progress">Step ${n} of ${w.totalSteps}</p>
+      <p class="prep-progress">Step ${n} of ${getTotalSteps(orderId, index)}</p>
       <div class="prep-step ${stepBoxClass(w)}">
         <h3>Step ${n}: ${step?.title ?? ''}</h3>
         <p>${step?.description ?? ''}</p>
@@ -110,6 +110,11 @@ export function showPreparationModal(orderId: string, index: number, dish: DishP
   };
   windows.set(key, w);
   draw(w);
+}
+
+/** The number of steps the dish's window was made with; "?" without a window or with none. */
+export function getTotalSteps(orderId: string, index: number): number | '?' {
+  return windows.get(dishKey(orderId, index))?.totalSteps || '?';
 }
 
 export function hasPreparationWindow(key: string): boolean {

@@ -61,7 +61,9 @@ export async function login(): Promise<void> {
 
 /**
  * The stored-login check, once per page start: a stored login opens the main view once the
- * kept sign-in is confirmed as the staff account, and is cleared without a word otherwise.
+ * kept sign-in is confirmed as the staff account. Otherwise it is cleared: with the remote
+ * logout's message when the server refused the sign-in because this device's session record
+ * was deleted (while the page was closed), without a word for any other reason.
  */
 export async function checkAutoLogin(): Promise<void> {
   let adminEmail: string;
@@ -80,6 +82,7 @@ export async function checkAutoLogin(): Promise<void> {
   const stop = auth.onAuthStateChanged((user) => {
     stop();
     if (user && user.email === adminEmail) handleSuccessfulLogin();
+    else if (auth.keptSignInRefusal?.code === 'auth/session-record-deleted') void endRemotelyTerminatedSession();
     else void logout(false);
   });
 }

@@ -58,7 +58,7 @@ export async function saveUserSession(user: { uid: string; email: string }): Pro
 }
 
 /** One beat: server time into `lastActive` of the device's record, only while a login is stored. */
-function beat(): void {
+export function updateSessionActivity(): void {
   const id = storedSessionId();
   if (!id || !isLoginStored()) return;
   db.collection(SESSIONS)
@@ -71,6 +71,11 @@ function beat(): void {
 
 let followed: { id: string; cancel: () => void } | null = null;
 let onRecordGone: () => void = () => {};
+
+/** What runs when the followed record disappears while a staff login is stored. */
+export function whenSessionRecordGone(run: () => void): void {
+  onRecordGone = run;
+}
 
 /** Follows the record `id` from now on (none for null), in place of the one followed before. */
 export function followSessionRecord(id: string | null): void {
@@ -94,19 +99,17 @@ export function followSessionRecord(id: string | null): void {
 
 /**
  * Starts the beat (now, every 5 minutes, and on clicks and touches) and the listener on the
- * device's session record; `whenRecordGone` runs when that record disappears while a staff
- * login is stored. Once per page start.
+ * device's session record. Once per page start.
  */
-export function startSessionHeartbeat(whenRecordGone: () => void): void {
-  onRecordGone = whenRecordGone;
-  beat();
-  setInterval(beat, BEAT_INTERVAL_MS);
+export function startSessionTracking(): void {
+  updateSessionActivity();
+  setInterval(updateSessionActivity, BEAT_INTERVAL_MS);
   let lastTouchBeat: number | null = null;
   const onTouch = () => {
     const now = Date.now();
     if (!touchBeatsAt(lastTouchBeat, now)) return;
     lastTouchBeat = now;
-    beat();
+    updateSessionActivity();
   };
   for (const type of ['click', 'touchstart']) document.addEventListener(type, onTouch, { capture: true, passive: true });
   followSessionRecord(storedSessionId());

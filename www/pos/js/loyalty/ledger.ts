@@ -17,6 +17,17 @@ export function ledgerKeyOf(order: DocData | undefined): string {
   return typeof mobile === 'string' ? mobile : '';
 }
 
+/**
+ * The ledgers a declined or deleted order's records leave: its ledger, and the mobile-keyed
+ * one too when that is another, since the desk records a new order's redemption there even
+ * for a customer whose orders carry an e-mail.
+ */
+export function reversalKeysOf(order: DocData | undefined): string[] {
+  const key = ledgerKeyOf(order);
+  const mobile = typeof order?.mobile === 'string' ? order.mobile : '';
+  return [key, mobile].filter((k, i, keys) => k !== '' && keys.indexOf(k) === i);
+}
+
 function profileRef(db: Firestore, key: string): DocumentReference {
   return db.collection('clientData').doc(key);
 }

@@ -14,7 +14,7 @@ let fallback: Layer | null = null;
 /**
  * When the browser blocks the new window, the link stays on screen for staff to tap: the desk
  * itself never navigates away, so whatever the caller does next (a bill, a board) is not cut off.
- * On the phone the shell never says whether an app took the address, so the link is always offered.
+ * A tap on the link or on its close button takes it away.
  */
 function showChatLinkFallback(url: string): void {
   const close = () => {
@@ -43,7 +43,7 @@ function openCustomerChat(mobile: unknown, text: (settings: PageSettings) => str
     const link = customerChatLink(settings.CHAT_LINK_BASE, mobile, text(settings));
     if (!link) return;
     const outcome = openOutside(link);
-    if (!outcome.opened || outcome.via === 'system') showChatLinkFallback(link);
+    if (!outcome.opened) showChatLinkFallback(link);
   };
   const settings = settingsAtHand();
   if (!settings) {

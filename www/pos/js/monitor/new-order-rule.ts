@@ -1,6 +1,5 @@
 // Which new orders alert, and the notices an alert posts.
-import { timeMillis } from '../../../../domain/format.ts';
-import { asText } from '../../../../domain/order-card.ts';
+import { storedText, timeMillis } from '../../../../domain/format.ts';
 import type { LocalNotice, NotificationChannel } from '../../../../platform/bridge/index.ts';
 
 /**
@@ -40,7 +39,7 @@ export function backgroundAlert(netTotal: unknown, random: number): LocalNotice 
   return {
     id: Math.floor(random * 100_000),
     channel: URGENT_CHANNEL,
-    title: `🔥 NEW ORDER: ₹${asText(netTotal)}`,
+    title: `🔥 NEW ORDER: ₹${storedText(netTotal)}`,
     text: 'Tap to View & Accept Order',
     priority: 2,
     foreground: true,
@@ -56,7 +55,7 @@ export function foregroundNotice(netTotal: unknown): LocalNotice {
     id: FOREGROUND_NOTICE_ID,
     channel: URGENT_CHANNEL,
     title: 'New Order (App Open)',
-    text: `Total: ₹${asText(netTotal)}`,
+    text: `Total: ₹${storedText(netTotal)}`,
     priority: 1,
     foreground: true,
     sound: false,

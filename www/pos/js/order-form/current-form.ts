@@ -9,7 +9,11 @@ export interface OrderForm {
   setEditId(id: string | null): void;
   addRow(row?: Omit<FormRow, 'key'>): void;
   clearRows(): void;
+  /** Writes the picker's choice into the item row element `row`, priced from the item map. */
+  chooseItem(row: HTMLElement, itemName: string): void;
   setFields(patch: Partial<FormFields>): void;
+  /** Takes `mobile` as the number looked up last, without looking it up: only another number does. */
+  lookedUp(mobile: string): void;
   /** Shows a redemption the order carries, ticked, with its own discount and points. */
   restoreRedemption(points: number, discount: number): void;
   redraw(): void;

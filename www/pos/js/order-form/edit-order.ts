@@ -36,6 +36,8 @@ function fill(form: OrderForm, id: string, order: DocData): void {
     const price = typeof line.price === 'number' ? line.price : 0;
     form.addRow({ name, unitPrice: price, value: name === EXTRAS ? text(price) : text(line.quantity ?? 1) });
   }
+  // Leaving the mobile box must not refill the order from its profile and wipe its redemption.
+  form.lookedUp(text(order.mobile));
   form.setEditId(id);
 }
 

@@ -118,9 +118,9 @@ export const orderFormScreen: PosScreen = {
       if (number.length > MOBILE_LENGTH || number === lastLookedUp) return;
       lastLookedUp = number;
       const lookup = ++lookups;
-      db.collection('clientData')
-        .doc(number)
-        .get()
+      // A text that cannot name a profile ("12345/7890") fails the read, like any failed read.
+      Promise.resolve()
+        .then(() => db.collection('clientData').doc(number).get())
         .then(
           (snap) => {
             if (!loop.attached() || lookup !== lookups || loop.state.fields.customerMobile.trim() !== number) return;
@@ -148,15 +148,7 @@ export const orderFormScreen: PosScreen = {
       },
       addRow: () => form.addRow(),
       removeRow: (key) => set({ rows: loop.state.rows.filter((r) => r.key !== key) }),
-      pickItem(key) {
-        openItemPicker({
-          choose(name) {
-            const price = itemMap.get(name)?.price ?? 0;
-            const value = name === EXTRAS ? '' : '1';
-            set({ rows: loop.state.rows.map((r) => (r.key === key ? { ...r, name, unitPrice: price, value } : r)) });
-          },
-        });
-      },
+      pickItem: openItemPicker,
       rowValue: (key, value) => set({ rows: loop.state.rows.map((r) => (r.key === key ? { ...r, value } : r)) }),
       submit: () => void handleOrderSubmit(),
     };
@@ -186,10 +178,20 @@ export const orderFormScreen: PosScreen = {
         set({ rows: [...loop.state.rows, { ...row, key: nextKey++ }] });
       },
       clearRows: () => set({ rows: [] }),
+      chooseItem(row, name) {
+        const key = Number(row.dataset.row);
+        const price = itemMap.get(name)?.price ?? 0;
+        // Choosing again resets the number box: empty for an amount, 1 for a quantity.
+        const value = name === EXTRAS ? '' : '1';
+        set({ rows: loop.state.rows.map((r) => (r.key === key ? { ...r, name, unitPrice: price, value } : r)) });
+      },
       setFields(patch) {
         const typeChanged = patch.orderType !== undefined && patch.orderType !== loop.state.fields.orderType;
         fields(patch);
         if (typeChanged && loop.state.typeRuleOn) applyTypeRule();
+      },
+      lookedUp(mobile) {
+        lastLookedUp = mobile.trim();
       },
       restoreRedemption(points, discount) {
         Object.assign(redemption, { discount, points, offerDiscount: discount, offerPoints: points });

@@ -56,7 +56,8 @@ export interface FormHandlers {
   usePoints(ticked: boolean): void;
   addRow(): void;
   removeRow(key: number): void;
-  pickItem(key: number): void;
+  /** Opens the picker for the item row element `row`. */
+  pickItem(row: HTMLElement): void;
   rowValue(key: number, value: string): void;
   submit(): void;
 }
@@ -96,7 +97,7 @@ function choice(s: FormState, h: FormHandlers, id: FieldId, options: readonly st
 function rowView(row: FormRow, h: FormHandlers): TemplateResult {
   const extras = row.name === EXTRAS;
   return html`<div class="item-row" data-row=${row.key}>
-    <button type="button" class="selected-item-name" @click=${() => h.pickItem(row.key)}>
+    <button type="button" class="selected-item-name" @click=${(e: Event) => h.pickItem((e.currentTarget as HTMLElement).closest<HTMLElement>('.item-row')!)}>
       ${row.name === '' ? 'Select Item' : html`<b>${row.name}</b>`}
     </button>
     <input

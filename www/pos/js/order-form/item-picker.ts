@@ -1,37 +1,32 @@
 // The item picker: a bottom sheet over the order form that fills one item row from the item map.
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DEFAULT_PICKER_CATEGORY, pickerCategories, pickerItems } from '../../../../domain/item-picker.ts';
 import { EXTRAS } from '../../../../domain/order-record.ts';
 import { dialog, openSheet, type Layer } from '../../../../platform/dom/modal.ts';
 import { itemMap } from '../catalogue/item-map-sync.ts';
+import { currentOrderForm } from './current-form.ts';
 
 const FOCUS_SEARCH_AFTER_MS = 300;
 
-/** The row the picker fills: the form hands over how to write a choice into it. */
-export interface PickerRow {
-  choose(itemName: string): void;
-}
-
-let activeRowForPicker: PickerRow | null = null;
+/** The item row the picker fills: an `.item-row` of the form on screen. */
+let activeRowForPicker: HTMLElement | null = null;
 let currentPickerCategory = DEFAULT_PICKER_CATEGORY;
 let search = '';
 let sheet: Layer | null = null;
 let searchBox: HTMLInputElement | null = null;
+let chipsBox: HTMLElement | null = null;
+let listBox: HTMLElement | null = null;
 let focusTimer: ReturnType<typeof setTimeout> | undefined;
 
+const element = (el: Element | undefined): HTMLElement | null => (el as HTMLElement | undefined) ?? null;
+
 function chipsView(): TemplateResult {
-  return html`<div class="picker-chips">
-    ${pickerCategories(itemMap).map(
-      (chip) => html`<button
-        type="button"
-        class="picker-chip ${chip === currentPickerCategory ? 'active' : ''}"
-        @click=${() => setPickerCategory(chip)}
-      >
-        ${chip}
-      </button>`,
-    )}
-  </div>`;
+  return html`${pickerCategories(itemMap).map(
+    (chip) => html`<button type="button" class="picker-chip ${chip === currentPickerCategory ? 'active' : ''}" @click=${() => setPickerCategory(chip)}>
+      ${chip}
+    </button>`,
+  )}`;
 }
 
 function listView(): TemplateResult {
@@ -64,34 +59,42 @@ function pickerView(): TemplateResult {
       type="search"
       placeholder="Search items..."
       aria-label="Search items"
-      ${ref((el) => (searchBox = (el as HTMLInputElement | undefined) ?? null))}
+      ${ref((el) => (searchBox = element(el) as HTMLInputElement | null))}
       @input=${(e: Event) => {
         search = (e.target as HTMLInputElement).value;
         renderPickerItems();
       }}
     />
-    ${chipsView()}
-    <div class="picker-list">${listView()}</div>
+    <div class="picker-chips" ${ref((el) => (chipsBox = element(el)))}></div>
+    <div class="picker-list" ${ref((el) => (listBox = element(el)))}></div>
   </div>`;
 }
 
-/** Draws the chips and the list again (the chips mark the chosen category). */
+/** Draws the chips, the chosen one marked. */
+export function renderPickerCategories(): void {
+  if (chipsBox) render(chipsView(), chipsBox);
+}
+
+/** Draws the list of the chosen chip for the search typed. */
 export function renderPickerItems(): void {
-  sheet?.update(pickerView());
+  if (listBox) render(listView(), listBox);
 }
 
 export function setPickerCategory(category: string): void {
   currentPickerCategory = category;
+  renderPickerCategories();
   renderPickerItems();
 }
 
-/** Opens the picker for `row`, in place of one still open, at the default chip with an empty search. */
-export function openItemPicker(row: PickerRow): void {
+/** Opens the picker for the item row `row`, in place of one still open, at the default chip with an empty search. */
+export function openItemPicker(row: HTMLElement): void {
   activeRowForPicker = row;
   currentPickerCategory = DEFAULT_PICKER_CATEGORY;
   search = '';
   closeSheet();
   sheet = openSheet(pickerView(), 'item-picker');
+  renderPickerCategories();
+  renderPickerItems();
   focusTimer = setTimeout(() => searchBox?.focus(), FOCUS_SEARCH_AFTER_MS);
 }
 
@@ -99,7 +102,7 @@ function closeSheet(): void {
   clearTimeout(focusTimer);
   sheet?.close();
   sheet = null;
-  searchBox = null;
+  searchBox = chipsBox = listBox = null;
 }
 
 /** Closes the picker without a choice; a picker whose row is gone with its form closes too. */
@@ -113,5 +116,5 @@ export function selectPickerItem(itemName: string): void {
   const row = activeRowForPicker;
   if (!row) return;
   closeItemPicker();
-  row.choose(itemName);
+  currentOrderForm()?.chooseItem(row, itemName);
 }

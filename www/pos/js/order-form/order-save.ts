@@ -4,6 +4,7 @@ import { getOrdinalSuffix } from '../../../../domain/order-id.ts';
 import { ORDER_STATUS } from '../../../../domain/order-record.ts';
 import type { OrderRecord } from '../../../../protocol/records.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
+import { guardSave } from '../../../../platform/dom/save-guard.ts';
 import { itemMap } from '../catalogue/item-map-sync.ts';
 import { redeemPoints } from '../loyalty/loyalty-points.ts';
 import { sendWhatsAppOrderDetails } from '../messages/whatsapp.ts';
@@ -57,7 +58,7 @@ async function saveNew(fields: DeskOrderFields & { customerEmail: string | null 
 }
 
 /** The form's submission: checks, writes, reports, and on success opens the Live Orders board. */
-export async function handleOrderSubmit(): Promise<void> {
+export const handleOrderSubmit = guardSave(async (): Promise<void> => {
   const form = currentOrderForm();
   if (!form) return;
   UI.showLoading('Saving Order...');
@@ -81,4 +82,4 @@ export async function handleOrderSubmit(): Promise<void> {
     return;
   }
   showScreen('orders');
-}
+});

@@ -1,6 +1,7 @@
 // The History board: the completed orders of a range of days, with their number and sale total.
 import { fmtYMD } from '../../../../domain/dates.ts';
-import { historyRange, historySummary, newestFirst, withoutCompletion, type OrderDoc } from '../../../../domain/done-orders.ts';
+import { serverTimeRange, type Timestamp } from '../../../../protocol/timestamp.ts';
+import { historyRange, historyRecords, historySummary, newestFirst, type OrderDoc } from '../../../../domain/done-orders.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
 import { viewLoop, type ViewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
@@ -17,9 +18,16 @@ import './done-boards.css';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-async function between(field: 'completedAt' | 'timestamp', start: number, end: number): Promise<OrderDoc[]> {
+async function between(field: 'completedAt' | 'timestamp', start: number | Timestamp, end: number | Timestamp): Promise<OrderDoc[]> {
   const snap = await db.collection('history').where(field, '>=', start).where(field, '<=', end).get();
   return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+}
+
+/** By delivery time: ms from the live pages, the placing's server time from the earlier checkout. */
+async function byDeliveryTime(start: number, end: number): Promise<OrderDoc[]> {
+  const times = serverTimeRange(start, end);
+  const [numbers, serverTimes] = await Promise.all([between('timestamp', start, end), times ? between('timestamp', ...times) : []]);
+  return [...numbers, ...serverTimes];
 }
 
 /** The History board on screen, if any: `loadHistoryData` reloads it for its dates. */
@@ -34,8 +42,10 @@ export async function loadHistoryData(): Promise<void> {
   board.set({ orders: null, summary: null });
   let docs: OrderDoc[];
   try {
-    const completed = await between('completedAt', range.start, range.end);
-    docs = completed.length > 0 ? completed : withoutCompletion(await between('timestamp', range.start, range.end));
+    docs = await historyRecords(
+      () => between('completedAt', range.start, range.end),
+      () => byDeliveryTime(range.start, range.end),
+    );
   } catch (err) {
     UI.hideLoading();
     console.error('History error:', err);

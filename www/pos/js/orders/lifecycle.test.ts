@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Timestamp } from '../../../../protocol/timestamp.ts';
 import type { DocData, WriteData } from '../../../../protocol/values.ts';
 import type { AccessRules } from '../../../../server/core/rules/types.ts';
 import type { Firestore } from '../../../../platform/backend/db.ts';
@@ -130,15 +131,16 @@ describe('what the lifecycle actions do to the stored orders', () => {
   });
 
   describe('removeReversingPoints', () => {
-    it.each(COLLECTIONS)("deletes from %s and reverses the order's points on the e-mail ledger before the mobile one", async (coll) => {
+    it.each(COLLECTIONS)("deletes from %s and reverses the order's points on the e-mail ledger and on the mobile one", async (coll) => {
+      // A desk order of an app customer: its redemption went to the mobile-keyed ledger.
       const id = `${coll}#301`;
-      await profile(`${coll}@x.in`, [earned(id, 100), redeemed(id, 50), earned('other', 30)]);
-      await profile(`${coll}-m`, [redeemed(id, 50)]);
+      await profile(`${coll}@x.in`, [earned(id, 100), earned('other', 30)]);
+      await profile(`${coll}-m`, [earned('old', 200), redeemed(id, 50)]);
       await db.collection(coll).doc(id).set(order({ customerEmail: `${coll}@x.in`, mobile: `${coll}-m` }));
       await lifecycle.removeReversingPoints(coll, id);
       expect(await where(id)).toEqual([]);
       expect(await ledger(`${coll}@x.in`)).toEqual({ balance: 30, transactions: [earned('other', 30)] });
-      expect(await ledger(`${coll}-m`)).toEqual({ balance: 0, transactions: [redeemed(id, 50)] });
+      expect(await ledger(`${coll}-m`)).toEqual({ balance: 200, transactions: [earned('old', 200)] });
     });
 
     it('reverses on the mobile ledger when the order has no e-mail', async () => {
@@ -156,6 +158,37 @@ describe('what the lifecycle actions do to the stored orders', () => {
         message: 'Order not found in history',
       });
       expect(await ledger('9000000888')).toEqual({ balance: 0, transactions: [redeemed('G#101', 80)] });
+    });
+
+    describe("the earlier checkout's copy in history", () => {
+      const placed = Timestamp.fromMillis(NOW - DAY);
+      const checkout = (id: string, extra: WriteData = {}): WriteData => ({
+        orderId: id,
+        name: 'Chandra',
+        phone: '9876500000',
+        type: 'Delivery',
+        items: [{ name: 'Chapati', qty: 2, price: 15 }],
+        netTotal: 79,
+        status: 'pending',
+        accepted: false,
+        uid: 'uid-chandra',
+        timestamp: placed,
+        ...extra,
+      });
+
+      let placing = 0;
+      it.each<[string, WriteData, WriteData, string[]]>([
+        ['goes with the order while unbilled, even after the desk accepted it', { accepted: true, status: 'accepted' }, {}, []],
+        ['stays once billed', {}, { completedAt: NOW, status: 'completed' }, ['history']],
+        ['stays when it is of another placing', {}, { timestamp: Timestamp.fromMillis(NOW) }, ['history']],
+        ['stays for a desk order of the same id', { orderId: null, uid: null, timestamp: NOW }, {}, ['history']],
+      ])('%s', async (_, inOrders, inHistory, left) => {
+        const id = `C#${++placing}`;
+        await db.collection('history').doc(id).set(checkout(id, inHistory));
+        await db.collection('orders').doc(id).set(checkout(id, inOrders));
+        await lifecycle.removeReversingPoints('orders', id);
+        expect(await where(id)).toEqual(left);
+      });
     });
 
     it('deletes an order whose ledger key names no single document', async () => {

@@ -5,8 +5,10 @@
 import { AppError } from '../../../../protocol/errors.ts';
 import { ORDER_STATUS } from '../../../../domain/order-record.ts';
 import type { Firestore } from '../../../../platform/backend/db.ts';
-import { ledgerKeyOf, stageReversal, type Clock } from '../loyalty/ledger.ts';
+import { reversalKeysOf, stageReversal, type Clock } from '../loyalty/ledger.ts';
 import type { OrderNumbering } from '../../../../platform/backend/order-numbering.ts';
+import type { DocData } from '../../../../protocol/values.ts';
+import { stagePlacingCopyRemoval } from './placing-copy.ts';
 
 export type OrderCollection = 'orders' | 'readyToDeliver' | 'history';
 
@@ -15,7 +17,7 @@ export interface OrderLifecycle {
   /** Copies the order into `readyToDeliver` as "ready" and removes it from `orders`. */
   moveToReady(id: string): Promise<void>;
   /**
-   * Deletes the order and reverses its points on its ledger. A missing order changes nothing;
+   * Deletes the order and reverses its points on its ledgers. A missing order changes nothing;
    * with `missingMessage` it fails `not-found` with that message instead.
    */
   removeReversingPoints(coll: OrderCollection, id: string, missingMessage?: string): Promise<void>;
@@ -58,15 +60,15 @@ export function orderLifecycle(db: Firestore, count: OrderNumbering['getClientOr
           if (missingMessage) throw new AppError('not-found', missingMessage);
           return;
         }
-        const key = ledgerKeyOf(snap.data());
-        if (key) {
+        for (const key of reversalKeysOf(snap.data())) {
           try {
-            reversed = await stageReversal(db, tx, key, id, now);
+            if (await stageReversal(db, tx, key, id, now)) reversed = true;
           } catch (err) {
             // A ledger that cannot be read (a key that names no document) never stops the deletion.
             console.error('Error reversing points:', err);
           }
         }
+        if (coll === 'orders') await stagePlacingCopyRemoval(db, tx, id, snap.data() as DocData);
         tx.delete(ref);
       });
       if (reversed) console.log(`🔄 Reversed points for order ${id}`);

@@ -15,6 +15,7 @@ import { messageOf } from '../back-office/under-overlay.ts';
 import { db } from '../shell/backend.ts';
 import { showScreen } from '../shell/navigation.ts';
 import { UI } from '../shell/ui.ts';
+import { guardSave } from '../../../../platform/dom/save-guard.ts';
 
 /** The catalogue as last read by the dialog. */
 export let sopProductsCache: CatalogueProduct[] = [];
@@ -70,7 +71,7 @@ function onSopVariantChange(variant: string): void {
   dialog.choice = { ...dialog.choice, variant };
 }
 
-export async function createNewSop(): Promise<void> {
+export const createNewSop = guardSave(async (): Promise<void> => {
   if (!dialog) return;
   const { category, dishId, variant } = dialog.choice;
   const product = sopProductsCache.find((p) => p.id === dishId);
@@ -97,7 +98,7 @@ export async function createNewSop(): Promise<void> {
   UI.showToast(`SOP "${name}" created!`, 'success');
   closeAddSopModal();
   showScreen('sops');
-}
+});
 
 const picked = (e: Event): string => (e.target as HTMLSelectElement).value;
 

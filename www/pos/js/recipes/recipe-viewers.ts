@@ -1,9 +1,11 @@
 // Two read-only recipe windows reachable by name only: one item's recipe, and every line of one
 // order with a way into Cook All. Each window is made once and afterwards hidden and refilled.
+import { storedText } from '../../../../domain/format.ts';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { asText } from '../../../../domain/order-card.ts';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { looselyMatches, recipeName, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
+import { markupText } from '../../../../platform/dom/markup-text.ts';
 import { dialog, openModal, type DialogOptions, type Layer } from '../../../../platform/dom/modal.ts';
 import { messageOf } from '../back-office/under-overlay.ts';
 import { startPreparation } from '../kitchen/preparation.ts';
@@ -14,11 +16,10 @@ import './recipe-viewers.css';
 type Recipe = { id: string; data: DocData };
 
 function entryList(map: Record<string, unknown>): TemplateResult {
-  return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${asText(qty)}</li>`)}</ul>`;
+  return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${storedText(qty)}</li>`)}</ul>`;
 }
 
-/** The rendering of one recipe for a window. */
-export function formatSopForKitchen(recipe: Recipe): TemplateResult {
+function recipeView(recipe: Recipe): TemplateResult {
   const group = viewerStepGroup(recipe.data);
   if (!group) {
     const flat = stepMap(recipe.data, 'ingredients');
@@ -30,7 +31,7 @@ export function formatSopForKitchen(recipe: Recipe): TemplateResult {
   return html`${stepsInOrder(group).map(({ key, step }) => {
     const ingredients = stepMap(step, 'ingredients') ?? {};
     const spices = stepMap(step, 'wholeSpices') ?? {};
-    const time = asText(step['time']);
+    const time = storedText(step['time']);
     const instruction = stepInstruction(step);
     return html`
       <div class="viewer-step">
@@ -43,6 +44,14 @@ export function formatSopForKitchen(recipe: Recipe): TemplateResult {
     `;
   })}`;
 }
+
+/** The rendering of one recipe for a window, as markup text in which every value is escaped. */
+export function formatSopForKitchen(recipe: Recipe): string {
+  return markupText(recipeView(recipe));
+}
+
+/** A recipe's rendering in a window; the text holds no value that is not escaped. */
+const recipeIn = (recipe: Recipe): unknown => unsafeHTML(formatSopForKitchen(recipe));
 
 /**
  * A window kept in the page once made: opening refills and fades it in, closing fades it out
@@ -95,7 +104,7 @@ export async function openLiveSOP(itemName: string): Promise<void> {
       <div><h3 id="itemRecipeTitle">${itemName}</h3><small>Latest recipe from the cloud</small></div>
       <button type="button" class="viewer-close" title="Close" aria-label="Close" @click=${closeItemRecipeModal}>×</button>
     </div>
-    <div class="viewer-body">${formatSopForKitchen(found)}</div>
+    <div class="viewer-body">${recipeIn(found)}</div>
     <div class="viewer-foot"><button type="button" @click=${closeItemRecipeModal}>GOT IT</button></div>
   `);
 }
@@ -118,13 +127,13 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
     const items = order.data()?.['items'];
     sections = (Array.isArray(items) ? items : []).flatMap((line) => {
       const { item, quantity } = (typeof line === 'object' && line !== null ? line : {}) as DocData;
-      const found = recipes.find(matchesItem(asText(item)));
+      const found = recipes.find(matchesItem(storedText(item)));
       if (!found) return [];
       return [html`
         <section class="viewer-section">
-          <h3>${asText(item)} (${asText(quantity)})</h3>
+          <h3>${storedText(item)} (${storedText(quantity)})</h3>
           <small>Standard Operating Procedure</small>
-          ${formatSopForKitchen(found)}
+          ${recipeIn(found)}
         </section>
       `];
     });

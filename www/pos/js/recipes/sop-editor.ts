@@ -24,6 +24,7 @@ import { db } from '../shell/backend.ts';
 import { showScreen, type PosScreen } from '../shell/navigation.ts';
 import { UI } from '../shell/ui.ts';
 import { armSave, flushSaveOf, writeSop } from './sop-save.ts';
+import { guardSave } from '../../../../platform/dom/save-guard.ts';
 
 /** The open recipe's working copy; it stays when the editor is left, until another recipe opens. */
 export let currentSopData: DocData = {};
@@ -90,12 +91,12 @@ function commitBox(path: readonly string[], kind: 'list' | 'map' | 'plain', text
   updateLocalSopData(path, parsed.value);
 }
 
-export async function updateSOP(): Promise<void> {
+export const updateSOP = guardSave(async (): Promise<void> => {
   const save = () => (currentSopId ? writeSop(currentSopId, currentSopData) : Promise.reject(new Error('No SOP selected')));
   if (!(await underOverlayToast('Saving SOP...', save, 'Save failed: '))) return;
   UI.showToast('SOP Saved Successfully!', 'success');
   showScreen('sops');
-}
+});
 
 function guarded(change: () => void): void {
   try {

@@ -1,76 +1,65 @@
-import { AppError } from '../../../../protocol/errors.ts';
-import {
-  connectDevice,
-  disconnectDevice,
-  hasBluetoothSerial,
-  listPairedDevices,
-  writeToDevice,
-  type PairedDevice,
-} from '../../../../platform/bridge/bluetooth-serial.ts';
+import { bluetoothSerialLink, type BluetoothSerialPlugin, type PairedDevice } from '../../../../platform/bridge/bluetooth-serial.ts';
 import { publishGlobal } from '../utils/publish-global.ts';
 import { BOLD, BOLD_OFF, CENTER, CUT, LEFT, receiptText, type ReceiptOrder } from './receipt-text.ts';
 
 /*
  * A receipt printer over the phone's Bluetooth serial link, for the device's own orders. It
- * keeps no state: the caller connects before printing and disconnects after.
+ * keeps no state: the caller connects before printing and disconnects after. Failures reach
+ * `errorCallback` as the link reports them (its own words, a text), or as this service's text.
  */
 
-type Failure = (error: AppError) => void;
+type Failure = (error: unknown) => void;
 
 const NO_PLUGIN = 'Bluetooth plugin not available';
 
-/** Runs `work` when the link's plugin is on the device, else reports that it is not. */
-function withLink(errorCallback: Failure, work: () => void): void {
-  if (!hasBluetoothSerial()) return errorCallback(new AppError('failed-precondition', NO_PLUGIN));
-  work();
-}
-
-function asAppError(err: unknown): AppError {
-  return err instanceof AppError ? err : new AppError('unavailable', String(err));
+/** Runs `work` on the link when its plugin is on the device, else reports that it is not. */
+function withLink(errorCallback: Failure, work: (link: BluetoothSerialPlugin) => void): void {
+  const link = bluetoothSerialLink();
+  if (!link) return errorCallback(NO_PLUGIN);
+  work(link);
 }
 
 export const BluetoothService = {
   listDevices(successCallback: (devices: PairedDevice[]) => void, errorCallback: Failure): void {
-    withLink(errorCallback, () =>
-      listPairedDevices().then(
+    withLink(errorCallback, (link) =>
+      link.list(
         (devices) => {
           console.log('Paired devices:', devices);
           successCallback(devices);
         },
-        (err: unknown) => {
+        (err) => {
           console.error('Error listing devices:', err);
-          errorCallback(asAppError(err));
+          errorCallback(err);
         },
       ),
     );
   },
 
   connect(macAddress: string, successCallback: () => void, errorCallback: Failure): void {
-    withLink(errorCallback, () =>
-      connectDevice(macAddress).then(
+    withLink(errorCallback, (link) =>
+      link.connect(
+        macAddress,
         () => {
           console.log('Connected to printer:', macAddress);
           successCallback();
         },
-        (err: unknown) => {
+        (err) => {
           console.error('Connection failed:', err);
-          errorCallback(asAppError(err));
+          errorCallback(err);
         },
       ),
     );
   },
 
   disconnect(successCallback: () => void, errorCallback: Failure): void {
-    withLink(errorCallback, () => disconnectDevice().then(() => successCallback(), (err: unknown) => errorCallback(asAppError(err))));
+    withLink(errorCallback, (link) => link.disconnect(successCallback, errorCallback));
   },
 
   printReceipt(orderData: ReceiptOrder, successCallback: () => void, errorCallback: Failure): void {
-    withLink(errorCallback, () => {
-      if (!Array.isArray(orderData?.items)) return errorCallback(new AppError('invalid-argument', 'The order to print has no list of items'));
-      writeToDevice(receiptText(orderData, new Date().toLocaleString())).then(
-        () => successCallback(),
-        (err: unknown) => errorCallback(asAppError(err)),
-      );
+    withLink(errorCallback, (link) => {
+      if (!Array.isArray(orderData?.items)) return errorCallback('The order to print has no list of items');
+      // The link answers a write with success even when no device is connected, so it is asked first.
+      link.isConnected(() => link.write(receiptText(orderData, new Date().toLocaleString()), successCallback, errorCallback), errorCallback);
     });
   },
 

@@ -32,7 +32,8 @@ type Services = {
   Helpers: typeof import('../utils/helpers.ts').Helpers;
   Constants: typeof import('../utils/constants.ts').Constants;
 };
-type Outcome = { ok: unknown } | { code: unknown; message: unknown };
+/** What answered: the success callback, or the failure callback with a text or an error's code and message. */
+type Outcome = { ok: unknown } | { failed: string } | { code: unknown; message: unknown };
 
 let www: string;
 let server: TestServer;
@@ -77,7 +78,7 @@ function viaCallbacks(page: Page, call: string, arg?: unknown): Promise<Outcome>
     ([body, a]) =>
       new Promise<Outcome>((resolve) => {
         const ok = (value?: unknown) => resolve({ ok: value ?? null });
-        const fail = (e: { code?: unknown; message?: unknown }) => resolve({ code: e.code ?? null, message: e.message ?? e });
+        const fail = (e: string | { code?: unknown; message?: unknown }) => resolve(typeof e === 'string' ? { failed: e } : { code: e.code ?? null, message: e.message ?? null });
         new Function('s', 'a', 'ok', 'fail', body)(window, a, ok, fail);
       }),
     [call, arg] as const,
@@ -115,19 +116,21 @@ describe('on the phone', () => {
     ]);
     expect(notifications.every((n) => Number.isInteger(n.id) && n.id <= 0x7fffffff)).toBe(true);
     expect(vibrations).toEqual([[200, 100, 200]]);
+    // The new-order notice is posted first, then the phone buzzes.
+    const apis = (await phone.shell.calls(phone.page)).map((c) => c.api);
+    expect(apis.indexOf('notification.local.schedule')).toBeGreaterThanOrEqual(0);
+    expect(apis.indexOf('vibrate')).toBeGreaterThan(apis.indexOf('notification.local.schedule'));
   });
 
   it('lists, connects, prints the exact receipt and disconnects', async () => {
     expect(await viaCallbacks(phone.page, 's.BluetoothService.listDevices(ok, fail)')).toEqual({ ok: [FAKE_PRINTER] });
-    expect(await viaCallbacks(phone.page, 's.BluetoothService.printReceipt({ orderId: "ORD1", total: 1, items: [] }, ok, fail)')).toEqual({
-      code: 'unavailable',
-      message: 'The Bluetooth device is not connected',
-    });
-    expect(await viaCallbacks(phone.page, 's.BluetoothService.connect("00:11:22:33:44:55", ok, fail)')).toEqual({ code: 'unavailable', message: 'Unable to connect to device' });
+    // The link's own words reach the caller as it said them.
+    expect(await viaCallbacks(phone.page, 's.BluetoothService.printReceipt({ orderId: "ORD1", total: 1, items: [] }, ok, fail)')).toEqual({ failed: 'Not connected.' });
+    expect(await viaCallbacks(phone.page, 's.BluetoothService.connect("00:11:22:33:44:55", ok, fail)')).toEqual({ failed: 'Unable to connect to device' });
     expect(await viaCallbacks(phone.page, 's.BluetoothService.connect(a, ok, fail)', FAKE_PRINTER.address)).toEqual({ ok: null });
 
     const order = { orderId: 'ORD17726850001237', total: 900, items: [{ name: 'Chicken Curry', quantity: 2, price: 450 }] };
-    expect(await viaCallbacks(phone.page, 's.BluetoothService.printReceipt(a, ok, fail)', order)).toEqual({ ok: null });
+    expect(await viaCallbacks(phone.page, 's.BluetoothService.printReceipt(a, ok, fail)', order)).toEqual({ ok: 'OK' });
     const { printed } = await records();
     const text = String.fromCharCode(...printed);
     const date = /Date: ([^\n]*)\n/.exec(text)?.[1] ?? '';
@@ -135,8 +138,22 @@ describe('on the phone', () => {
     const expected = receiptText(order, date);
     expect(printed).toEqual(Array.from({ length: expected.length }, (_, i) => expected.charCodeAt(i) & 0xff));
 
-    expect(await viaCallbacks(phone.page, 's.BluetoothService.disconnect(ok, fail)')).toEqual({ ok: null });
+    await phone.shell.configure(phone.page, { failing: { 'bluetoothSerial.write': 'Broken pipe', 'bluetoothSerial.list': 'Bluetooth is disabled.' } });
+    expect(await viaCallbacks(phone.page, 's.BluetoothService.printReceipt(a, ok, fail)', order)).toEqual({ failed: 'Broken pipe' });
+    expect(await viaCallbacks(phone.page, 's.BluetoothService.listDevices(ok, fail)')).toEqual({ failed: 'Bluetooth is disabled.' });
+    await phone.shell.configure(phone.page, { failing: {} });
+
+    expect(await viaCallbacks(phone.page, 's.BluetoothService.disconnect(ok, fail)')).toEqual({ ok: 'OK' });
     expect((await records()).connectedTo).toBeNull();
+  });
+
+  it('is online as the network-status plugin says, at once', async () => {
+    const online = () => phone.page.evaluate(() => (window as unknown as Services).Helpers.isOnline());
+    expect(await online()).toBe(true);
+    await phone.shell.configure(phone.page, { networkType: 'none' });
+    expect(await online()).toBe(false);
+    await phone.shell.configure(phone.page, { networkType: '4g' });
+    expect(await online()).toBe(true);
   });
 
   it('asks and tells through the native dialogs', async () => {
@@ -169,9 +186,17 @@ describe('in a browser', () => {
     });
     expect(kept).toBe(1);
     for (const call of ['listDevices(ok, fail)', 'connect("x", ok, fail)', 'disconnect(ok, fail)', 'printReceipt({ items: [] }, ok, fail)']) {
-      expect(await viaCallbacks(desktop.page, `s.BluetoothService.${call}`)).toEqual({ code: 'failed-precondition', message: 'Bluetooth plugin not available' });
+      expect(await viaCallbacks(desktop.page, `s.BluetoothService.${call}`)).toEqual({ failed: 'Bluetooth plugin not available' });
     }
     expect(desktop.problems).toEqual([]);
+  });
+
+  it('is online as the browser says', async () => {
+    const online = () => desktop.page.evaluate(() => (window as unknown as Services).Helpers.isOnline());
+    expect(await online()).toBe(true);
+    await desktop.context.setOffline(true);
+    expect(await online()).toBe(false);
+    await desktop.context.setOffline(false);
   });
 
   it('asks through the browser dialog', async () => {

@@ -10,8 +10,11 @@ import { lowInventoryNotice, newOrderNotice, statusNotice } from './notices.ts';
 
 const NEW_ORDER_BUZZ = [200, 100, 200];
 
-function post(notice: LocalNotice): void {
-  postNotification(notice).catch((err: unknown) => console.warn('⚠️ Notification not posted:', err));
+function post(notice: LocalNotice): Promise<void> {
+  return postNotification(notice).then(
+    () => undefined,
+    (err: unknown) => console.warn('⚠️ Notification not posted:', err),
+  );
 }
 
 export const NotificationService = {
@@ -22,18 +25,18 @@ export const NotificationService = {
 
   notifyNewOrder(orderData: { orderId: string; total: unknown }): void {
     if (!hasLocalNotifications()) return;
-    post(newOrderNotice(orderData, Date.now()));
-    vibrate(NEW_ORDER_BUZZ);
+    // The notice is handed to the phone first (after its permission check); the buzz follows.
+    void post(newOrderNotice(orderData, Date.now())).then(() => vibrate(NEW_ORDER_BUZZ));
   },
 
   notifyOrderUpdate(orderId: string, status: string): void {
     if (!hasLocalNotifications()) return;
-    post(statusNotice(orderId, status, Date.now()));
+    void post(statusNotice(orderId, status, Date.now()));
   },
 
   notifyLowInventory(itemName: string, quantity: unknown): void {
     if (!hasLocalNotifications()) return;
-    post(lowInventoryNotice(itemName, quantity, Date.now()));
+    void post(lowInventoryNotice(itemName, quantity, Date.now()));
   },
 
   clearAll(): void {

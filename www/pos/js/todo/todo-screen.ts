@@ -13,6 +13,7 @@ import { storedUserEmail } from '../shell/login-state.ts';
 import type { PosScreen } from '../shell/navigation.ts';
 import { showToast } from '../shell/ui.ts';
 import './todo.css';
+import { guardSave } from '../../../../platform/dom/save-guard.ts';
 
 interface Task {
   id: string;
@@ -54,7 +55,7 @@ export function initTodoListener(): void {
     );
 }
 
-export async function addTodo(): Promise<void> {
+export const addTodo = guardSave(async (): Promise<void> => {
   const loop = shown;
   if (!loop) return;
   const text = loop.state.draft.trim();
@@ -66,7 +67,7 @@ export async function addTodo(): Promise<void> {
     console.error('Adding a task failed:', err);
     showToast('Failed to add task', 'error');
   }
-}
+});
 
 export async function toggleTodo(id: string, completed: boolean): Promise<void> {
   try {

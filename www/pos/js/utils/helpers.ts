@@ -1,4 +1,5 @@
 import { askConfirm, showAlert } from '../../../../platform/bridge/dialogs.ts';
+import { isNetworkConnected } from '../../../../platform/bridge/network-status.ts';
 import { loadingOverlay } from '../../../../platform/dom/loading.ts';
 import { debounce } from './debounce.ts';
 import { formatCurrency, formatDate, formatDateTime, formatTime } from './formats.ts';
@@ -54,9 +55,7 @@ export const Helpers = {
     return JSON.parse(JSON.stringify(obj)) as T;
   },
 
-  isOnline(): boolean {
-    return navigator.onLine;
-  },
+  isOnline: isNetworkConnected,
 };
 
 publishGlobal('Helpers', Helpers);

@@ -1,6 +1,7 @@
 // The access-code prompt in front of the dashboard. The server holds the code and checks it,
 // so the page never has it; the prompt only asks.
 import { html } from 'lit-html';
+import { lockoutText } from '../../../../../domain/access-code.ts';
 import { dialog, openModal, type Layer } from '../../../../../platform/dom/modal.ts';
 import { operations } from '../../shell/backend.ts';
 import { showScreen } from '../../shell/navigation.ts';
@@ -19,9 +20,9 @@ export function showAdminPanel(): void {
 
 async function check(code: string, onCorrect: () => void): Promise<void> {
   try {
-    const { ok } = await operations.call('checkAdminCode', { code });
+    const { ok, lockedForMs } = await operations.call('checkAdminCode', { code });
     if (ok) onCorrect();
-    else UI.showToast('Wrong Password!', 'error');
+    else UI.showToast(lockedForMs ? lockoutText(lockedForMs) : 'Wrong Password!', 'error');
   } catch (err) {
     UI.showToast(`Error: ${messageOf(err)}`, 'error');
   }

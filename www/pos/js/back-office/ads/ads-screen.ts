@@ -13,6 +13,7 @@ import { messageOf } from '../under-overlay.ts';
 import { deleteStoredFile } from '../stored-files.ts';
 import { adsView, type AdsState, type BannerForm } from './ads-view.ts';
 import './ads.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 interface Shown {
   loop: ViewLoop<AdsState>;
@@ -85,7 +86,7 @@ export async function compressAndLoadImage(input: HTMLInputElement): Promise<voi
   updateLivePreview();
 }
 
-export async function saveAdsSettings(): Promise<void> {
+export const saveAdsSettings = guardSave(async (): Promise<void> => {
   const me = shown;
   if (!me) return;
   if (me.unread) {
@@ -110,7 +111,7 @@ export async function saveAdsSettings(): Promise<void> {
   }
   UI.hideLoading();
   UI.showToast('Dashboard Ad Updated (Old data cleared)!', 'success');
-}
+});
 
 export async function deleteCurrentAd(): Promise<void> {
   if (!(await askConfirm('Are you sure? This will delete the current ad from both apps.'))) return;

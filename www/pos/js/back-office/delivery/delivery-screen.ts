@@ -14,6 +14,7 @@ import { headerBar } from '../header-view.ts';
 import { underOverlay } from '../under-overlay.ts';
 import '../cards.css';
 import './delivery.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 /** `loading` and `failed` both keep the save away from the stored table. */
 type ReadState = 'loading' | 'read' | 'failed';
@@ -56,6 +57,11 @@ export async function loadDeliveryPincodes(): Promise<void> {
 
 export function addPincode(): void {
   if (!shown) return;
+  // The read under way would replace the table, and with it anything added meanwhile.
+  if (shown.state.read === 'loading') {
+    UI.showToast('Loading pincodes...', 'info');
+    return;
+  }
   const entry = pincodeEntry(shown.state.pincode, shown.state.charge);
   if (!entry.ok) {
     UI.showToast(entry.message, 'error');
@@ -74,7 +80,7 @@ export async function removePincode(pincode: string): Promise<void> {
   UI.showToast(`${pincode} removed(remember to save)`, 'info');
 }
 
-export async function saveDeliverySettings(): Promise<void> {
+export const saveDeliverySettings = guardSave(async (): Promise<void> => {
   if (shown?.state.read !== 'read') {
     UI.showToast('The saved areas could not be read. Open Delivery Areas again before saving.', 'error');
     return;
@@ -85,7 +91,7 @@ export async function saveDeliverySettings(): Promise<void> {
     () => UI.showToast('Cloud Settings Updated!', 'success'),
     'Failed to save to cloud: ',
   );
-}
+});
 
 function rowView(r: PincodeRow): TemplateResult {
   return html`

@@ -29,6 +29,7 @@ import { partnerNames, personPicker } from '../books/partners.ts';
 import { chosenRange, rangeFields, todayText } from '../books/range-fields.ts';
 import { underOverlay } from '../under-overlay.ts';
 import '../books/books.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 type ListState =
   | { kind: 'idle' }
@@ -78,7 +79,7 @@ export async function renderExpensesList(): Promise<void> {
   }
 }
 
-export async function addExpense(): Promise<void> {
+export const addExpense = guardSave(async (): Promise<void> => {
   const date = fieldValue('expDate');
   const category = fieldValue('expCategory').trim();
   const amount = Number(fieldValue('expAmount'));
@@ -105,7 +106,7 @@ export async function addExpense(): Promise<void> {
     },
     'Error: ',
   );
-}
+});
 
 export async function deleteExpense(id: string): Promise<void> {
   if (!(await askConfirm('Are you sure you want to delete this expense?'))) return;

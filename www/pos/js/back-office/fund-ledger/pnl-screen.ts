@@ -28,6 +28,7 @@ import { messageOf, underOverlay } from '../under-overlay.ts';
 import { partnerNames, personPicker } from '../books/partners.ts';
 import { chosenRange, rangeFields, todayText } from '../books/range-fields.ts';
 import '../books/books.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 interface Report {
   summary: PartnerTotals[];
@@ -47,7 +48,7 @@ const entries = () => db.collection('plEntries');
 let loop: ViewLoop<State> | null = null;
 const shown = (): ViewLoop<State> | null => (loop?.attached() ? loop : null);
 
-export async function savePnLEntry(): Promise<void> {
+export const savePnLEntry = guardSave(async (): Promise<void> => {
   const date = fieldValue('pnlDate');
   const amount = Number(fieldValue('pnlAmount'));
   if (!(amount > 0)) return UI.showToast('Enter valid amount', 'error');
@@ -72,7 +73,7 @@ export async function savePnLEntry(): Promise<void> {
     },
     'Error: ',
   );
-}
+});
 
 export async function generatePnLReport(): Promise<void> {
   const chosen = chosenRange(RANGE);

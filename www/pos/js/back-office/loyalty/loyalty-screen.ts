@@ -60,6 +60,11 @@ export async function editClientPoints(id: string, points: number): Promise<void
     await showAlert('Please enter a valid positive number.');
     return;
   }
+  // The balance the line shows already: nothing to write, and the panel says nothing was.
+  if (next === points) {
+    await showAlert('Failed to update points.');
+    return;
+  }
   await changeLedger('Updating points...', () => adminSetPoints(id, next), 'Points updated successfully!', 'Failed to update points.');
 }
 

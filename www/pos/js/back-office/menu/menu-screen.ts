@@ -12,6 +12,7 @@ import { currentCategories } from '../categories/category-listener.ts';
 import { menuView, type MenuHandlers, type MenuState, type ProductWindow, type VariantRow } from './menu-view.ts';
 import { addProduct, deleteStorageImage, removeProduct, setProductEnabled, updateProduct, uploadPhoto } from './product-store.ts';
 import './menu.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 interface Shown {
   loop: ViewLoop<MenuState>;
@@ -105,7 +106,7 @@ export function editProduct(id: string): Promise<void> {
   );
 }
 
-export async function saveProduct(): Promise<void> {
+export const saveProduct = guardSave(async (): Promise<void> => {
   const w = shown?.loop.state.window;
   if (!w) return;
   const check = checkForm(w.form);
@@ -128,7 +129,7 @@ export async function saveProduct(): Promise<void> {
     UI.showToast('Product saved successfully');
     closeMenuEditModal();
   }, 'Error: ');
-}
+});
 
 /** Writes the opposite of what the card shows, so two devices switching together agree. */
 export function toggleProductStatus(id: string, shownEnabled: boolean): Promise<void> {

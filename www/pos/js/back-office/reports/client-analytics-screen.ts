@@ -7,7 +7,6 @@ import {
   clientCsv,
   clientFileName,
   clientResult,
-  orderLines,
   periodClientCsv,
   periodClientRows,
   periodFileName,
@@ -16,7 +15,8 @@ import {
   type MatchedOrder,
 } from '../../../../../domain/client-analytics.ts';
 import { fmtDMY, periodBounds } from '../../../../../domain/dates.ts';
-import { rupees, timeMillis } from '../../../../../domain/format.ts';
+import { rupees, storedText, timeMillis } from '../../../../../domain/format.ts';
+import { shownLines } from '../../../../../domain/order-text.ts';
 import { fieldValue } from '../../../../../platform/dom/form.ts';
 import { icon } from '../../../../../platform/dom/icons.ts';
 import { loadingState } from '../../../../../platform/dom/states.ts';
@@ -126,9 +126,9 @@ const orderView = (o: MatchedOrder): TemplateResult => html`
     <div class="entry-main">
       <strong>#${o.id}</strong>
       <span class="entry-date">${fmtDMY(timeMillis(o.timestamp))}</span>
-      <span>${orderLines(o).length} Items</span>
+      <span>${shownLines(o).length} Items</span>
     </div>
-    <strong>₹${o.netTotal ?? ''}</strong>
+    <strong>₹${storedText(o.netTotal)}</strong>
   </div>
 `;
 

@@ -13,12 +13,16 @@ import { UI } from '../../shell/ui.ts';
 import { messageOf } from '../under-overlay.ts';
 import { securityView, type PasswordFields, type SecurityState, type SessionLine } from './security-view.ts';
 import './security.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 const LISTED = 10;
 const EMPTY_FIELDS: PasswordFields = { current: '', next: '', confirm: '' };
 
 let shown: ViewLoop<SecurityState> | null = null;
-/** The list's listener; an opening cancels the one the opening before started. */
+/**
+ * The list's listener. It outlives the screen: leaving does not stop it (its deliveries then
+ * draw nothing), and the next opening cancels it before it starts its own.
+ */
 let sessionsUnsubscribe: (() => void) | null = null;
 
 function lineOf(id: string, data: Record<string, unknown>): SessionLine {
@@ -60,9 +64,9 @@ export async function deleteSession(id: string): Promise<void> {
 
 /**
  * Passwords are taken as typed, as the staff login takes them. The change leaves every other
- * device signed in.
+ * device with a session record signed in; the server ends the staff sign-ins that none names.
  */
-export async function changeAdminPassword(): Promise<void> {
+export const changeAdminPassword = guardSave(async (): Promise<void> => {
   const loop = shown;
   if (!loop) return;
   const { current, next, confirm } = loop.state.fields;
@@ -87,7 +91,7 @@ export async function changeAdminPassword(): Promise<void> {
   UI.hideLoading();
   await showAlert('Password updated successfully!');
   if (shown === loop) loop.set({ fields: EMPTY_FIELDS });
-}
+});
 
 export const securityScreen: PosScreen = {
   id: 'security',
@@ -104,10 +108,7 @@ export const securityScreen: PosScreen = {
     shown = loop;
     followSessions();
     return () => {
-      if (shown !== loop) return;
-      shown = null;
-      sessionsUnsubscribe?.();
-      sessionsUnsubscribe = null;
+      if (shown === loop) shown = null;
     };
   },
 };

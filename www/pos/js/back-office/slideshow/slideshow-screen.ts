@@ -1,7 +1,7 @@
 // The Slideshow Manager: the `slideshow` records, read once per load, and the videos they own
 // in `slideshow_videos/`. Slides are only added and deleted, never changed.
 import { centreSquare, SLIDE_QUALITY, SLIDE_SIDE } from '../../../../../domain/media.ts';
-import { fileSuits, slideOrder, targetUrl, videoFileName, type SlideType } from '../../../../../domain/slide.ts';
+import { fileSuits, slideOrder, videoFileName, type SlideType } from '../../../../../domain/slide.ts';
 import { serverTimestamp } from '../../../../../protocol/field-value.ts';
 import type { UploadTask } from '../../../../../platform/backend/storage.ts';
 import { askConfirm } from '../../../../../platform/dom/dialogs.ts';
@@ -15,6 +15,7 @@ import { deleteStoredFile } from '../stored-files.ts';
 import { messageOf } from '../under-overlay.ts';
 import { slideshowView, type MediaStatus, type SlideCard, type SlideFields, type SlideshowState } from './slideshow-view.ts';
 import './slideshow.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 const VIDEO_FOLDER = 'slideshow_videos/';
 /** How long the progress bar stays after a finished upload. */
@@ -155,7 +156,7 @@ export function processSlideMedia(input: HTMLInputElement): void {
   else uploadVideo(me, file, serial);
 }
 
-export async function saveSlide(): Promise<void> {
+export const saveSlide = guardSave(async (): Promise<void> => {
   const me = shown;
   if (!me) return;
   const f = me.loop.state.fields;
@@ -164,14 +165,10 @@ export async function saveSlide(): Promise<void> {
     UI.showToast('Please provide content (File or URL)', 'warning');
     return;
   }
-  const target = targetUrl(f.target);
-  if (target === null) {
-    UI.showToast('Target URL must start with http:// or https://', 'warning');
-    return;
-  }
   UI.showLoading('Saving Slide...');
   try {
-    await slides().add({ type: f.type, url, targetUrl: target, order: slideOrder(f.order), active: true, createdAt: serverTimestamp() });
+    // The target goes as typed: the customer page opens a slide's target only when it is a web address.
+    await slides().add({ type: f.type, url, targetUrl: f.target, order: slideOrder(f.order), active: true, createdAt: serverTimestamp() });
   } catch (err) {
     UI.hideLoading();
     UI.showToast(`Save Error: ${messageOf(err)}`, 'error');
@@ -181,7 +178,7 @@ export async function saveSlide(): Promise<void> {
   UI.showToast('Slide added successfully!', 'success');
   closeSlideModal();
   await loadSlides();
-}
+});
 
 /** Deletes the slide and, for a video, its stored file; a file that will not go is only logged. */
 export async function deleteSlide(id: string): Promise<void> {

@@ -13,6 +13,7 @@ import { headerBar } from '../header-view.ts';
 import { addStock, deleteStockItem, updateStockQty } from './stock-actions.ts';
 import '../cards.css';
 import './stock.css';
+import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
 type Table = { kind: 'loading' } | { kind: 'rows'; rows: StockRow[] } | { kind: 'failed'; message: string };
 
@@ -53,11 +54,11 @@ export function loadStockItems(): void {
     );
 }
 
-export async function addStockItem(): Promise<void> {
+export const addStockItem = guardSave(async (): Promise<void> => {
   const loop = shown;
   if (!loop) return;
   if (await addStock(loop.state.form)) loop.set({ form: { ...EMPTY_FORM, unit: loop.state.form.unit } });
-}
+});
 
 function rowView(r: StockRow): TemplateResult {
   return html`

@@ -1,0 +1,33 @@
+// How large what a customer writes may be: a line's quantity, the texts that reach the desk's
+// boards, and every time number. A text is bounded where it is first stored (sign-up, profile,
+// saved address) by the same figures as in an order, so a stored text never fails every order.
+
+/** The bounds, each a setting of the server. */
+export interface TextBounds {
+  nameMaxLength: number;
+  addressMaxLength: number;
+  notesMaxLength: number;
+}
+
+export interface OrderBounds extends TextBounds {
+  orderLineMaxQuantity: number;
+}
+
+/** 1 Jan 2000 00:00 and 31 Dec 2099 24:00 UTC: every time number a customer writes lies between. */
+export const EARLIEST_TIME = Date.UTC(2000, 0, 1);
+export const LATEST_TIME = Date.UTC(2100, 0, 1) - 1;
+
+export function isTimeNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= EARLIEST_TIME && v <= LATEST_TIME;
+}
+
+/** At most `max` characters (a character beyond the first plane, an emoji, counts once). */
+export function fitsLength(v: unknown, max: number): v is string {
+  if (typeof v !== 'string') return false;
+  return v.length <= max || (v.length <= 2 * max && [...v].length <= max);
+}
+
+/** A line's quantity: a whole number from 1 to `max`. */
+export function isLineQuantity(v: unknown, max: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= max;
+}
