@@ -2,6 +2,18 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The layering: a folder's code (its tests aside) imports nothing from the folders above it.
+ * Imports are relative paths, so the patterns name the folder a path leads into.
+ */
+function layer(files, regex, message) {
+  return {
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist.*/**', 'data/**', 'node_modules/**', 'www/cordova.js', 'phone/node_modules/**', 'phone/*/platforms/**', 'phone/*/plugins/**', 'phone/*/www/**'] },
   js.configs.recommended,
@@ -12,6 +24,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  layer(['server/core/**'], '(^|/)api/', 'The core has no HTTP: server/api calls it, never the reverse.'),
+  layer(['www/**', 'platform/**'], '(^|/)server/', 'Browser code never imports the server.'),
+  layer(['domain/**'], '^\\.\\./(?!protocol/)', 'The rules import only each other and protocol/.'),
+  layer(['protocol/**'], '^\\.\\./', 'What server and pages share imports nothing beside itself.'),
+  {
+    // Plain JavaScript that Node runs before or without the TypeScript loader.
+    files: ['**/*.mjs', '**/*.cjs'],
+    languageOptions: { globals: { URL: 'readonly', setInterval: 'readonly', clearInterval: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' } },
   {
     // The phone shell's build hooks and scripts are CommonJS, as the app's build tool loads them.
     files: ['phone/**/*.js'],

@@ -77,11 +77,12 @@ describe('the add-ons offer', () => {
     await expect.poll(() => c.currentView()).toBe('orderView');
   });
 
-  it('leads to the form by the close button, a tap beside the card and PROCEED, and offers again at the next request', async () => {
+  it('leads to the form by the close button, Escape, a tap beside the card and PROCEED, and offers again at the next request', async () => {
     await signedIn();
     await c.call('updateQty', 'Salad - Small', -1);
     const exits = [
       () => c.page.getByRole('button', { name: 'Close', exact: true }).click(),
+      () => c.page.keyboard.press('Escape'),
       () => c.page.locator('.upsell-backdrop').click({ position: { x: 5, y: 5 } }),
       () => c.page.getByRole('button', { name: /PROCEED TO CHECKOUT/ }).click(),
     ];

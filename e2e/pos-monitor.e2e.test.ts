@@ -174,6 +174,42 @@ describe('the new-order monitor', () => {
     expect(await p.alarm()).toEqual({ plays: 2, pauses: 1 });
   });
 
+  it('takes the focus from staff typing, so no key presses its buttons, and gives it back when dismissed', async () => {
+    const desk = posPage(await h.desktop(), h.server.app);
+    await desk.open();
+    await desk.loginAsStaff();
+    const page = desk.page;
+    await page.click('[data-target="add"]');
+    await page.click('#customerName');
+    await page.keyboard.type('Mee');
+    putDocs(h.server.app, 'orders', { 'F#1': anOrder({ name: 'Focus', netTotal: 300 }) });
+    await expect.poll(() => popup(page)).not.toBeNull();
+    const focused = () => page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.getAttribute('role') || el?.id || el?.textContent || null;
+    });
+    await expect.poll(focused).toBe('alertdialog');
+    expect(await page.getByRole('alertdialog', { name: 'NEW ORDER!' }).count()).toBe(1);
+
+    // What staff go on typing lands nowhere; Escape does nothing (only the buttons stop the alarm).
+    for (const key of ['r', 'Enter', ' ', 'Escape']) await page.keyboard.press(key);
+    expect(await popup(page)).not.toBeNull();
+    expect(h.server.app.store.get('orders', 'F#1')?.data.accepted).toBe(false);
+
+    // Tab reaches ACCEPT first and goes round the popup's two buttons.
+    const tabs: (string | null)[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      tabs.push(await focused());
+    }
+    expect(tabs).toEqual(['ACCEPT', 'STOP SOUND', 'ACCEPT', 'STOP SOUND']);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => popup(page)).toBeNull();
+    await expect.poll(focused).toBe('customerName');
+    await page.keyboard.type('ra');
+    expect(await page.inputValue('#customerName')).toBe('Meera');
+  });
+
   it('does not ring again for an order edited while it waits; after STOP SOUND a new order rings again', async () => {
     const p = await phone();
     putDocs(h.server.app, 'orders', { 'E#1': anOrder({ name: 'Edit me' }) });

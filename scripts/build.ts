@@ -1,4 +1,4 @@
-// `npm run build`: builds the pages into WWW_DIR and stamps them, so `npm start` does not build again.
+// `npm run build`: builds the pages into WWW_DIR and stamps them as finished, which `npm start` needs.
 import { loadConfig } from '../server/config.ts';
 import { buildPages } from './pages-build.ts';
 

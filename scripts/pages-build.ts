@@ -1,13 +1,14 @@
-import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { carryEarlierReleases } from './releases.ts';
 
 /*
  * Builds the pages with Vite when the built copy is missing or older than its sources. Used by
- * `npm start` and by the browser tests; several test files (or several test runs) may ask at
- * once, so one builds under a lock while the others wait and then find the copy fresh.
+ * `npm run dev` and by the browser tests; several test files (or several test runs) may ask at
+ * once, so one builds under a lock while the others wait and then find the copy fresh. Vite is
+ * a development dependency, loaded only when a build runs: `npm start` reads the stamp here on
+ * a server installed without it.
  */
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +31,11 @@ function newestChange(path: string): number {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), st.mtimeMs);
 }
 
+/** Whether a build finished into `outDir` (the stamp is written last). */
+export function pagesAreBuilt(outDir: string): boolean {
+  return existsSync(join(outDir, STAMP));
+}
+
 export function pagesAreStale(outDir: string): boolean {
   let built: number;
   try {
@@ -50,6 +56,7 @@ export async function buildPages(outDir: string, logLevel: 'info' | 'warn' = 'wa
   // The test runner sets NODE_ENV=test, which would make Vite pick libraries' development builds.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  const { build } = await import('vite');
   await build({
     configFile: join(projectRoot, 'vite.config.ts'),
     mode: 'production',

@@ -1,11 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Auth, createMemoryStorage } from '../platform/backend/auth.ts';
 import { Connection } from '../platform/backend/connection.ts';
 import { Firestore } from '../platform/backend/db.ts';
+import { ensurePagesBuilt } from '../scripts/pages-build.ts';
+import { endChildren, spawnChild } from '../test-support/children.ts';
 import { nodeSocket, socketUrl, tempDir, testServer } from '../test-support/server.ts';
 
 /*
@@ -19,10 +22,10 @@ interface Run {
   exit: Promise<number | null>;
 }
 
-const runs: { run: Run; dir: string }[] = [];
+const dirs: string[] = [];
 
 function run(command: string, args: string[], dir: string, env: Record<string, string> = {}): Run {
-  const proc = spawn(command, args, {
+  const proc = spawnChild(command, args, {
     env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'production', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -42,16 +45,14 @@ function run(command: string, args: string[], dir: string, env: Record<string, s
       proc.stdout?.on('data', check);
       void exit.then(() => reject(new Error(`server exited before listening:\n${out}`)));
     });
-  const r = { proc, url, output: () => out, exit };
-  runs.push({ run: r, dir });
-  return r;
+  dirs.push(dir);
+  return { proc, url, output: () => out, exit };
 }
 
-afterEach(() => {
-  for (const { run: r, dir } of runs.splice(0)) {
-    if (r.proc.exitCode === null) r.proc.kill('SIGKILL');
-    rmSync(dir, { recursive: true, force: true });
-  }
+// A test that failed half-way leaves its processes to the helper, and its folders to this.
+afterEach(async () => {
+  await endChildren();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 /** Whether anything still accepts connections on the address. */
@@ -116,8 +117,9 @@ describe('a stop signal', () => {
     await after.close();
   });
 
-  // `npm start` may first wait for another run's build of the pages.
+  // The pages may first wait for another run's build of them.
   it('to `npm start` ends the server it started, leaving nothing listening', { timeout: 300_000 }, async () => {
+    await ensurePagesBuilt();
     const dir = tempDir();
     const npm = run('npm', ['start', '--silent'], dir);
     const url = await npm.url();
@@ -128,16 +130,22 @@ describe('a stop signal', () => {
   });
 });
 
-describe('`npm run build`', () => {
-  it('leaves pages that `npm start` serves without building them again', { timeout: 300_000 }, async () => {
+describe('`npm start`', () => {
+  it('refuses to start before `npm run build`, and after it serves the pages without the development dependencies', { timeout: 300_000 }, async () => {
     const dir = tempDir();
     const env = { DATA_DIR: join(dir, 'data'), WWW_DIR: join(dir, 'www') };
+    const early = run('npm', ['start', '--silent'], dir, env);
+    expect(await early.exit).toBe(1);
+    expect(early.output()).toContain('run `npm run build` first');
+
     const build = run('npm', ['run', 'build', '--silent'], dir, env);
     expect(await build.exit).toBe(0);
     expect(build.output()).toMatch(/precompressed \d+ files/);
-    const start = run('npm', ['start', '--silent'], dir, env);
+    const withoutDev = `--import=${fileURLToPath(new URL('../test-support/without-dev-dependencies.mjs', import.meta.url))}`;
+    const start = run('npm', ['start', '--silent'], dir, { ...env, NODE_OPTIONS: withoutDev });
     expect((await fetch(`${await start.url()}/`)).status).toBe(200);
-    expect(start.output()).not.toContain('Built the pages');
+    start.proc.kill('SIGTERM');
+    expect(await start.exit).toBe(0);
   });
 });
 

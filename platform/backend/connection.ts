@@ -47,6 +47,8 @@ type Sendable = ClientMessage extends infer M ? (M extends { ref: number } ? Omi
 const PING_MS = 15000;
 const PING_TIMEOUT_MS = 10000;
 
+const closedError = () => new AppError('unavailable', 'Connection closed');
+
 /**
  * The page's one WebSocket to the backend. Requests wait until the stored sign-in is restored
  * and the socket is open; every request gets exactly one reply. On a dropped connection it
@@ -91,6 +93,7 @@ export class Connection {
   }
 
   request<T = unknown>(msg: Sendable, retry = false, onReply?: (result: T) => void): Promise<T> {
+    if (this.closed) return Promise.reject(closedError());
     return new Promise<T>((resolve, reject) => {
       const p: Pending = {
         msg: { ...msg, ref: 0 } as ClientMessage,
@@ -108,6 +111,11 @@ export class Connection {
   }
 
   listen(target: ListenTarget, h: ListenHandlers): () => void {
+    if (this.closed) {
+      // Reported after the caller has its cancel function, as every listener error is.
+      queueMicrotask(() => h.onError(closedError()));
+      return () => {};
+    }
     const lid = this.nextLid++;
     const l = { target, h, live: true };
     this.listeners.set(lid, l);
@@ -123,18 +131,19 @@ export class Connection {
 
   /** Closes the socket as a network failure would; the connection comes back by itself. */
   drop(): void {
-    const ws = this.ws;
-    if (!ws) return;
-    ws.onclose = null;
-    ws.close(4000, 'dropped');
-    this.lost(ws);
+    if (this.ws) this.abandon(this.ws, 4000, 'dropped');
   }
 
+  /**
+   * Ends the connection for good: what waits fails `unavailable`, and so do later requests and
+   * listens, at once, rather than waiting for a socket that will not come.
+   */
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
-    this.ws?.close(1000, 'closed');
-    for (const p of [...this.queue, ...this.inflight.values()]) p.reject(new AppError('unavailable', 'Connection closed'));
+    if (this.ws) this.abandon(this.ws, 1000, 'closed');
+    for (const p of [...this.queue, ...this.inflight.values()]) p.reject(closedError());
     this.queue = [];
     this.inflight.clear();
   }
@@ -173,6 +182,19 @@ export class Connection {
     };
     ws.onerror = () => {};
     ws.onclose = () => this.lost(ws);
+  }
+
+  /**
+   * Gives a socket up at once rather than waiting for its close event: on a half-open link
+   * (a phone changing networks) that event comes only after the socket's own closing timeout.
+   * Nothing more is heard from it.
+   */
+  private abandon(ws: SocketLike, code: number, reason: string): void {
+    ws.onopen = null;
+    ws.onmessage = null;
+    ws.onclose = null;
+    ws.close(code, reason);
+    this.lost(ws);
   }
 
   private lost(ws: SocketLike): void {
@@ -265,7 +287,9 @@ export class Connection {
     this.stopPing();
     this.pingTimer = setInterval(() => {
       const ws = this.ws;
-      const timer = setTimeout(() => ws?.close(4002, 'no answer to ping'), PING_TIMEOUT_MS);
+      const timer = setTimeout(() => {
+        if (ws && this.ws === ws) this.abandon(ws, 4002, 'no answer to ping');
+      }, PING_TIMEOUT_MS);
       this.request({ t: 'ping' }).then(
         () => clearTimeout(timer),
         () => clearTimeout(timer),

@@ -43,7 +43,8 @@ export interface Router<Ctx> {
   has(id: string): boolean;
   /**
    * Marks the navigation for `id`, unmounts the screen shown and mounts `id` (again, when it is
-   * the one shown); false when unknown.
+   * the one shown); false, leaving the screen shown as it is, when `id` is unknown or the page
+   * has no place for it.
    */
   show(id: string): boolean;
   /** The id of the mounted screen, or null. */
@@ -76,18 +77,26 @@ export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
     leaving.host?.remove();
   }
 
-  /** The element the screen draws into, and the one to remove with it (a fresh host only). */
-  function rootFor(id: string): { root: HTMLElement; host: HTMLElement | null } | null {
+  /**
+   * Where the screen will draw, found before anything shown is touched: the fixed section, or
+   * the content area a fresh element is made in; null when the page has no place for it.
+   */
+  function placeFor(id: string): { section: HTMLElement } | { outlet: HTMLElement } | null {
     if (options.rootOf) {
-      const root = options.rootOf(id);
-      return root ? { root, host: null } : null;
+      const section = options.rootOf(id);
+      return section ? { section } : null;
     }
     const outlet = options.outlet?.();
-    if (!outlet) return null;
+    return outlet ? { outlet } : null;
+  }
+
+  /** The element the screen draws into, and the one to remove with it (a fresh host only). */
+  function rootIn(place: { section: HTMLElement } | { outlet: HTMLElement }, id: string): { root: HTMLElement; host: HTMLElement | null } {
+    if ('section' in place) return { root: place.section, host: null };
     const host = document.createElement('div');
     host.className = 'screen';
     host.dataset.screen = id;
-    outlet.replaceChildren(host);
+    place.outlet.replaceChildren(host);
     return { root: host, host };
   }
 
@@ -98,15 +107,15 @@ export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
     has: (id) => screens.has(id),
     show(id) {
       const screen = screens.get(id);
-      if (!screen) return false;
+      const place = screen ? placeFor(id) : null;
+      if (!screen || !place) return false;
       const marked = screen.section ?? id;
       options.beforeShow?.(marked);
       router.markNav(marked);
       clear();
-      const place = rootFor(id);
-      if (!place) return false;
-      mounted = { id, host: place.host, unmount: undefined };
-      mounted.unmount = screen.mount(place.root, options.context);
+      const { root, host } = rootIn(place, id);
+      mounted = { id, host, unmount: undefined };
+      mounted.unmount = screen.mount(root, options.context);
       return true;
     },
     current: () => mounted?.id ?? null,

@@ -1,4 +1,3 @@
-import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import type { Db } from './db.ts';
 
@@ -21,39 +20,10 @@ export interface CheckpointOptions {
 
 type FromWorker = { t: 'restart' } | { t: 'failed'; message: string };
 
-// The worker runs plain CommonJS so that it needs no loader for TypeScript.
-const WORKER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.sqlite);
-const db = new Database(workerData.file);
-db.pragma('synchronous = FULL');
-let handedOver = false;
-const pass = () => {
-  if (handedOver) return;
-  try {
-    const r = db.pragma('wal_checkpoint(PASSIVE)')[0];
-    if (r.log >= workerData.restartPages && r.checkpointed === r.log) {
-      handedOver = true;
-      parentPort.postMessage({ t: 'restart' });
-    }
-  } catch (err) {
-    clearInterval(timer);
-    parentPort.postMessage({ t: 'failed', message: String(err && err.message || err) });
-  }
-};
-const timer = setInterval(pass, workerData.everyMs);
-parentPort.on('message', (m) => {
-  if (m === 'restarted') handedOver = false;
-  else if (m === 'stop') { clearInterval(timer); db.close(); parentPort.close(); }
-});
-`;
-
 /** Checkpoints `db` from a worker thread until `stop`; without the worker, SQLite's own again. */
 export function startCheckpoints(db: Db, opts: CheckpointOptions = {}): { stop(): Promise<void> } {
-  const sqlite = createRequire(import.meta.url).resolve('better-sqlite3');
-  const worker = new Worker(WORKER, {
-    eval: true,
-    workerData: { sqlite, file: db.name, everyMs: opts.everyMs ?? 100, restartPages: opts.restartPages ?? 8000 },
+  const worker = new Worker(new URL('./checkpoint-worker.cjs', import.meta.url), {
+    workerData: { file: db.name, everyMs: opts.everyMs ?? 100, restartPages: opts.restartPages ?? 8000 },
   });
   db.pragma('wal_autocheckpoint = 0');
   let fellBack = false;

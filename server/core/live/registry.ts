@@ -41,14 +41,14 @@ function keyOf(v: unknown): string {
   return sortKey(v as never).toString('latin1');
 }
 
+/** Deliveries made in one go before other work gets its turn. */
+const SLICE_MS = 4;
+
 /**
  * Who must hear about a commit. Listeners are filed by their first equality filter, so a
  * commit costs work only for the listeners whose result it can change. Matching runs on the
  * stored documents before and after the commit, never on what the write said.
  */
-/** Deliveries made in one go before other work gets its turn. */
-const SLICE_MS = 4;
-
 export class LiveRegistry {
   private readonly store: Store;
   private readonly colls = new Map<string, CollIndex>();

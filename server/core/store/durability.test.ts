@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { expect, onTestFinished, test } from 'vitest';
 import { allowAll } from '../rules/types.ts';
+import { spawnChild } from '../../../test-support/children.ts';
 import { tempDir, testServer } from '../../../test-support/server.ts';
 import { Connection } from '../../../platform/backend/connection.ts';
 import { Firestore } from '../../../platform/backend/db.ts';
@@ -9,13 +9,13 @@ import { nodeSocket, socketUrl } from '../../../test-support/server.ts';
 
 /** The real server in a child process; resolves with its address once it listens. */
 function child(dir: string) {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'test-support/open-server.child.ts'], {
+  const proc = spawnChild(process.execPath, ['--import', 'tsx', 'test-support/open-server.child.ts'], {
     env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = new Promise<string>((resolve, reject) => {
     let out = '';
-    proc.stdout.on('data', (d) => {
+    proc.stdout!.on('data', (d) => {
       out += String(d);
       const m = /listening at (\S+)/.exec(out);
       if (m) resolve(m[1]);

@@ -2,6 +2,7 @@
 // then only faded in and out, so a hidden overlay stays in the page but takes no taps.
 import { html, render } from 'lit-html';
 import { telLink, tenDigitsInFives } from '../../../domain/phone.ts';
+import { holdDialog, type DialogHold } from '../../../platform/dom/modal.ts';
 import { store } from '../state.ts';
 import './promotions.css';
 
@@ -9,9 +10,11 @@ const VISIBLE = 'is-visible';
 let overlay: HTMLElement | null = null;
 /** Whether the overlay should show: a hide that comes before the showing frame wins. */
 let wanted = false;
+/** While it shows, the overlay is a dialog; fading out, it takes no focus. */
+let hold: DialogHold | null = null;
 
 function view(contactNumber: string) {
-  return html`<div class="closed-card" role="alertdialog" aria-modal="true" aria-labelledby="shopClosedHeading">
+  return html`<div class="closed-card">
     <div class="closed-lock" aria-hidden="true">🔒</div>
     <h2 id="shopClosedHeading">We're Currently Closed</h2>
     <p>तोवरानी अभी बंद है।</p>
@@ -31,6 +34,8 @@ export function showClosedPopup(): void {
   const el = overlay;
   wanted = true;
   render(view(store.state.shopContactNumber), el);
+  // Below the add-ons offer alone, so above every dialog but that one.
+  hold ??= holdDialog(el, { role: 'alertdialog', labelledBy: 'shopClosedHeading', onEscape: hideClosedPopup, level: 1 });
   // A frame between adding and showing, so the fade-in runs from transparent.
   requestAnimationFrame(() => el.classList.toggle(VISIBLE, wanted));
 }
@@ -38,4 +43,6 @@ export function showClosedPopup(): void {
 export function hideClosedPopup(): void {
   wanted = false;
   overlay?.classList.remove(VISIBLE);
+  hold?.release();
+  hold = null;
 }

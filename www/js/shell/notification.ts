@@ -1,16 +1,22 @@
 // The one notification popup: a message as plain text under an icon chosen from its words.
 import { byId, hide, show } from '../../../platform/dom/elements.ts';
 import { notificationIcon } from '../../../domain/notification-icon.ts';
+import { holdDialog, type DialogHold } from '../../../platform/dom/modal.ts';
+
+let hold: DialogHold | null = null;
 
 /** Shows `msg`; a call while the popup is up replaces its text and icon. */
 export function showNotification(msg: string): void {
   byId('notificationIcon').textContent = notificationIcon(msg);
   byId('notificationMessage').textContent = msg;
   show('notificationModal');
+  hold ??= holdDialog(byId('notificationModal'), { role: 'alertdialog', labelledBy: 'notificationMessage', onEscape: closeNotification });
 }
 
 export function closeNotification(): void {
   hide('notificationModal');
+  hold?.release();
+  hold = null;
   byId('notificationIcon').textContent = '';
   byId('notificationMessage').textContent = '';
 }

@@ -5,6 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { groupQuantity, type AddonGroup, type AddonVariant } from '../../../domain/addons.ts';
 import { plainNumber } from '../../../domain/format.ts';
 import type { Cart } from '../../../domain/cart.ts';
+import { dialog } from '../../../platform/dom/modal.ts';
 
 export interface UpsellHandlers {
   add(fullName: string): void;
@@ -74,7 +75,7 @@ export function upsellView(s: { upsellShown: boolean; upsellGroups: AddonGroup[]
     if (e.target === e.currentTarget) h.close();
   };
   return html`<div class="upsell-backdrop" @click=${backdrop}>
-    <div class="upsell-card-box" role="dialog" aria-modal="true" aria-labelledby="upsellHeading">
+    <div class="upsell-card-box" ${dialog({ labelledBy: 'upsellHeading', onEscape: h.close, level: 2 })}>
       <button type="button" class="upsell-close" aria-label="Close" @click=${h.close}>×</button>
       <h2 id="upsellHeading">Complete Your Meal!</h2>
       <p class="upsell-line">Aapne ye behtareen add-ons miss toh nahi kiye?</p>

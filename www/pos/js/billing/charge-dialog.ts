@@ -1,7 +1,7 @@
 // The "Delivery Update" dialog: the courier's actual charge and an optional tracking link.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openModal, type Layer } from '../../../../platform/dom/modal.ts';
 
 export interface CourierDetails {
   /** The charge field's text; "0" when left empty. */
@@ -30,7 +30,7 @@ export function askCourierDetails(orderId: string, storedCharge: unknown): Promi
     };
     const confirm = () =>
       finish({ charge: field('porterChargeInput')?.value || '0', link: (field('porterLinkInput')?.value ?? '').trim() });
-    const view = html`<div id="deliveryChargeModal" class="charge-dialog" role="dialog" aria-labelledby="deliveryChargeTitle">
+    const view = html`<div id="deliveryChargeModal" class="charge-dialog" ${dialog({ labelledBy: 'deliveryChargeTitle', onEscape: () => finish(null) })}>
       <h3 id="deliveryChargeTitle">Delivery Update</h3>
       <p>Enter Porter Delivery Charge for #${orderId}</p>
       <label for="porterChargeInput">Porter Delivery Charge (₹)</label>

@@ -4,7 +4,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { DishPreparation } from '../../../../domain/dish-preparation.ts';
 import type { DocData } from '../../../../protocol/values.ts';
-import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openModal, type Layer } from '../../../../platform/dom/modal.ts';
 
 let shown: { orderId: string; layer: Layer } | null = null;
 let cook: (orderId: string, index: number) => void;
@@ -29,7 +29,7 @@ function rowView(orderId: string, dish: DishPreparation, index: number) {
 
 function displayView(orderId: string, order: DocData) {
   const dishes = Array.isArray(order['sopData']) ? (order['sopData'] as unknown as DishPreparation[]) : [];
-  return html`<div class="kitchen-display" role="dialog" aria-labelledby="kitchenDisplayTitle">
+  return html`<div class="kitchen-display" ${dialog({ labelledBy: 'kitchenDisplayTitle', onEscape: closeDishSelectionModal })}>
     <header class="kitchen-display-head">
       <h2 id="kitchenDisplayTitle">Kitchen Display</h2>
       <button type="button" class="kitchen-display-x" aria-label="Close" @click=${closeDishSelectionModal}>×</button>

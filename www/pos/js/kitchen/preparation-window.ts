@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { dishKey, formatCountdown } from '../../../../domain/dish-countdown.ts';
 import type { DishPreparation, DishStatus, PreparationStep } from '../../../../domain/dish-preparation.ts';
-import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openModal, type Layer } from '../../../../platform/dom/modal.ts';
 
 export interface WindowActions {
   prev(orderId: string, index: number): void;
@@ -48,7 +48,7 @@ function windowView(w: DishWindow) {
   const timed = step !== undefined && step.type !== 'MANUAL';
   const over = w.seconds !== null && w.seconds < 0;
   return html`
-    <div class="prep-window" role="dialog" aria-label=${w.recipeName}>
+    <div class="prep-window" ${dialog({ label: w.recipeName })}>
       <header class="prep-head">
         <h2>${w.recipeName}</h2>
         <button type="button" class="prep-minimise" aria-label="Minimise" @click=${() => minimizeDishTimer(orderId, index)}>_</button>

@@ -2,7 +2,7 @@
 import { storedText } from '../../../../domain/format.ts';
 import { html } from 'lit-html';
 import type { DocData } from '../../../../protocol/values.ts';
-import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openModal, type Layer } from '../../../../platform/dom/modal.ts';
 import { acceptOrder } from '../orders/actions.ts';
 import { showScreen } from '../shell/navigation.ts';
 import { stopAlarm } from './alarm.ts';
@@ -36,7 +36,7 @@ function stopSound(): void {
 
 function popupView(id: string, order: DocData) {
   return html`
-    <div class="alert-box" role="alertdialog" aria-labelledby="newOrderHeading">
+    <div class="alert-box" ${dialog({ role: 'alertdialog', labelledBy: 'newOrderHeading', level: 1 })}>
       <h1 id="newOrderHeading" class="alert-heading">NEW ORDER!</h1>
       <p class="alert-name">${storedText(order.name)}</p>
       <p class="alert-total">₹${storedText(order.netTotal)}</p>

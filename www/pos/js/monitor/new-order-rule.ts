@@ -2,7 +2,10 @@
 import { storedText, timeMillis } from '../../../../domain/format.ts';
 import type { LocalNotice, NotificationChannel } from '../../../../platform/bridge/index.ts';
 
-/** During a monitor's first 10 s, orders placed for more than 5 minutes ago are passed over. */
+/**
+ * During a monitor's first 10 s, orders whose `timestamp` lies more than 5 minutes in the past
+ * are passed over; `timestamp` is the order's delivery time, not when it was placed.
+ */
 export const START_GRACE_MS = 10_000;
 export const STALE_MS = 300_000;
 

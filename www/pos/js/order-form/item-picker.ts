@@ -3,7 +3,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DEFAULT_PICKER_CATEGORY, pickerCategories, pickerItems } from '../../../../domain/item-picker.ts';
 import { EXTRAS } from '../../../../domain/order-record.ts';
-import { openSheet, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openSheet, type Layer } from '../../../../platform/dom/modal.ts';
 import { itemMap } from '../catalogue/item-map-sync.ts';
 import { currentOrderForm } from './current-form.ts';
 
@@ -49,7 +49,7 @@ function listView(): TemplateResult {
 }
 
 function pickerView(): TemplateResult {
-  return html`<div class="picker-panel" role="dialog" aria-modal="true" aria-label="Select Item">
+  return html`<div class="picker-panel" ${dialog({ label: 'Select Item', onEscape: closeItemPicker })}>
     <div class="picker-head">
       <h3>Select Item</h3>
       <button type="button" class="picker-close" aria-label="Close" @click=${() => closeItemPicker()}>×</button>

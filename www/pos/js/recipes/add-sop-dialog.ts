@@ -10,7 +10,7 @@ import {
   pickerVariants,
   type CatalogueProduct,
 } from '../../../../domain/sop-list.ts';
-import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog as dialogBox, openModal, type Layer } from '../../../../platform/dom/modal.ts';
 import { messageOf } from '../back-office/under-overlay.ts';
 import { db } from '../shell/backend.ts';
 import { showScreen } from '../shell/navigation.ts';
@@ -107,7 +107,7 @@ function dialogView(choice: Choice): TemplateResult {
   const product = dishes.find((p) => p.id === choice.dishId);
   const variants = product ? pickerVariants(product) : [];
   return html`
-    <div class="sop-dialog" role="dialog" aria-modal="true" aria-labelledby="sopDialogTitle">
+    <div class="sop-dialog" ${dialogBox({ labelledBy: 'sopDialogTitle', onEscape: closeAddSopModal })}>
       <div class="sop-dialog-head">
         <h3 id="sopDialogTitle">Add New SOP</h3>
         <button type="button" class="sop-dialog-close" aria-label="Close" @click=${closeAddSopModal}>×</button>

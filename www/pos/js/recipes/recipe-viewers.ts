@@ -6,7 +6,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { looselyMatches, recipeName, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
 import { markupText } from '../../../../platform/dom/markup-text.ts';
-import { openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openModal, type DialogOptions, type Layer } from '../../../../platform/dom/modal.ts';
 import { messageOf } from '../back-office/under-overlay.ts';
 import { startPreparation } from '../kitchen/preparation.ts';
 import { db } from '../shell/backend.ts';
@@ -57,13 +57,13 @@ const recipeIn = (recipe: Recipe): unknown => unsafeHTML(formatSopForKitchen(rec
  * A window kept in the page once made: opening refills and fades it in, closing fades it out
  * with the content it was last opened with.
  */
-function keptWindow(className: string) {
+function keptWindow(className: string, options: DialogOptions) {
   let layer: Layer | null = null;
   let shown: TemplateResult = html``;
   return {
     open(view: TemplateResult) {
       shown = view;
-      const content = html`<div class="recipe-viewer open" role="dialog" aria-modal="true">${view}</div>`;
+      const content = html`<div class="recipe-viewer open" ${dialog(options)}>${view}</div>`;
       if (layer) layer.update(content);
       else layer = openModal(content, `recipe-viewer-layer ${className}`);
     },
@@ -73,8 +73,8 @@ function keptWindow(className: string) {
   };
 }
 
-const itemWindow = keptWindow('item-recipe-window');
-const orderWindow = keptWindow('order-recipe-window');
+const itemWindow = keptWindow('item-recipe-window', { labelledBy: 'itemRecipeTitle', onEscape: closeItemRecipeModal });
+const orderWindow = keptWindow('order-recipe-window', { labelledBy: 'orderRecipeTitle', onEscape: closeRecipeModal });
 
 async function readRecipes(): Promise<Recipe[]> {
   const snap = await db.collection('sops').get();
@@ -101,7 +101,7 @@ export async function openLiveSOP(itemName: string): Promise<void> {
   }
   itemWindow.open(html`
     <div class="viewer-head">
-      <div><h3>${itemName}</h3><small>Latest recipe from the cloud</small></div>
+      <div><h3 id="itemRecipeTitle">${itemName}</h3><small>Latest recipe from the cloud</small></div>
       <button type="button" class="viewer-close" title="Close" aria-label="Close" @click=${closeItemRecipeModal}>×</button>
     </div>
     <div class="viewer-body">${recipeIn(found)}</div>
@@ -149,7 +149,7 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
   };
   orderWindow.open(html`
     <div class="viewer-head">
-      <h3>Kitchen Recipe View</h3>
+      <h3 id="orderRecipeTitle">Kitchen Recipe View</h3>
       <button type="button" class="viewer-close" aria-label="Close" @click=${closeRecipeModal}>×</button>
     </div>
     <div class="viewer-body">${sections}</div>

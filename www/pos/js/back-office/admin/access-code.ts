@@ -2,7 +2,7 @@
 // so the page never has it; the prompt only asks.
 import { html } from 'lit-html';
 import { lockoutText } from '../../../../../domain/access-code.ts';
-import { openModal, type Layer } from '../../../../../platform/dom/modal.ts';
+import { dialog, openModal, type Layer } from '../../../../../platform/dom/modal.ts';
 import { operations } from '../../shell/backend.ts';
 import { showScreen } from '../../shell/navigation.ts';
 import { UI } from '../../shell/ui.ts';
@@ -38,7 +38,7 @@ export function showAdminPasswordPrompt(onCorrect: () => void = showAdminPanel):
   };
   const layer = openModal(
     html`
-      <div class="access-prompt" role="dialog" aria-modal="true" aria-labelledby="accessPromptTitle">
+      <div class="access-prompt" ${dialog({ labelledBy: 'accessPromptTitle', onEscape: () => layer.close() })}>
         <h3 id="accessPromptTitle">🔐 Admin Access</h3>
         <p>Enter Admin Password</p>
         <input

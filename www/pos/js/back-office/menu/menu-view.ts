@@ -5,6 +5,7 @@ import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { isEnabled, priceText, resolveImage, type ProductDoc, type ProductForm, type VariantRowText } from '../../../../../domain/product.ts';
 import { icon } from '../../../../../platform/dom/icons.ts';
+import { dialog } from '../../../../../platform/dom/modal.ts';
 import { loadingState } from '../../../../../platform/dom/states.ts';
 import { headerBar } from '../header-view.ts';
 
@@ -136,7 +137,7 @@ function rowView(r: VariantRow, h: MenuHandlers): TemplateResult {
 function windowView(w: ProductWindow, h: MenuHandlers): TemplateResult {
   const f = w.form;
   return html`
-    <div class="product-window" role="dialog" aria-modal="true" aria-labelledby="productWindowTitle">
+    <div class="product-window" ${dialog({ labelledBy: 'productWindowTitle', onEscape: () => h.cancel() })}>
       <div class="product-window-box">
         <h3 id="productWindowTitle">${w.id === null ? 'Add New Product' : 'Edit Product'}</h3>
         <label>Base Product Name

@@ -4,6 +4,7 @@ import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { SlideType } from '../../../../../domain/slide.ts';
 import { icon } from '../../../../../platform/dom/icons.ts';
+import { dialog } from '../../../../../platform/dom/modal.ts';
 import { emptyState, errorState, loadingState } from '../../../../../platform/dom/states.ts';
 import { headerBar } from '../header-view.ts';
 
@@ -92,7 +93,7 @@ function fileField(s: SlideshowState, h: SlideshowHandlers): TemplateResult {
 
 function formView(s: SlideshowState, h: SlideshowHandlers): TemplateResult {
   const f = s.fields;
-  return html`<div class="slide-window" role="dialog" aria-modal="true" aria-labelledby="slideWindowTitle">
+  return html`<div class="slide-window" ${dialog({ labelledBy: 'slideWindowTitle', onEscape: () => h.close() })}>
     <div class="slide-window-box">
       <button type="button" class="slide-close" title="Close" aria-label="Close" @click=${() => h.close()}>×</button>
       <h3 id="slideWindowTitle">Add New Slide</h3>
