@@ -4,7 +4,7 @@ import { docs, seed } from '../test-support/seed.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { WAIT } from './customer-page.ts';
 import { answerNextDialog, home, signedIn, signIn, toast } from './earlier-page.ts';
-import { toastFit } from './toast-fit.ts';
+import { expectWrappedInside, toastFit } from './toast-fit.ts';
 
 /* The earlier page's sign-in forms, the address gate, the header and the toast. */
 
@@ -146,10 +146,6 @@ describe('the earlier sign-in and address gate', () => {
       return toastFit(page, '#authToast');
     };
     expect((await fit('✅ Login Successful!')).lines).toBe(1);
-    const long = await fit('✅ Login Successful! Welcome back, and thank you for ordering with us again!');
-    expect(long.lines).toBeGreaterThan(1);
-    expect(long.left).toBeGreaterThanOrEqual(8);
-    expect(long.right).toBeLessThanOrEqual(long.screen - 8);
-    expect(Math.abs(long.left + long.right - long.screen)).toBeLessThan(1);
+    expectWrappedInside(await fit('✅ Login Successful! Welcome back, and thank you for ordering with us again!'));
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { advanceClock, posPage } from './pos-page.ts';
-import { toastFit } from './toast-fit.ts';
+import { expectWrappedInside, toastFit } from './toast-fit.ts';
 
 /*
  * The point-of-sale page's shell: its start-up inside the phone app and in a browser, the
@@ -278,11 +278,7 @@ describe('the point-of-sale shell', () => {
           return toastFit(page, '.toast');
         };
         expect((await fit('Order Accepted')).lines).toBe(1);
-        const long = await fit("Order Placed Successfully! (Someone with a long name at the desk's 1st order)");
-        expect(long.lines).toBeGreaterThan(1);
-        expect(long.left).toBeGreaterThanOrEqual(8);
-        expect(long.right).toBeLessThanOrEqual(long.screen - 8);
-        expect(Math.abs(long.left + long.right - long.screen)).toBeLessThan(1);
+        expectWrappedInside(await fit("Order Placed Successfully! (Someone with a long name at the desk's 1st order)"));
       } finally {
         await page.clock.runFor(3300);
         await page.setViewportSize({ width: 1280, height: 800 });
