@@ -1,4 +1,4 @@
-// What both after-prepare hooks do: run a text patch over one file that Cordova generated in the
+// What each after-prepare hook does: run a text patch over one file that Cordova generated in the
 // Android platform. A patch returns the new text (the same text when it is already applied, so
 // the hooks may run after every prepare) or an Error saying why it does not fit, which stops
 // the prepare rather than building an app without the change.
