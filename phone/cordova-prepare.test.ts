@@ -1,14 +1,13 @@
-import { execFile } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RUNTIME_PERMISSIONS } from '../platform/bridge/permissions.ts';
 import { PLUGIN_PACKAGES, type PluginObjects } from '../platform/bridge/plugins.ts';
 import { DEFAULT_PAGES_DIR, ensurePagesBuilt } from '../scripts/pages-build.ts';
+import { endChildren, runChild } from '../test-support/children.ts';
 import { tempDir } from '../test-support/server.ts';
 import { elementsNamed, parseXml, type XmlElement } from './xml.ts';
 
@@ -28,10 +27,9 @@ const { copyPagesIntoApps, SERVER_URL_FILE } = requireHere('./scripts/copy-pages
 };
 const { PATCH } = requireHere('./hooks/immutable-resume-intent.js') as { PATCH: { plugin: string; version: string; source: string; platformCopy: string } };
 
-const execFileAsync = promisify(execFile);
 /** Runs a tool in `cwd` without the settings of an npm run this test may sit in (its project folder among them). */
 const run = (file: string, args: string[], cwd: string) =>
-  execFileAsync(file, args, { cwd, env: Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name))) });
+  runChild(file, args, { cwd, env: Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name))) });
 const SERVER_URL = 'https://shop.example';
 /** What installing and preparing make, never copied from this folder. */
 const GENERATED = /^(node_modules|[^/]+\/(platforms|plugins|www))(\/|$)/;
@@ -57,7 +55,9 @@ beforeAll(async () => {
     }),
   );
 }, 180_000);
-afterAll(() => {
+// A run that outlasted its hook still writes into the folder; it ends before the folder goes.
+afterAll(async () => {
+  await endChildren();
   if (project) rmSync(project, { recursive: true, force: true });
 });
 

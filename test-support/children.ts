@@ -13,12 +13,37 @@ const running = new Map<ChildProcess, { group: boolean }>();
 export function trackChild<C extends ChildProcess>(child: C, group = false): C {
   running.set(child, { group });
   child.once('exit', () => running.delete(child));
+  // A command that could not be started never exits, and would keep `endChildren` waiting.
+  child.once('error', () => {
+    if (child.pid === undefined) running.delete(child);
+  });
   return child;
 }
 
 /** A command in a process group of its own, ended with all its descendants by `endChildren`. */
 export function spawnChild(command: string, args: string[], options: SpawnOptions): ChildProcess {
   return trackChild(spawn(command, args, { ...options, detached: true }), true);
+}
+
+/**
+ * Runs a command to its end, as `spawnChild` does, resolving with its output; a command that
+ * fails, or cannot be started, rejects with an error that holds what it wrote.
+ */
+export function runChild(command: string, args: string[], options: Omit<SpawnOptions, 'stdio'>): Promise<{ stdout: string; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawnChild(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (d: Buffer) => (stdout += String(d)));
+    child.stderr?.on('data', (d: Buffer) => (stderr += String(d)));
+    let startError: Error | undefined;
+    child.once('error', (error) => (startError = error));
+    child.once('close', (code, signal) => {
+      if (code === 0) return resolve({ stdout, stderr });
+      const why = startError?.message ?? (signal ? `ended by ${signal}` : `exit code ${code}`);
+      reject(new Error(`${[command, ...args].join(' ')} failed (${why})\n${stdout}${stderr}`));
+    });
+  });
 }
 
 function kill(child: ChildProcess, group: boolean): void {
