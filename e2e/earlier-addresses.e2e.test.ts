@@ -4,7 +4,7 @@ import { account, PASSWORD } from '../test-support/accounts.ts';
 import { docs, seed, stored } from '../test-support/seed.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { WAIT } from './customer-page.ts';
-import { answerNextDialog, home, signedIn, toast } from './earlier-page.ts';
+import { answerNextDialog, focused, home, signedIn, toast } from './earlier-page.ts';
 
 /* The earlier address book, the add-address dialog with its map pin, and the checkout map. */
 
@@ -68,6 +68,10 @@ describe('the earlier address book and map pin', () => {
     await dialog(page).and(page.locator('.active')).waitFor(WAIT);
     expect(await dialog(page).locator('.close-modal').isHidden()).toBe(true);
     expect(await page.locator('main').isHidden()).toBe(true);
+    // The dialog takes the focus, and without a close control Escape leaves it open.
+    await expect.poll(() => focused(page), WAIT).toBe('dialog Add Address');
+    await page.keyboard.press('Escape');
+    expect(await dialog(page).getAttribute('class')).toContain('active');
     expect(await dialog(page).locator('.tag-chip.active').getAttribute('data-tag')).toBe('Home');
     await mapReady(page);
     const tile = page.locator('#addressMapContainer img.leaflet-tile').first();
@@ -90,6 +94,7 @@ describe('the earlier address book and map pin', () => {
     await toast(page, '✅ Address saved successfully!');
     expect(await dialog(page).getAttribute('class')).not.toContain('active');
     expect(await page.locator('main').isVisible()).toBe(true);
+    await expect.poll(() => focused(page), WAIT).toBe('main');
 
     const profile = h.server.app.store.query({ coll: 'clientData', where: [] }).map((d) => d.data).find((p) => p.email === 'nina@example.com')!;
     const [saved] = profile.addresses as Record<string, unknown>[];
@@ -149,6 +154,28 @@ describe('the earlier address book and map pin', () => {
     await Promise.all(devices.map(({ page }) => toast(page, '✅ Address saved successfully!')));
     const houses = (profileOf(me.uid)!.addresses as { houseNo: string }[]).map((a) => a.houseNo);
     expect(houses.sort()).toEqual(['12', 'Flat 1', 'Flat 2']);
+  });
+
+  it('holds the book and the add dialog as dialogs: the focus goes in, and Escape leads it back the way it came', async () => {
+    const me = await withProfile('focus@example.com', [home]);
+    const { page } = await device();
+    await signedIn(page, me.email);
+    await page.locator('#addressBookBtn').click();
+    await expect.poll(() => focused(page), WAIT).toBe('dialog Saved Addresses');
+    expect(await page.getByRole('dialog', { name: 'Saved Addresses' }).getAttribute('aria-modal')).toBe('true');
+    await page.locator('#addAddressBtn').click();
+    await expect.poll(() => focused(page), WAIT).toBe('dialog Add Address');
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    // Tab goes round the dialog's own controls, the book behind it left out.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('SAVE ADDRESS');
+    await page.keyboard.press('Escape');
+    await page.locator('#addressBookModal.active').waitFor(WAIT);
+    expect(await dialog(page).getAttribute('class')).not.toContain('active');
+    await expect.poll(() => focused(page), WAIT).toBe('addAddressBtn');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page), WAIT).toBe('addressBookBtn');
+    expect(await page.locator('#addressBookModal.active').count()).toBe(0);
   });
 
   it('lists the book as text and deletes the address its card showed, even after the list changed elsewhere', async () => {

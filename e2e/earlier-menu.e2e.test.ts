@@ -3,7 +3,7 @@ import { account } from '../test-support/accounts.ts';
 import { docs, seed } from '../test-support/seed.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import type { Page } from 'playwright-core';
-import { card, cardNames, expectText, home, signedIn } from './earlier-page.ts';
+import { card, cardNames, expectText, focused, home, signedIn } from './earlier-page.ts';
 import { WAIT } from './customer-page.ts';
 
 /* The earlier page's fixed menu, its variant window, the floating bar and the cart window. */
@@ -60,6 +60,7 @@ describe('the earlier menu and cart', () => {
     const window = page.locator('#variantModalOverlay.active');
     await window.waitFor(WAIT);
     expect(await page.locator('#variantBaseName').textContent()).toBe('Chicken Masala Curry');
+    await expect.poll(() => focused(page), WAIT).toBe('dialog Chicken Masala Curry');
     const row = (size: string) => page.locator('.variant-row').filter({ hasText: size });
     await row('500g').getByRole('button', { name: 'ADD' }).click();
     await row('500g').getByRole('button', { name: 'One more' }).click();
@@ -69,11 +70,19 @@ describe('the earlier menu and cart', () => {
     await expectText(page, '.cart-items-count', '3 Items Added');
     await page.locator('#variantDoneBtn').click();
     expect(await window.count()).toBe(0);
+    await expect.poll(() => focused(page), WAIT).toBe('ADD + (3)');
+    // Escape closes it as its close control does.
+    await curry.locator('.add-btn').press('Enter');
+    await window.waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    expect(await window.count()).toBe(0);
+    await expect.poll(() => focused(page), WAIT).toBe('ADD + (3)');
   });
 
   it('lists the cart with the fee of 49, and closes the window when the last item goes', async () => {
     await page.locator('#openCartBtn').click();
     await page.locator('#cartModal.active').waitFor(WAIT);
+    await expect.poll(() => focused(page), WAIT).toBe('dialog Your Cart');
     expect(await page.locator('.cart-line strong').allTextContents()).toEqual(['Chicken Masala Curry - 500g', 'Chicken Masala Curry - 1kg']);
     expect(await page.locator('.cart-line-price').allTextContents()).toEqual(['₹379 x 2', '₹649 x 1']);
     expect(await page.locator('#modalSubtotal').textContent()).toBe('₹1407.00');
@@ -86,6 +95,8 @@ describe('the earlier menu and cart', () => {
     await lessOfFirst.click();
     await expect.poll(() => page.locator('#cartModal.active').count(), WAIT).toBe(0);
     expect(await page.locator('#cartBar').isHidden()).toBe(true);
+    // The bar that opened it went with the last item: the focus goes to the menu.
+    await expect.poll(() => focused(page), WAIT).toBe('main');
     expect(await page.evaluate(() => document.body.classList.contains('no-scroll'))).toBe(false);
   });
 });

@@ -44,3 +44,13 @@ export async function cardNames(page: Page): Promise<string[]> {
 export async function expectText(page: Page, selector: string, text: string): Promise<void> {
   await expect.poll(() => page.locator(selector).textContent(), WAIT).toBe(text);
 }
+
+/** What has the focus: a dialog as "dialog" and its heading, else its id, else a button's text or the element's name. */
+export function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    if (el.getAttribute('role') === 'dialog') return `dialog ${document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''}`;
+    return el.id || (el.localName === 'button' ? el.textContent : el.localName);
+  });
+}

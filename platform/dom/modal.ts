@@ -85,7 +85,8 @@ function giveBack(h: Held): void {
   const active = document.activeElement;
   if (active && active !== document.body && !h.el.contains(active)) return;
   const below = topDialog();
-  const back = h.returnTo;
+  // The body had it when nothing did: there is nothing to go back to.
+  const back = h.returnTo === document.body ? null : h.returnTo;
   if (back instanceof HTMLElement && back.isConnected && (!below || below.el.contains(back)) && focusOn(back)) return;
   if (below) below.el.focus();
   else focusMainArea();

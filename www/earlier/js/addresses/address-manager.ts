@@ -11,6 +11,7 @@ import { holdButton } from '../busy-button.ts';
 import { reverseGeocoder, type ReverseGeocoder } from '../map/geocoder.ts';
 import { pinMap, positionOnce, type PinMap } from '../map/pin-map.ts';
 import { addressesOf, profileRef, readProfile, type SavedAddress } from '../profile.ts';
+import { closeSheet, hideSheetUnder, openSheet } from '../sheets.ts';
 import { showToast } from '../toast.ts';
 
 const MAP_OPENS_AFTER_MS = 300;
@@ -33,12 +34,14 @@ export function openAddressBook(): void {
     showToast('Please login to manage addresses', 'error');
     return;
   }
-  byId('addressBookModal').classList.add('active');
+  openBook();
   void loadSavedAddresses();
 }
 
+const openBook = () => openSheet('addressBookModal', { labelledBy: 'addressBookHeading', onEscape: closeAddressBook });
+
 export function closeAddressBook(): void {
-  byId('addressBookModal').classList.remove('active');
+  closeSheet('addressBookModal');
 }
 
 function bookCard(a: SavedAddress, index: number): TemplateResult {
@@ -76,9 +79,11 @@ export function selectTag(tag: string): void {
 }
 
 export function openAddNewAddress(forced = false): void {
-  byId('addressBookModal').classList.remove('active');
+  // The book stays behind the dialog, to take the focus back when the dialog closes into it.
+  hideSheetUnder('addressBookModal');
+  // Forced, the dialog has no close control, and Escape none to run either.
+  openSheet('addAddressModal', { labelledBy: 'addAddressHeading', onEscape: forced ? undefined : closeAddAddress });
   const dialog = byId('addAddressModal');
-  dialog.classList.add('active');
   const close = dialog.querySelector<HTMLElement>('.close-modal');
   if (close) close.hidden = forced;
   const logout = findById('gateLogoutBtn');
@@ -89,13 +94,18 @@ export function openAddNewAddress(forced = false): void {
 }
 
 export function closeAddAddress(): void {
-  byId('addAddressModal').classList.remove('active');
-  byId('addressBookModal').classList.add('active');
+  closeSheet('addAddressModal');
+  openBook();
 }
 
-/** Takes the dialog away without opening the book: a sign-out leaves no one to add an address for. */
+/**
+ * Takes the dialog away without opening the book, after a save or at a sign-out (which leaves
+ * no one to add an address for). The book hidden behind it closes with it: still held, it would
+ * keep the focus from the page.
+ */
 export function closeAddNewAddress(): void {
-  byId('addAddressModal').classList.remove('active');
+  closeSheet('addAddressModal');
+  closeSheet('addressBookModal');
 }
 
 export async function reverseGeocodeAddress(lat: number | string, lng: number | string): Promise<void> {
@@ -149,7 +159,7 @@ export async function saveNewAddress(): Promise<void> {
     await profileRef().set({ addresses: arrayUnion(record) }, { merge: true });
     showToast('✅ Address saved successfully!', 'success');
     setMenuShown(true);
-    byId('addAddressModal').classList.remove('active');
+    closeAddNewAddress();
     void loadSavedAddresses();
   } catch (err) {
     console.error('Error saving address:', err);

@@ -3,6 +3,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../../../platform/dom/elements.ts';
 import { DELIVERY_FEE } from '../../../../domain/dish-table.ts';
+import { closeSheet, openSheet, sheetOpen } from '../sheets.ts';
 import {
   addLabel,
   ALL_MENU,
@@ -93,10 +94,11 @@ function variantWindow(baseName: string): TemplateResult | null {
   })}`;
 }
 
-const variantOpen = (): boolean => byId('variantModalOverlay').classList.contains('active');
+const variantOpen = (): boolean => sheetOpen('variantModalOverlay');
+const cartOpen = (): boolean => sheetOpen('cartModal');
 
 function setScrollLocked(): void {
-  const locked = variantOpen() || byId('cartModal').classList.contains('active');
+  const locked = variantOpen() || cartOpen();
   document.body.classList.toggle('no-scroll', locked);
 }
 
@@ -106,7 +108,7 @@ export function showVariants(baseName: string): void {
   variantBase = baseName;
   byId('variantBaseName').textContent = baseName;
   render(rows, byId('variantsListContainer'));
-  byId('variantModalOverlay').classList.add('active');
+  openSheet('variantModalOverlay', { labelledBy: 'variantBaseName', onEscape: closeVariants });
   setScrollLocked();
 }
 
@@ -117,7 +119,7 @@ export function updateVariantModal(baseName: string): void {
 }
 
 function closeVariants(): void {
-  byId('variantModalOverlay').classList.remove('active');
+  closeSheet('variantModalOverlay');
   variantBase = null;
   setScrollLocked();
 }
@@ -127,7 +129,7 @@ export function updateFloatingCart(): void {
   one('.cart-items-count').textContent = countText(count);
   one('.cart-total').textContent = rupees2(cartSubtotal(cart));
   byId('cartBar').hidden = count === 0;
-  if (count === 0 && byId('cartModal').classList.contains('active')) closeModal();
+  if (count === 0 && cartOpen()) closeModal();
 }
 
 export function renderModalItems(): void {
@@ -148,7 +150,7 @@ export function renderModalItems(): void {
 export function syncUI(): void {
   renderMenu(activeFilter());
   updateFloatingCart();
-  if (byId('cartModal').classList.contains('active')) renderModalItems();
+  if (cartOpen()) renderModalItems();
 }
 
 export function addToCart(name: string): void {
@@ -170,13 +172,13 @@ export function clearCart(): void {
 
 export function openModal(): void {
   renderModalItems();
-  byId('cartModal').classList.add('active');
+  openSheet('cartModal', { labelledBy: 'cartHeading', onEscape: closeModal });
   setScrollLocked();
   hooks.loadCheckoutAddresses?.();
 }
 
 export function closeModal(): void {
-  byId('cartModal').classList.remove('active');
+  closeSheet('cartModal');
   setScrollLocked();
 }
 
