@@ -115,6 +115,29 @@ describe('the point-of-sale shell', () => {
       expect(await pos.page.locator('#sidebar .nav-btn.active').getAttribute('data-target')).toBe('todo');
     });
 
+    it('leave the names that answer a value answering it at once, their part not fetched', async () => {
+      const device = await h.desktop();
+      const parts: string[] = [];
+      device.page.on('request', (req) => {
+        const part = /\/([\w-]+)-part-[\w-]+\.js$/.exec(req.url())?.[1];
+        if (part) parts.push(part);
+      });
+      const pos = posPage(device, h.server.app);
+      await pos.open();
+      const answers = await pos.page.evaluate(() => {
+        const w = window as unknown as { getTotalSteps(id: string, i: number): unknown; formatSopForKitchen(r: unknown): unknown };
+        const plain = (v: unknown) => (v instanceof Promise ? 'a promise' : v);
+        return [
+          plain(w.getTotalSteps('15Jun26#101', 0)),
+          plain(w.formatSopForKitchen({ id: 'x', data: { BaseSop: { step1: { title: 'Fry <b>hot</b>', time: '5' } } } })),
+        ];
+      });
+      expect(answers[0]).toBe('?');
+      expect(answers[1]).toEqual(expect.stringContaining('Step 1: Fry &lt;b&gt;hot&lt;/b&gt;'));
+      await pos.page.waitForLoadState('networkidle');
+      expect(parts).toEqual([]);
+    });
+
     it('let a later navigation win over a screen still on its way', async () => {
       const device = await h.desktop();
       const pos = posPage(device, h.server.app);
