@@ -91,7 +91,8 @@ describe('the point-of-sale shell', () => {
   });
 
   describe('the later parts', () => {
-    it('are not fetched at start-up, yet their names are there; a first call fetches the part and runs', async () => {
+    /** A fresh page, and the names of the parts it fetches from then on. */
+    async function openWatchingParts() {
       const device = await h.desktop();
       const parts: string[] = [];
       device.page.on('request', (req) => {
@@ -100,6 +101,11 @@ describe('the point-of-sale shell', () => {
       });
       const pos = posPage(device, h.server.app);
       await pos.open();
+      return { pos, parts };
+    }
+
+    it('are not fetched at start-up, yet their names are there; a first call fetches the part and runs', async () => {
+      const { pos, parts } = await openWatchingParts();
       await pos.loginAsStaff();
       await pos.page.waitForLoadState('networkidle');
       expect(parts).toEqual([]);
@@ -116,14 +122,7 @@ describe('the point-of-sale shell', () => {
     });
 
     it('leave the names that answer a value answering it at once, their part not fetched', async () => {
-      const device = await h.desktop();
-      const parts: string[] = [];
-      device.page.on('request', (req) => {
-        const part = /\/([\w-]+)-part-[\w-]+\.js$/.exec(req.url())?.[1];
-        if (part) parts.push(part);
-      });
-      const pos = posPage(device, h.server.app);
-      await pos.open();
+      const { pos, parts } = await openWatchingParts();
       const answers = await pos.page.evaluate(() => {
         const w = window as unknown as { getTotalSteps(id: string, i: number): unknown; formatSopForKitchen(r: unknown): unknown };
         const plain = (v: unknown) => (v instanceof Promise ? 'a promise' : v);
