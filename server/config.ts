@@ -46,6 +46,7 @@ export const SETTINGS = {
   sessionDays: { env: 'SESSION_DAYS', kind: 'int', default: 30, meaning: 'a sign-in ends after this many days unused' },
   signInLimitPerEmail: { env: 'SIGNIN_LIMIT_PER_EMAIL', kind: 'int', default: 10, meaning: 'sign-in attempts per address per 15 minutes' },
   signInLimitPerClient: { env: 'SIGNIN_LIMIT_PER_CLIENT', kind: 'int', default: 50, meaning: 'wrong passwords (successful sign-ins and sign-ups never count) and account-link uses per client address per 15 minutes' },
+  signUpLimitPerClient: { env: 'SIGNUP_LIMIT_PER_CLIENT', kind: 'int', default: 50, meaning: 'sign-ups per client address per 15 minutes' },
   mailLimitPerEmail: { env: 'MAIL_LIMIT_PER_EMAIL', kind: 'int', default: 5, meaning: 'verification/reset mails per address per hour' },
   numberMovesPerDay: { env: 'NUMBER_MOVES_PER_DAY', kind: 'int', default: 3, meaning: 'profile edits a customer may make per day that change its mobile number' },
   checkoutsPerHour: { env: 'CHECKOUTS_PER_HOUR', kind: 'int', default: 10, meaning: 'orders an account may place per hour through the earlier checkout' },
