@@ -61,7 +61,8 @@ export function earlierProfile(bounds: TextBounds) {
 /**
  * `settings/order_counter`: read by any account; written, alone or with its order, only to
  * the next free number of its day. A lone write can use up one number, never block a
- * checkout or move the day's numbers far ahead. Without `stored` it cannot be written.
+ * checkout; the checkout's limits count it, so repeated ones cannot move the day's numbers
+ * far ahead. Without `stored` it cannot be written.
  */
 export function orderCounter(stored: StoredIds | undefined) {
   return {
