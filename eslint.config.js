@@ -4,13 +4,24 @@ import tseslint from 'typescript-eslint';
 
 /**
  * The layering: a folder's code (its tests aside) imports nothing from the folders above it.
- * Imports are relative paths, so the patterns name the folder a path leads into.
+ * Imports are relative paths, so the patterns name the folder a path leads into. Static
+ * imports and re-exports are no-restricted-imports' own; it does not see an import() nor a
+ * require() call (the CommonJS worker files), which the selectors catch with the same pattern.
  */
 function layer(files, regex, message) {
+  // A selector's regex literal ends at the first unescaped slash.
+  const source = `/${regex.replaceAll('/', '\\/')}/`;
   return {
     files,
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=${source}]`, message },
+        { selector: `CallExpression[callee.name='require'][arguments.0.value=${source}]`, message },
+      ],
+    },
   };
 }
 

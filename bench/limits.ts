@@ -9,6 +9,7 @@ export const BENCH_LIMITS = {
   orderIdLimitPerClient: 1_000_000,
   signInLimitPerEmail: 100_000,
   signInLimitPerClient: 100_000,
+  signUpLimitPerClient: 100_000,
   mailLimitPerEmail: 100_000,
   mailLimitPerClient: 100_000,
 };

@@ -21,6 +21,14 @@ export function isTimeNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= EARLIEST_TIME && v <= LATEST_TIME;
 }
 
+/** A time written as ISO-8601 text in UTC with milliseconds (YYYY-MM-DDTHH:MM:SS.sssZ), within the same years. */
+export function isTimeText(v: unknown): v is string {
+  if (typeof v !== 'string') return false;
+  const ms = Date.parse(v);
+  // Only the exact form round-trips: no other layout, offset or impossible date (30 Feb) passes.
+  return isTimeNumber(ms) && new Date(ms).toISOString() === v;
+}
+
 /** At most `max` characters (a character beyond the first plane, an emoji, counts once). */
 export function fitsLength(v: unknown, max: number): v is string {
   if (typeof v !== 'string') return false;

@@ -29,7 +29,8 @@ describe('customer accounts', () => {
     return c;
   }
 
-  async function signUp(c: CustomerPage, f: { name: string; mobile: string; email: string; password?: string; confirm?: string }) {
+  /** Fills the sign-up form and sends it with its button, or by Enter twice in its last box. */
+  async function signUp(c: CustomerPage, f: { name: string; mobile: string; email: string; password?: string; confirm?: string }, send: 'click' | 'enter twice' = 'click') {
     await c.page.click('.profile-action');
     await c.page.click('#profileLoginBtn');
     await c.tab('signup');
@@ -38,7 +39,10 @@ describe('customer accounts', () => {
     await c.page.fill('#signupEmail', f.email);
     await c.page.fill('#signupPassword', f.password ?? PASSWORD);
     await c.page.fill('#signupConfirmPassword', f.confirm ?? f.password ?? PASSWORD);
-    await c.page.click('#signupForm button[type="submit"]');
+    if (send === 'click') return c.page.click('#signupForm button[type="submit"]');
+    await c.page.focus('#signupConfirmPassword');
+    await c.page.keyboard.press('Enter');
+    await c.page.keyboard.press('Enter');
   }
 
   const SIGNED_UP = 'Account created & Verification email sent! Your previous orders (if any) are being synced.';
@@ -78,6 +82,19 @@ describe('customer accounts', () => {
       expect(await c.page.locator('#menuUserEmail').textContent()).toBe(email);
       expect(await c.offered('#profileLoginBtn')).toBe(false);
       expect(await c.offered('#editProfileBtn')).toBe(true);
+    });
+
+    it('creates the account once for Enter pressed twice, and its success stays', async () => {
+      const c = await guest();
+      const signUps: string[] = [];
+      c.page.on('request', (req) => new URL(req.url()).pathname === '/api/auth/signup' && signUps.push(req.method()));
+      await signUp(c, { name: 'Tara', mobile: '9830033333', email: 'tara@example.com' }, 'enter twice');
+      expect(await c.expectPopup(SIGNED_UP)).toBe('🔔');
+      await c.page.waitForLoadState('networkidle');
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await c.page.locator('#notificationMessage').innerText()).toBe(SIGNED_UP);
+      expect(signUps).toEqual(['POST']);
+      expect(await outbox(app(), 'tara@example.com')).toHaveLength(1);
     });
 
     it('creates nothing when the passwords differ; each password field has its own eye', async () => {

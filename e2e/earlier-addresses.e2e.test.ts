@@ -27,7 +27,7 @@ async function geocoderStandIn(context: BrowserContext) {
   return { asked, next, held, holdAnswers: (on: boolean) => (hold = on) };
 }
 
-const addressOf = (houseNo: string, fullAddress = 'Lake Road') => ({ ...home, houseNo, fullAddress, timestamp: `2026-03-1${houseNo.length}T10:00:00.000Z` });
+const addressOf = (houseNo: string, fullAddress = 'Lake Road') => ({ ...home, houseNo, fullAddress, timestamp: `2026-03-${10 + houseNo.length}T10:00:00.000Z` });
 
 describe('the earlier address book and map pin', () => {
   let h: Harness;

@@ -79,19 +79,20 @@ describe('the Security Dashboard', () => {
   it('keeps the list\'s listener when the screen is left, drawing nothing, until the next opening replaces it', async () => {
     await openTile(office.page, 'Security');
     await expect.poll(() => lines().then((l) => l.length)).toBeGreaterThan(0);
-    const listening = h.server.app.live.size;
+    const sessionListeners = () => h.server.app.live.listenersOn('user_sessions');
+    const listening = sessionListeners();
     await office.page.click('.office-back');
     await office.page.waitForSelector('.office-header h2:text-is("Admin Panel")');
     h.server.app.store.commit([{ op: 'set', coll: 'user_sessions', id: 'sess_2_2', data: { deviceName: 'while away', lastActive: Timestamp.fromMillis(Date.now()) } }]);
     await new Promise((r) => setTimeout(r, 300));
-    expect(h.server.app.live.size).toBe(listening);
+    expect(sessionListeners()).toBe(listening);
     expect(await screenTitle(office.page)).toBe('Admin Panel');
     expect(await office.page.$('.session-table')).toBeNull();
 
     await office.page.click('.admin-tile:has-text("Security")');
     await expect.poll(() => lines().then((l) => l[0]?.id)).toBe('sess_2_2');
     await new Promise((r) => setTimeout(r, 300));
-    expect(h.server.app.live.size).toBe(listening);
+    expect(sessionListeners()).toBe(listening);
   }, DEVICES_MS);
 
   it('checks the password form in order, refuses a wrong current password, and changes it without logging other devices out', async () => {

@@ -91,7 +91,8 @@ describe('the point-of-sale shell', () => {
   });
 
   describe('the later parts', () => {
-    it('are not fetched at start-up, yet their names are there; a first call fetches the part and runs', async () => {
+    /** A fresh page, and the names of the parts it fetches from then on. */
+    async function openWatchingParts() {
       const device = await h.desktop();
       const parts: string[] = [];
       device.page.on('request', (req) => {
@@ -100,6 +101,11 @@ describe('the point-of-sale shell', () => {
       });
       const pos = posPage(device, h.server.app);
       await pos.open();
+      return { pos, parts };
+    }
+
+    it('are not fetched at start-up, yet their names are there; a first call fetches the part and runs', async () => {
+      const { pos, parts } = await openWatchingParts();
       await pos.loginAsStaff();
       await pos.page.waitForLoadState('networkidle');
       expect(parts).toEqual([]);
@@ -113,6 +119,22 @@ describe('the point-of-sale shell', () => {
       await pos.page.locator('#mainContent [data-screen="todo"]').waitFor();
       expect(parts).toEqual(['done-boards', 'todo']);
       expect(await pos.page.locator('#sidebar .nav-btn.active').getAttribute('data-target')).toBe('todo');
+    });
+
+    it('leave the names that answer a value answering it at once, their part not fetched', async () => {
+      const { pos, parts } = await openWatchingParts();
+      const answers = await pos.page.evaluate(() => {
+        const w = window as unknown as { getTotalSteps(id: string, i: number): unknown; formatSopForKitchen(r: unknown): unknown };
+        const plain = (v: unknown) => (v instanceof Promise ? 'a promise' : v);
+        return [
+          plain(w.getTotalSteps('15Jun26#101', 0)),
+          plain(w.formatSopForKitchen({ id: 'x', data: { BaseSop: { step1: { title: 'Fry <b>hot</b>', time: '5' } } } })),
+        ];
+      });
+      expect(answers[0]).toBe('?');
+      expect(answers[1]).toEqual(expect.stringContaining('Step 1: Fry &lt;b&gt;hot&lt;/b&gt;'));
+      await pos.page.waitForLoadState('networkidle');
+      expect(parts).toEqual([]);
     });
 
     it('let a later navigation win over a screen still on its way', async () => {

@@ -8,7 +8,8 @@ import { callPageGlobal as call, loggedInPos, type PosPage } from './pos-page.ts
 /*
  * The three order boards over the order collections as every front end stored them: the earlier
  * checkout's order reads with its phone, address text and lines on each, its server-time
- * `timestamp` finds it on the History board, and deleting it at the desk takes its copy along.
+ * `timestamp` finds it on the History board, and deleting it at the desk or from Ready takes its
+ * copy along.
  */
 
 const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
@@ -60,12 +61,28 @@ describe('the boards over stored orders', () => {
     await expect.poll(() => cardOf(pos.page, 'readyList', IDS.customer)).toEqual(
       expect.arrayContaining(['Name: Meena', "Client's 3rd order", 'Takeaway | Less Spicy', 'Egg Curry x2', 'Total: ₹500']),
     );
+    await expect.poll(() => cardOf(pos.page, 'readyList', IDS.earlierReady)).toEqual(
+      expect.arrayContaining([
+        'Order: 14 Jun, 10:00',
+        'Name: Devi',
+        "Client's 1st order",
+        'Phone: 9876500001',
+        'Address: 9, Park Street',
+        'Delivery | Spicy',
+        'Jeera Rice x1',
+        'Total: ₹199',
+      ]),
+    );
 
     // No order of the day was billed, so the day is read by delivery time, a server time included.
     await historyOf('2026-06-15');
     await expect.poll(() => cardOf(pos.page, 'historyList', IDS.earlier)).toEqual(
       expect.arrayContaining(['₹79', 'Customer: Chandra (Delivery)', "Client's 1st order", 'Phone: 9876500000', 'Address: 4B, Near Temple, MG Road', 'Chapati x2']),
     );
+
+    // A record of an earlier release with a nameless line and one without a quantity.
+    await historyOf('2026-04-10');
+    await expect.poll(() => cardOf(pos.page, 'historyList', IDS.oddLines)).toEqual(expect.arrayContaining(['Customer: Ravi (Delivery)', 'Item x3', 'Naan x1']));
   });
 
   it('delete the order together with the copy the earlier checkout wrote into history', async () => {
@@ -78,6 +95,20 @@ describe('the boards over stored orders', () => {
     // The billed order of another day stays.
     expect(stored(h.server.app, 'history', IDS.billed)).not.toBeNull();
     await historyOf('2026-06-15');
+    await expect.poll(() => pos.page.innerText('#historyList')).toBe('No orders found for this period.');
+  });
+
+  it('take the copy along when the order is deleted from Ready', async () => {
+    await historyOf('2026-06-14');
+    await expect.poll(() => cardOf(pos.page, 'historyList', IDS.earlierReady)).not.toBeNull();
+    await call(pos.page, 'showReadyToDeliver');
+    await expect.poll(() => cardOf(pos.page, 'readyList', IDS.earlierReady)).not.toBeNull();
+    pos.confirmAnswer = true;
+    await pos.page.click(`.order-card[data-order-id="${IDS.earlierReady}"] .btn-text-delete`);
+    await expect.poll(() => pos.toasts()).toContain('Order Deleted & Points Reversed');
+    expect([stored(h.server.app, 'readyToDeliver', IDS.earlierReady), stored(h.server.app, 'history', IDS.earlierReady)]).toEqual([null, null]);
+    expect(stored(h.server.app, 'readyToDeliver', IDS.customer)).not.toBeNull();
+    await historyOf('2026-06-14');
     await expect.poll(() => pos.page.innerText('#historyList')).toBe('No orders found for this period.');
   });
 });

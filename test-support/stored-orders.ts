@@ -16,6 +16,7 @@ const on = (day: number, month = 5) => new Date(2026, month, day, 13, 0).getTime
 export const IDS = {
   desk: '15Jun26#101',
   earlier: '15Jun26#102',
+  earlierReady: '14Jun26#102',
   noQuantity: '15Jun26#103',
   customer: '16Jun26#101',
   billed: '10Jun26#101',
@@ -24,6 +25,7 @@ export const IDS = {
   noMobile: '12Jun26#101',
   numberMobile: '13Jun26#101',
   noItemsNoTime: '14Jun26#101',
+  oddLines: '10Apr26#101',
 } as const;
 
 /** The server time at which the earlier checkout committed its order. */
@@ -70,6 +72,22 @@ export const earlierOrder: DocData = {
   timestamp: PLACED,
 };
 
+/** An earlier checkout's order of the day before, which the desk has moved to Ready. */
+const earlierPlacing: DocData = {
+  ...checkoutRecord({
+    orderId: IDS.earlierReady,
+    uid: 'uid-devi',
+    name: 'Devi',
+    phone: '9876500001',
+    address: { houseNo: '9', fullAddress: 'Park Street', tag: 'Work', location: { lat: 17.4, lng: 78.5 } },
+    type: 'Delivery',
+    spiceLevel: 'Spicy',
+    cart: new Map([['Jeera Rice', 1]]),
+    orderDateTime: '14/6/2026, 10:00:00 am',
+  }),
+  timestamp: Timestamp.fromMillis(new Date(2026, 5, 14, 10, 0).getTime()),
+};
+
 export const customerOrder: DocData = {
   customerId: 'uid-meena',
   customerEmail: 'meena@example.com',
@@ -94,9 +112,9 @@ export const customerOrder: DocData = {
   readyAt: NOW - HOUR,
 };
 
-const legacy = (fields: DocData, without: string): DocData => {
+const legacy = (fields: DocData, without?: string): DocData => {
   const record: DocData = { name: 'Ravi', mobile: '9000000003', address: '7 Old Street', orderType: 'Delivery', items: [{ item: 'Naan', quantity: 2, price: 20 }], netTotal: 40, status: 'completed', ...fields };
-  delete record[without];
+  if (without) delete record[without];
   return record;
 };
 
@@ -106,16 +124,22 @@ export const storedOrders: Fixture = (app) => {
     [IDS.earlier]: earlierOrder,
     [IDS.noQuantity]: { ...desk, name: 'Old Order', mobile: '9000000005', items: [{ item: 'Chicken Curry - 1kg', price: 900 }], netTotal: 900, orderNumber: 1 },
   });
-  putDocs(app, 'readyToDeliver', { [IDS.customer]: customerOrder });
+  putDocs(app, 'readyToDeliver', {
+    [IDS.customer]: customerOrder,
+    // Moved as it was stored: neither a mobile nor an e-mail to count by, so no `orderNumber`.
+    [IDS.earlierReady]: { ...earlierPlacing, accepted: true, status: 'ready', readyAt: NOW - HOUR },
+  });
   putDocs(app, 'history', {
     [IDS.billed]: { ...desk, timestamp: on(10), delivery: on(10), netTotal: 1500, status: 'completed', completedAt: on(10) + HOUR },
     // The copy the earlier checkout wrote at placing: still unbilled.
     [IDS.earlier]: earlierOrder,
+    [IDS.earlierReady]: earlierPlacing,
     [IDS.noNetTotal]: legacy({ timestamp: on(20, 4) }, 'netTotal'),
     [IDS.noName]: legacy({ timestamp: on(21, 4), netTotal: 200 }, 'name'),
     [IDS.noMobile]: legacy({ name: 'Walk in', timestamp: on(12), netTotal: 300 }, 'mobile'),
     [IDS.numberMobile]: legacy({ name: 'Kiran', mobile: 9000000004, timestamp: on(13), netTotal: '450' }, 'address'),
     [IDS.noItemsNoTime]: legacy({ name: 'Asha Rao', mobile: '9000000001' }, 'items'),
+    [IDS.oddLines]: legacy({ timestamp: on(10, 3), items: [{ quantity: 3, price: 20 }, { item: 'Naan', price: 20 }], netTotal: 80 }),
   });
   putDocs(app, 'clientData', {
     '9000000001': { name: 'Asha Rao', mobile: '9000000001', loyaltyPoints: { balance: 150, transactions: [{ type: 'earned', points: 150, orderId: IDS.billed, orderTotal: 1500, date: on(10) }] } },

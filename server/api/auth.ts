@@ -31,6 +31,7 @@ export function registerAuthRoutes(router: Router, auth: AuthService, store: Sto
     return auth.signUp(
       field(b, 'email'),
       field(b, 'password'),
+      ctx.clientIp,
       profile && { displayName: profile.name, write: (account) => writeSignUpProfiles(store, account, profile) },
     );
   });

@@ -51,7 +51,7 @@ describe('wrong passwords', () => {
 
   it('back off, doubling, rather than lock: after the wait the right password goes through', async () => {
     const auth = service({ signInLimitPerEmail: 2 });
-    await auth.signUp('ana@example.com', 'secret1');
+    await auth.signUp('ana@example.com', 'secret1', SHOP);
     const attempt = (password: string) => auth.signIn('ana@example.com', password, ATTACKER).then(() => 'ok', (e: { code: string }) => e.code);
     expect([await attempt('wrong'), await attempt('wrong'), await attempt('secret1')]).toEqual(['auth/wrong-password', 'auth/wrong-password', 'auth/too-many-requests']);
     clock += 1000;
@@ -65,7 +65,7 @@ describe('wrong passwords', () => {
 
   it('a re-authentication with a wrong password is slowed on that sign-in alone', async () => {
     const auth = service({ signInLimitPerEmail: 2 });
-    const first = await auth.signUp('ana@example.com', 'secret1');
+    const first = await auth.signUp('ana@example.com', 'secret1', SHOP);
     const second = await auth.signIn('ana@example.com', 'secret1', SHOP);
     for (let i = 0; i < 2; i++) await expect(auth.reauthenticate(first.token, 'ana@example.com', 'wrong')).rejects.toEqual(code('auth/wrong-password'));
     await expect(auth.reauthenticate(first.token, 'ana@example.com', 'secret1')).rejects.toEqual(code('auth/too-many-requests'));
@@ -76,45 +76,65 @@ describe('wrong passwords', () => {
 describe('one client address shared by many customers (a mobile carrier\'s)', () => {
   const STAFF = 'staff@tovrani.local';
   const inTurn = async (n: number, step: (i: number) => Promise<unknown>) => {
-    for (let i = 0; i < n; i++) await step(i);
+    const results: unknown[] = [];
+    for (let i = 0; i < n; i++) results.push(await step(i));
+    return results;
   };
   const settle = (p: Promise<unknown>) => p.then(() => 'ok', (e: { code: string }) => e.code);
-  const signUps = (auth: AuthService, n: number) => inTurn(n, (i) => auth.signUp(`c${i}@example.com`, 'secret1'));
+  const signUps = (auth: AuthService, n: number) => inTurn(n, (i) => settle(auth.signUp(`c${i}@example.com`, 'secret1', SHOP)));
+  const tally = (results: unknown[]) => {
+    const out: Record<string, number> = {};
+    for (const r of results) out[String(r)] = (out[String(r)] ?? 0) + 1;
+    return out;
+  };
 
-  // On the default limit: 50 wrong passwords per client address per 15 minutes.
-  it.each<[string, string, (auth: AuthService) => Promise<unknown>]>([
-    ['60 sign-ups', 'ok', (auth) => signUps(auth, 60)],
-    ['60 sign-ups and 60 sign-ins', 'ok', async (auth) => {
-      await signUps(auth, 60);
-      await inTurn(60, (i) => auth.signIn(`c${i}@example.com`, 'secret1', SHOP));
+  // What follows from that address, and from elsewhere and later (where it always passes).
+  type Then = (auth: AuthService, password: string, from: string) => Promise<unknown>;
+  const staffSignIn: Then = (auth, password, from) => auth.signIn(STAFF, password, from);
+  let fresh = 0;
+  const oneMoreSignUp: Then = (auth, _password, from) => auth.signUp(`late${fresh++}@example.com`, 'secret1', from);
+
+  // On the default limits: 50 wrong passwords, and 50 sign-ups, per client address per 15 minutes.
+  it.each<[string, string, Then, (auth: AuthService) => Promise<unknown>]>([
+    ['60 sign-ups (the 10 past the sign-up limit refused), then the staff\'s right password', 'ok', staffSignIn, async (auth) => {
+      expect(tally(await signUps(auth, 60))).toEqual({ ok: 50, 'auth/too-many-requests': 10 });
     }],
-    ['49 wrong passwords', 'ok', (auth) => inTurn(49, (i) => settle(auth.signIn(`nobody${i}@example.com`, 'guess', SHOP)))],
-    ['50 wrong passwords, half of them for unknown addresses', 'auth/too-many-requests', async (auth) => {
+    ['50 sign-ups and 50 sign-ins, then the staff\'s right password', 'ok', staffSignIn, async (auth) => {
+      await signUps(auth, 50);
+      expect(tally(await inTurn(50, (i) => settle(auth.signIn(`c${i}@example.com`, 'secret1', SHOP))))).toEqual({ ok: 50 });
+    }],
+    ['49 wrong passwords, then the staff\'s right password', 'ok', staffSignIn, (auth) => inTurn(49, (i) => settle(auth.signIn(`nobody${i}@example.com`, 'guess', SHOP)))],
+    ['50 wrong passwords, half of them for unknown addresses, then the staff\'s right password', 'auth/too-many-requests', staffSignIn, async (auth) => {
       await signUps(auth, 25);
       await inTurn(25, (i) => settle(auth.signIn(`c${i}@example.com`, 'guess', SHOP)));
       await inTurn(25, (i) => settle(auth.signIn(`nobody${i}@example.com`, 'guess', SHOP)));
     }],
-    ['60 wrong passwords sent all at once', 'auth/too-many-requests', async (auth) => {
+    ['60 wrong passwords sent all at once, then the staff\'s right password', 'auth/too-many-requests', staffSignIn, async (auth) => {
       await signUps(auth, 1);
       await Promise.all(Array.from({ length: 60 }, () => settle(auth.signIn('c0@example.com', 'guess', SHOP))));
     }],
-  ])('%s, then the staff\'s right password from that address: %s', async (_case, expected, before) => {
+    ['49 sign-ups, then one more', 'ok', oneMoreSignUp, (auth) => signUps(auth, 49)],
+    ['50 sign-ups, some refused as taken, then one more', 'auth/too-many-requests', oneMoreSignUp, async (auth) => {
+      await signUps(auth, 40);
+      expect(tally(await signUps(auth, 10))).toEqual({ 'auth/email-already-in-use': 10 });
+    }],
+    ['50 wrong passwords, then a sign-up', 'ok', oneMoreSignUp, (auth) => inTurn(50, (i) => settle(auth.signIn(`nobody${i}@example.com`, 'guess', SHOP)))],
+  ])('%s from that address: %s', async (_case, expected, then, before) => {
     const auth = service();
     await auth.provisionStaff();
     const password = readFileSync(join(dir, 'staff-password.txt'), 'utf8').trim();
     await before(auth);
-    expect(await settle(auth.signIn(STAFF, password, SHOP))).toBe(expected);
-    // From elsewhere, and from here once the window has passed, the right password gets through.
-    expect(await settle(auth.signIn(STAFF, password, ATTACKER))).toBe('ok');
+    expect(await settle(then(auth, password, SHOP))).toBe(expected);
+    expect(await settle(then(auth, password, ATTACKER))).toBe('ok');
     clock += 15 * 60_000;
-    expect(await settle(auth.signIn(STAFF, password, SHOP))).toBe('ok');
+    expect(await settle(then(auth, password, SHOP))).toBe('ok');
   });
 });
 
 describe('reset mails', () => {
   it("asked for from elsewhere do not use up the owner's own, nor its Resend", async () => {
     const auth = service({ mailLimitPerEmail: 2 });
-    const { token } = await auth.signUp('ana@example.com', 'secret1');
+    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
     for (let i = 0; i < 2; i++) await auth.sendPasswordReset('ana@example.com', ATTACKER, BASE);
     await expect(auth.sendPasswordReset('ana@example.com', ATTACKER, BASE)).rejects.toEqual(code('auth/too-many-requests'));
     await auth.sendPasswordReset('ana@example.com', SHOP, BASE);
@@ -124,7 +144,7 @@ describe('reset mails', () => {
 
   it('a link mailed before a password change no longer resets the password', async () => {
     const auth = service();
-    const { token } = await auth.signUp('ana@example.com', 'secret1');
+    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
     await auth.sendPasswordReset('ana@example.com', ATTACKER, BASE);
     const old = new URL(readOutbox(dir)[0].links[0]).searchParams.get('oobCode')!;
     await auth.updatePassword(token, 'changed-pass');
@@ -134,7 +154,7 @@ describe('reset mails', () => {
 
   it('links keep the path of the public address', async () => {
     const auth = service();
-    const { token } = await auth.signUp('ana@example.com', 'secret1');
+    const { token } = await auth.signUp('ana@example.com', 'secret1', SHOP);
     await auth.sendVerification(token, SHOP, 'https://shop.example/tovrani/');
     expect(readOutbox(dir)[0].links[0]).toMatch(/^https:\/\/shop\.example\/tovrani\/auth\/action\?mode=verifyEmail&oobCode=/);
   });

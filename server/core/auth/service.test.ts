@@ -47,7 +47,7 @@ afterEach(() => {
 describe('action codes', () => {
   it('verification: single use, role moves from unverified to customer', async () => {
     const auth = service();
-    const { token } = await auth.signUp('ana@example.com', 'secret1');
+    const { token } = await auth.signUp('ana@example.com', 'secret1', IP);
     expect(auth.callerFromToken(token).role).toBe('unverified');
     await auth.sendVerification(token, IP, BASE);
     const c = lastCode();
@@ -63,7 +63,7 @@ describe('action codes', () => {
     ['reset', 'resetPassword', 60 * MIN],
   ] as const)('%s link expires after its lifetime', async (_name, mode, lifetime) => {
     const auth = service();
-    const { token } = await auth.signUp('ana@example.com', 'secret1');
+    const { token } = await auth.signUp('ana@example.com', 'secret1', IP);
     if (mode === 'verifyEmail') await auth.sendVerification(token, IP, BASE);
     else await auth.sendPasswordReset('ana@example.com', IP, BASE);
     const c = lastCode();
@@ -79,7 +79,7 @@ describe('action codes', () => {
     const auth = service();
     const revoked: string[][] = [];
     auth.onRevoke((ids) => revoked.push(ids));
-    const { token } = await auth.signUp('ana@example.com', 'secret1');
+    const { token } = await auth.signUp('ana@example.com', 'secret1', IP);
     const sid = auth.callerFromToken(token).sessionId;
     await auth.sendPasswordReset('ANA@example.com', IP, BASE);
     const c = lastCode();
@@ -96,7 +96,7 @@ describe('action codes', () => {
 describe('sessions', () => {
   it('expire after sessionDays unused; use slides the expiry', async () => {
     const auth = service({ sessionDays: 30 });
-    const { token } = await auth.signUp('ana@example.com', 'secret1');
+    const { token } = await auth.signUp('ana@example.com', 'secret1', IP);
     clock += 29 * DAY;
     expect(auth.callerFromToken(token).role).toBe('unverified');
     clock += 29 * DAY;
@@ -114,7 +114,7 @@ describe('sessions', () => {
     const auth = service();
     const revoked: string[][] = [];
     auth.onRevoke((ids) => revoked.push(ids));
-    const first = await auth.signUp('ana@example.com', 'secret1');
+    const first = await auth.signUp('ana@example.com', 'secret1', IP);
     const second = await auth.signIn('ana@example.com', 'secret1', IP);
     const secondSid = auth.callerFromToken(second.token).sessionId;
     clock += 5 * MIN + 1;
@@ -166,7 +166,7 @@ describe('staff account', () => {
     const { token, user } = await auth.signIn('staff@shop.test', password, IP);
     expect(user.staff).toBe(true);
     expect(auth.callerFromToken(token).role).toBe('staff');
-    await expect(auth.signUp('STAFF@shop.test', 'secret1')).rejects.toEqual(code('auth/email-already-in-use'));
+    await expect(auth.signUp('STAFF@shop.test', 'secret1', IP)).rejects.toEqual(code('auth/email-already-in-use'));
 
     await service({ staffEmail: 'staff@shop.test' }).provisionStaff();
     expect(readFileSync(file, 'utf8').trim()).toBe(password);
@@ -184,7 +184,7 @@ describe('staff account', () => {
   });
 
   it('refuses to start when the staff address belongs to a customer', async () => {
-    await service({ staffEmail: 'staff@shop.test' }).signUp('boss@shop.test', 'secret1');
+    await service({ staffEmail: 'staff@shop.test' }).signUp('boss@shop.test', 'secret1', IP);
     await expect(service({ staffEmail: 'boss@shop.test' }).provisionStaff()).rejects.toThrow(/belongs to a customer/);
   });
 });

@@ -35,6 +35,7 @@ export type AuthConfig = Pick<
   | 'sessionDays'
   | 'signInLimitPerEmail'
   | 'signInLimitPerClient'
+  | 'signUpLimitPerClient'
   | 'mailLimitPerEmail'
   | 'mailLimitPerClient'
   | 'smtpUrl'
@@ -76,6 +77,9 @@ export class AuthService {
   // customers share a mobile carrier's address, and the shop's own sign-in must get through.
   private readonly wrongPasswords: Backoff;
   private readonly wrongPerClient: RateLimiter;
+  // Each sign-up costs a password hash, so sign-ups have a per-address budget of their own,
+  // kept apart from the wrong passwords: a busy shared address signing up never locks sign-ins out.
+  private readonly signUpPerClient: RateLimiter;
   private readonly mailPerEmail: RateLimiter;
   private readonly mailPerClient: RateLimiter;
   private readonly actionPerClient: RateLimiter;
@@ -93,6 +97,7 @@ export class AuthService {
     this.mailer = options.mailer ?? createMailer(config, this.now);
     this.wrongPasswords = new Backoff(config.signInLimitPerEmail, BACKOFF_BASE_MS, SIGN_IN_WINDOW_MS, SIGN_IN_WINDOW_MS, this.now);
     this.wrongPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
+    this.signUpPerClient = new RateLimiter(config.signUpLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
     this.mailPerEmail = new RateLimiter(config.mailLimitPerEmail, MAIL_WINDOW_MS, this.now);
     this.mailPerClient = new RateLimiter(config.mailLimitPerClient, MAIL_WINDOW_MS, this.now);
     this.actionPerClient = new RateLimiter(config.signInLimitPerClient, SIGN_IN_WINDOW_MS, this.now);
@@ -104,9 +109,10 @@ export class AuthService {
    * A new customer account. With `profile`, its display name is set and `profile.write` runs
    * in the same transaction as the account's creation: when it throws, no account is left.
    */
-  async signUp(email: unknown, password: unknown, profile?: NewAccountProfile): Promise<SignedIn> {
+  async signUp(email: unknown, password: unknown, clientIp: string, profile?: NewAccountProfile): Promise<SignedIn> {
     const address = normalizeEmail(email);
     const pw = checkNewPassword(password);
+    if (!takeAll([[this.signUpPerClient, clientIp]])) throw authError('auth/too-many-requests');
     // The staff address is provisioned at start; refusing it here too keeps it refused even
     // before that (or if the staff row was removed by hand).
     if (address === this.config.staffEmail || this.accounts.byEmail(address)) throw authError('auth/email-already-in-use');

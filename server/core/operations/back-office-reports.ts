@@ -8,8 +8,8 @@ import {
   searchesById,
   type MatchedOrder,
 } from '../../../domain/client-analytics.ts';
-import { serverTimeRange } from '../../../protocol/timestamp.ts';
-import { compareIds, pickFields, type Value } from '../../../protocol/values.ts';
+import { timeRangeQuery } from '../../../protocol/time-range-query.ts';
+import { pickFields } from '../../../protocol/values.ts';
 import type { Store } from '../store/store.ts';
 import type { StoredDoc } from '../store/types.ts';
 import { requireRole } from './args.ts';
@@ -20,29 +20,22 @@ const WHAT = 'read the business figures';
 /** The fields the reports and the period file use of a `history` order. */
 const REPORT_FIELDS = ['name', 'mobile', 'address', 'netTotal', 'timestamp'] as const;
 
-/**
- * Orders of `history` by `timestamp` from `start` to `end`, both included, in the store's order.
- * The live pages store ms there and the earlier checkout a server time; a range compares values
- * of one type only, so each kind is read by its own range and both by their time.
- */
-function historyBetween(store: Store, start: number, end: number): StoredDoc[] {
-  const between = (low: Value, high: Value) =>
+/** Orders of `history` by `timestamp` from `start` to `end`, both included, in the store's order. */
+function historyBetween(store: Store, start: number, end: number): Promise<StoredDoc[]> {
+  return timeRangeQuery(start, end, (low, high) =>
     store.query({
       coll: 'history',
       where: [
         { field: 'timestamp', op: '>=', value: low },
         { field: 'timestamp', op: '<=', value: high },
       ],
-    });
-  const times = serverTimeRange(start, end);
-  const byServerTime = times ? between(...times) : [];
-  const docs = between(start, end);
-  return byServerTime.length ? [...docs, ...byServerTime].sort((a, b) => compareIds(a.id, b.id)) : docs;
+    }),
+  );
 }
 
-export const reportOrders: Operation<'reportOrders'> = ({ caller, store }, { start, end }) => {
+export const reportOrders: Operation<'reportOrders'> = async ({ caller, store }, { start, end }) => {
   requireRole(caller, ['staff'], WHAT);
-  return { orders: historyBetween(store, start, end).map(({ id, data }) => ({ id, ...pickFields(data, REPORT_FIELDS) })) };
+  return { orders: (await historyBetween(store, start, end)).map(({ id, data }) => ({ id, ...pickFields(data, REPORT_FIELDS) })) };
 };
 
 export const clientStatsOperation: Operation<'clientStats'> = ({ caller, store }, bounds) => {

@@ -56,6 +56,17 @@ const profileEdit = (me: Me, mobile: string) => ({
   uid: uidOf(me),
 });
 
+/** A saved address as the earlier page's address book writes it; `patch` replaces fields. */
+const savedAddress = (patch: DocData): DocData => ({
+  tag: 'Home',
+  houseNo: '12',
+  landmark: '',
+  fullAddress: 'MG Road',
+  location: { lat: 12.9, lng: 77.6 },
+  timestamp: '2026-03-10T10:00:00.000Z',
+  ...patch,
+});
+
 const ledger = { balance: 50, transactions: [{ type: 'earned', points: 50, orderId: '01Mar26#101', orderTotal: 250, date: 1_772_000_000_000 }] };
 
 interface RecordCase {
@@ -239,7 +250,7 @@ const RECORDS: RecordCase[] = [
     id: uidOf,
     stored: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: Timestamp.fromMillis(1_773_000_000_000) }),
     create: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: serverTimestamp() }),
-    update: () => ({ addresses: arrayUnion({ tag: 'Home', houseNo: '12', landmark: '', fullAddress: 'MG Road', lat: 12.9, lng: 77.6, timestamp: 1 }) }),
+    update: () => ({ addresses: arrayUnion(savedAddress({})) }),
     may: { get: ACCOUNTS, create: ACCOUNTS, update: ACCOUNTS, delete: STAFF },
   },
   {
@@ -248,7 +259,25 @@ const RECORDS: RecordCase[] = [
     id: uidOf,
     stored: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: Timestamp.fromMillis(1_773_000_000_000) }),
     create: (me) => ({ uid: uidOf(me), name: 'a'.repeat(101), phone: '98765', email: emailOf(me), createdAt: serverTimestamp() }),
-    update: () => ({ addresses: arrayUnion({ tag: 'Home', houseNo: '12', landmark: 'Park', fullAddress: 'a'.repeat(493), location: { lat: 12.9, lng: 77.6 }, timestamp: 'x' }) }),
+    update: () => ({ addresses: arrayUnion(savedAddress({ landmark: 'Park', fullAddress: 'a'.repeat(493) })) }),
+    may: { get: ACCOUNTS, create: STAFF, update: STAFF, delete: STAFF },
+  },
+  {
+    record: 'clientData/<own uid> (earlier profile): a time past 2099',
+    coll: 'clientData',
+    id: uidOf,
+    stored: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: Timestamp.fromMillis(1_773_000_000_000) }),
+    create: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: Timestamp.fromMillis(Date.UTC(2200, 0, 1)) }),
+    update: () => ({ addresses: arrayUnion(savedAddress({ timestamp: '2100-01-01T00:00:00.000Z' })) }),
+    may: { get: ACCOUNTS, create: STAFF, update: STAFF, delete: STAFF },
+  },
+  {
+    record: 'clientData/<own uid> (earlier profile): a time before 2000, or a saved address whose time is no ISO text',
+    coll: 'clientData',
+    id: uidOf,
+    stored: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: Timestamp.fromMillis(1_773_000_000_000) }),
+    create: (me) => ({ uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me), createdAt: Timestamp.fromMillis(0) }),
+    update: () => ({ addresses: arrayUnion(savedAddress({ timestamp: 1_773_000_000_000 })) }),
     may: { get: ACCOUNTS, create: STAFF, update: STAFF, delete: STAFF },
   },
   {

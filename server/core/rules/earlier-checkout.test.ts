@@ -157,6 +157,19 @@ test(`an account places at most ${PER_HOUR} checkout orders an hour, and a refus
   expect(await checkout(await fresh())).toBe('ok');
 });
 
+test(`lone counter writes count as checkouts: past ${PER_HOUR} an hour the account's next is refused and takes no number`, async () => {
+  const me = await fresh();
+  const ref = me.db.collection('settings').doc('order_counter');
+  const next = () => ({ lastDate: DAY, lastCounter: (counter()!.lastCounter as number) + 1 });
+  const results = [];
+  for (let i = 0; i < PER_HOUR; i++) results.push(await outcome(ref.set(next())));
+  const was = counter();
+  results.push(await outcome(ref.set(next())), await checkout(me));
+  expect(results).toEqual([...Array(PER_HOUR).fill('ok'), 'resource-exhausted', 'resource-exhausted']);
+  expect(counter()).toEqual(was);
+  expect(await checkout(await fresh())).toBe('ok');
+});
+
 test('all accounts of one client address place at most its number an hour', async () => {
   const own = await testServer({ checkoutsPerClient: 3 });
   try {
@@ -165,6 +178,9 @@ test('all accounts of one client address place at most its number an hour', asyn
     for (const me of accounts) results.push(await checkout(me));
     expect(results).toEqual(['ok', 'ok', 'ok', 'resource-exhausted']);
     expect(own.app.store.get('settings', 'order_counter')!.data).toEqual({ lastDate: DAY, lastCounter: 103 });
+    // A lone counter write from that address is held by the same limit.
+    const lone = accounts[3].db.collection('settings').doc('order_counter').set({ lastDate: DAY, lastCounter: 104 });
+    expect(await outcome(lone)).toBe('resource-exhausted');
   } finally {
     await own.close();
   }

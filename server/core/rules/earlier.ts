@@ -3,13 +3,13 @@
 // It has no e-mail verification, so an unverified account may use them as a verified one does.
 import { checkoutTotals, DISH_PRICES } from '../../../domain/dish-table.ts';
 import { flatAddress, nextFreeCounter, type AddressParts, type OrderCounter } from '../../../domain/earlier-checkout.ts';
-import { fitsLength, isLineQuantity, type OrderBounds, type TextBounds } from '../../../domain/input-bounds.ts';
+import { fitsLength, isLineQuantity, isTimeText, type OrderBounds, type TextBounds } from '../../../domain/input-bounds.ts';
 import { ORDER_COLLECTIONS, isOrderId, isOrderIdPrefix } from '../../../domain/order-id.ts';
 import { ORDER_STATUS } from '../../../domain/order-record.ts';
 import type { DocData, Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { Change } from '../store/types.ts';
-import { changesOnly, hasAccount, hasExactly, isMap, isNumber, isText, isTime, isWhole, type FieldChecks } from './fields.ts';
+import { changesOnly, hasAccount, hasExactly, isBoundedTime, isMap, isNumber, isText, isTime, isWhole, type FieldChecks } from './fields.ts';
 
 export const ORDER_COUNTER = 'order_counter';
 
@@ -44,8 +44,8 @@ function profileChecks(c: Caller, bounds: TextBounds): FieldChecks {
     name: (v) => fitsLength(v, bounds.nameMaxLength),
     phone: isText,
     email: sameAddress(c),
-    createdAt: isTime,
-    addresses: (v) => Array.isArray(v) && v.every((a) => isMap(a) && fitsAddress(a, bounds)),
+    createdAt: isBoundedTime,
+    addresses: (v) => Array.isArray(v) && v.every((a) => isMap(a) && fitsAddress(a, bounds) && isTimeText(a.timestamp)),
   };
 }
 
@@ -61,7 +61,8 @@ export function earlierProfile(bounds: TextBounds) {
 /**
  * `settings/order_counter`: read by any account; written, alone or with its order, only to
  * the next free number of its day. A lone write can use up one number, never block a
- * checkout or move the day's numbers far ahead. Without `stored` it cannot be written.
+ * checkout; the checkout's limits count it, so repeated ones cannot move the day's numbers
+ * far ahead. Without `stored` it cannot be written.
  */
 export function orderCounter(stored: StoredIds | undefined) {
   return {

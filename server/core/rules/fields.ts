@@ -1,4 +1,5 @@
 // Small predicates over stored documents, shared by the rule modules.
+import { isTimeNumber } from '../../../domain/input-bounds.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
 import { isPlainMap, valuesEqual, type DocData, type Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
@@ -9,6 +10,8 @@ export const isNumber = (v: Value | undefined): v is number => typeof v === 'num
 export const isWhole = (v: Value | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
 export const isMap = (v: Value | undefined): v is DocData => isPlainMap(v);
 export const isTime = (v: Value | undefined): v is Timestamp => v instanceof Timestamp;
+/** A server time within the years every time a customer writes lies in. */
+export const isBoundedTime = (v: Value | undefined): v is Timestamp => isTime(v) && isTimeNumber(v.toMillis());
 
 /** Checks of the fields a writer may set, one predicate per field. */
 export type FieldChecks = Readonly<Record<string, (v: Value | undefined) => boolean>>;

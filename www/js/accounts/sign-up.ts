@@ -3,6 +3,7 @@
 // so the customer can try again), then the verification mail.
 import { AppError } from '../../../protocol/errors.ts';
 import { byId } from '../../../platform/dom/elements.ts';
+import { guardSave } from '../../../platform/dom/save-guard.ts';
 import { auth } from '../backend.ts';
 import { hideLoader, showLoader } from '../shell/loader.ts';
 import { showNotification } from '../shell/notification.ts';
@@ -16,6 +17,15 @@ function isEmailInUse(err: unknown): boolean {
 
 export async function handleSignup(event: Event): Promise<void> {
   event.preventDefault();
+  await signUp();
+}
+
+/**
+ * One sign-up at a time, for as long as its loader shows: Enter pressed twice would send the
+ * address again, and the refusal of the second ("already registered") would replace the
+ * success of the first.
+ */
+const signUp = guardSave(async (): Promise<void> => {
   const name = value('signupName').trim();
   const mobile = value('signupMobile').trim();
   const email = value('signupEmail').trim().toLowerCase();
@@ -36,4 +46,4 @@ export async function handleSignup(event: Event): Promise<void> {
     hideLoader();
     showNotification(`Signup Error : ${isEmailInUse(err) ? 'Email already registered.' : 'Please check your details and try again.'}`);
   }
-}
+});

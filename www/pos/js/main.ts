@@ -9,6 +9,7 @@ import { categoryListenerGlobals } from './back-office/categories/category-liste
 import { itemMapGlobals } from './catalogue/item-map-sync.ts';
 import { itemOptionsGlobals } from './catalogue/item-options.ts';
 import { fileSaverGlobals } from './files/file-saver.ts';
+import { dishWindowGlobals } from './kitchen/dish-windows.ts';
 import { loginGlobals } from './login/auth.ts';
 import { sessionGlobals } from './login/session.ts';
 import { loyaltyGlobals } from './loyalty/loyalty-points.ts';
@@ -21,6 +22,7 @@ import { orderActionGlobals } from './orders/actions.ts';
 import { shopSwitchGlobals } from './orders/shop-switch.ts';
 import { backOfficeGlobals, backOfficeState, doneBoardGlobals, kitchenGlobals, orderFormGlobals, recipeGlobals, todoGlobals } from './parts.ts';
 import { printerGlobals } from './printer/printer.ts';
+import { recipeTextGlobals } from './recipes/recipe-text.ts';
 import { registerFeatures, screenOpenerGlobals } from './registry.ts';
 import { backendGlobals } from './shell/backend.ts';
 import { uiGlobals } from './shell/ui.ts';
@@ -37,7 +39,9 @@ const posGlobals = {
   ...sessionGlobals,
   ...todoGlobals,
   ...kitchenGlobals,
+  ...dishWindowGlobals,
   ...recipeGlobals,
+  ...recipeTextGlobals,
   ...loyaltyGlobals,
   ...fileSaverGlobals,
   ...orderActionGlobals,

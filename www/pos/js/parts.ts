@@ -3,7 +3,9 @@
  * shell, the Live Orders board and what runs at page load come with the entry; the other
  * screens and the kitchen come later. Each part's page-global names are published at load as
  * stand-ins that fetch the part on their first call, and the page's own modules call the part
- * through the same stand-ins. Fetching a part registers its screens.
+ * through the same stand-ins. Fetching a part registers its screens. A stand-in answers with a
+ * promise until its part is in, so a name whose callers take its answer at once lives in a
+ * module of the entry instead.
  */
 import { deferred, lazyPart, type LazyPart } from '../../../platform/dom/lazy-part.ts';
 import { live } from '../../../platform/dom/globals.ts';
@@ -130,7 +132,6 @@ export const kitchenGlobals = deferred(kitchen, 'kitchenGlobals', [
   'forceCloseDish',
   'forceCloseAllDishes',
   'minimizeDishTimer',
-  'getTotalSteps',
 ]);
 
 export const recipeGlobals = deferred(recipes, 'recipeGlobals', [
@@ -154,7 +155,6 @@ export const recipeGlobals = deferred(recipes, 'recipeGlobals', [
   'closeItemRecipeModal',
   'viewOrderRecipe',
   'closeRecipeModal',
-  'formatSopForKitchen',
 ]);
 
 export const orderFormGlobals = deferred(orderForm, 'orderFormGlobals', [

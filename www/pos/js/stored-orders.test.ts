@@ -85,9 +85,9 @@ const readers: Reader[] = [
     // an order without `netTotal` adds nothing and one with a numeric text adds that number.
     'period tiles',
     async () => periodFigures(await reportOrders(bounds.lastMonthStart, Number.MAX_VALUE), [], bounds),
-    { today: { income: 79, expense: 0 }, thisMonth: { income: 2329, expense: 0 }, lastMonth: { income: 200, expense: 0 } },
+    { today: { income: 79, expense: 0 }, thisMonth: { income: 2528, expense: 0 }, lastMonth: { income: 200, expense: 0 } },
   ],
-  ['range report', async () => rangeFigures(await rangeReport('2026-05-01', '2026-06-15')), { orders: 6, revenue: 2529, expenses: 0, netProfit: 2529 }],
+  ['range report', async () => rangeFigures(await rangeReport('2026-05-01', '2026-06-15')), { orders: 7, revenue: 2728, expenses: 0, netProfit: 2728 }],
   [
     'range report file',
     async () => reportCsv(await rangeReport('2026-05-01', '2026-06-15')),
@@ -97,6 +97,7 @@ const readers: Reader[] = [
       '"10/06/2026", "ORDER", "Order #10Jun26#101 ", "Asha Rao", "1500"\n' +
       '"12/06/2026", "ORDER", "Order #12Jun26#101 ", "Walk in", "300"\n' +
       '"13/06/2026", "ORDER", "Order #13Jun26#101 ", "Kiran", "450"\n' +
+      '"14/06/2026", "ORDER", "Order #14Jun26#102 ", "Devi", "199"\n' +
       '"15/06/2026", "ORDER", "Order #15Jun26#102 ", "Chandra", "79"\n',
   ],
   [
@@ -170,6 +171,15 @@ const readers: Reader[] = [
     { placing: 'Order: 16 Jun, 17:00', name: 'Meena', mobile: '', address: null, type: 'Takeaway | Less Spicy', items: ['Egg Curry x2'], total: 'Total: ₹500', client: "Client's 3rd order" },
   ],
   [
+    // Ready keeps the earlier checkout's names and gives it no order number: it counts for no client.
+    "Ready card of the earlier checkout's order",
+    async () => {
+      const o = await doc('readyToDeliver', IDS.earlierReady);
+      return { ...readyCardLines(o, NOW), client: await clientLine(o, 0) };
+    },
+    { placing: 'Order: 14 Jun, 10:00', name: 'Devi', mobile: '9876500001', address: '9, Park Street', type: 'Delivery | Spicy', items: ['Jeera Rice x1'], total: 'Total: ₹199', client: "Client's 1st order" },
+  ],
+  [
     "History card of the earlier checkout's copy, which counts for no client",
     async () => {
       const o = await doc('history', IDS.earlier);
@@ -189,13 +199,15 @@ const readers: Reader[] = [
     'History cards of records of earlier releases',
     async () => {
       const cards = [];
-      for (const id of [IDS.noName, IDS.numberMobile, IDS.noItemsNoTime]) cards.push(historyCardLines(await doc('history', id), NOW));
+      for (const id of [IDS.noName, IDS.numberMobile, IDS.noItemsNoTime, IDS.oddLines]) cards.push(historyCardLines(await doc('history', id), NOW));
       return cards.map(({ customer, mobile, address, items, amount }) => ({ customer, mobile, address, items, amount }));
     },
     [
       { customer: ' (Delivery)', mobile: '9000000003', address: '7 Old Street', items: ['Naan x2'], amount: '₹200' },
       { customer: 'Kiran (Delivery)', mobile: '9000000004', address: null, items: ['Naan x2'], amount: '₹450' },
       { customer: 'Asha Rao (Delivery)', mobile: '9000000001', address: '7 Old Street', items: [], amount: '₹40' },
+      // A line without a name shows "Item", one without a quantity 1.
+      { customer: 'Ravi (Delivery)', mobile: '9000000003', address: '7 Old Street', items: ['Item x3', 'Naan x1'], amount: '₹80' },
     ],
   ],
   [

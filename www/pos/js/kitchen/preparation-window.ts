@@ -4,7 +4,8 @@ import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { dishKey, formatCountdown } from '../../../../domain/dish-countdown.ts';
 import type { DishPreparation, DishStatus, PreparationStep } from '../../../../domain/dish-preparation.ts';
-import { dialog, openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, openModal } from '../../../../platform/dom/modal.ts';
+import { getTotalSteps, windows, type DishWindow } from './dish-windows.ts';
 
 export interface WindowActions {
   prev(orderId: string, index: number): void;
@@ -13,20 +14,6 @@ export interface WindowActions {
   reset(orderId: string, index: number): void;
 }
 
-interface DishWindow {
-  orderId: string;
-  index: number;
-  recipeName: string;
-  totalSteps: number;
-  step: PreparationStep | undefined;
-  status: DishStatus;
-  /** Whole seconds left from the last tick; null until the first. */
-  seconds: number | null;
-  layer: Layer;
-  widget: HTMLElement | null;
-}
-
-const windows = new Map<string, DishWindow>();
 let actions: WindowActions;
 
 /** The kitchen's operations, which the windows' buttons call. */
@@ -112,11 +99,6 @@ export function showPreparationModal(orderId: string, index: number, dish: DishP
   draw(w);
 }
 
-/** The number of steps the dish's window was made with; "?" without a window or with none. */
-export function getTotalSteps(orderId: string, index: number): number | '?' {
-  return windows.get(dishKey(orderId, index))?.totalSteps || '?';
-}
-
 export function hasPreparationWindow(key: string): boolean {
   return windows.has(key);
 }
@@ -165,4 +147,4 @@ export function windowKeys(): string[] {
   return [...windows.keys()];
 }
 
-export const preparationWindowGlobals = { minimizeDishTimer, getTotalSteps };
+export const preparationWindowGlobals = { minimizeDishTimer };

@@ -1,6 +1,7 @@
 // The History board: the completed orders of a range of days, with their number and sale total.
 import { fmtYMD } from '../../../../domain/dates.ts';
-import { serverTimeRange, type Timestamp } from '../../../../protocol/timestamp.ts';
+import type { Timestamp } from '../../../../protocol/timestamp.ts';
+import { timeRangeQuery } from '../../../../protocol/time-range-query.ts';
 import { historyRange, historyRecords, historySummary, newestFirst, type OrderDoc } from '../../../../domain/done-orders.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
 import { viewLoop, type ViewLoop } from '../../../../platform/dom/view-loop.ts';
@@ -24,10 +25,8 @@ async function between(field: 'completedAt' | 'timestamp', start: number | Times
 }
 
 /** By delivery time: ms from the live pages, the placing's server time from the earlier checkout. */
-async function byDeliveryTime(start: number, end: number): Promise<OrderDoc[]> {
-  const times = serverTimeRange(start, end);
-  const [numbers, serverTimes] = await Promise.all([between('timestamp', start, end), times ? between('timestamp', ...times) : []]);
-  return [...numbers, ...serverTimes];
+function byDeliveryTime(start: number, end: number): Promise<OrderDoc[]> {
+  return timeRangeQuery(start, end, (low, high) => between('timestamp', low, high));
 }
 
 /** The History board on screen, if any: `loadHistoryData` reloads it for its dates. */

@@ -177,16 +177,19 @@ describe('what the lifecycle actions do to the stored orders', () => {
       });
 
       let placing = 0;
-      it.each<[string, WriteData, WriteData, string[]]>([
-        ['goes with the order while unbilled, even after the desk accepted it', { accepted: true, status: 'accepted' }, {}, []],
-        ['stays once billed', {}, { completedAt: NOW, status: 'completed' }, ['history']],
-        ['stays when it is of another placing', {}, { timestamp: Timestamp.fromMillis(NOW) }, ['history']],
-        ['stays for a desk order of the same id', { orderId: null, uid: null, timestamp: NOW }, {}, ['history']],
-      ])('%s', async (_, inOrders, inHistory, left) => {
+      const ready: WriteData = { accepted: true, status: 'ready', readyAt: NOW, sopData: [] };
+      it.each<[string, OrderCollection, WriteData, WriteData, string[]]>([
+        ['goes with the order while unbilled, even after the desk accepted it', 'orders', { accepted: true, status: 'accepted' }, {}, []],
+        ['goes with the order deleted from Ready', 'readyToDeliver', ready, {}, []],
+        ['stays once billed', 'orders', {}, { completedAt: NOW, status: 'completed' }, ['history']],
+        ['stays once billed, deleting from Ready', 'readyToDeliver', ready, { completedAt: NOW, status: 'completed' }, ['history']],
+        ['stays when it is of another placing', 'orders', {}, { timestamp: Timestamp.fromMillis(NOW) }, ['history']],
+        ['stays for a desk order of the same id', 'orders', { orderId: null, uid: null, timestamp: NOW }, {}, ['history']],
+      ])('%s', async (_, coll, onBoard, inHistory, left) => {
         const id = `C#${++placing}`;
         await db.collection('history').doc(id).set(checkout(id, inHistory));
-        await db.collection('orders').doc(id).set(checkout(id, inOrders));
-        await lifecycle.removeReversingPoints('orders', id);
+        await db.collection(coll).doc(id).set(checkout(id, onBoard));
+        await lifecycle.removeReversingPoints(coll, id);
         expect(await where(id)).toEqual(left);
       });
     });

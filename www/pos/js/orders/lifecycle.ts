@@ -68,7 +68,9 @@ export function orderLifecycle(db: Firestore, count: OrderNumbering['getClientOr
             console.error('Error reversing points:', err);
           }
         }
-        if (coll === 'orders') await stagePlacingCopyRemoval(db, tx, id, snap.data() as DocData);
+        // The copy the earlier checkout left in history goes with the order from the desk's
+        // boards; deleting from history itself is deleting that record.
+        if (coll !== 'history') await stagePlacingCopyRemoval(db, tx, id, snap.data() as DocData);
         tx.delete(ref);
       });
       if (reversed) console.log(`🔄 Reversed points for order ${id}`);

@@ -1,54 +1,17 @@
 // Two read-only recipe windows reachable by name only: one item's recipe, and every line of one
 // order with a way into Cook All. Each window is made once and afterwards hidden and refilled.
 import { storedText } from '../../../../domain/format.ts';
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { looselyMatches, recipeName, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
+import { looselyMatches, recipeName } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
-import { markupText } from '../../../../platform/dom/markup-text.ts';
 import { dialog, openModal, type DialogOptions, type Layer } from '../../../../platform/dom/modal.ts';
 import { messageOf } from '../back-office/under-overlay.ts';
 import { startPreparation } from '../kitchen/preparation.ts';
 import { db } from '../shell/backend.ts';
 import { UI } from '../shell/ui.ts';
+import { formatSopForKitchen, type Recipe } from './recipe-text.ts';
 import './recipe-viewers.css';
-
-type Recipe = { id: string; data: DocData };
-
-function entryList(map: Record<string, unknown>): TemplateResult {
-  return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${storedText(qty)}</li>`)}</ul>`;
-}
-
-function recipeView(recipe: Recipe): TemplateResult {
-  const group = viewerStepGroup(recipe.data);
-  if (!group) {
-    const flat = stepMap(recipe.data, 'ingredients');
-    return html`
-      <p class="viewer-none">No detailed steps available.</p>
-      ${flat ? html`<p class="viewer-label">Ingredients:</p>${entryList(flat)}` : nothing}
-    `;
-  }
-  return html`${stepsInOrder(group).map(({ key, step }) => {
-    const ingredients = stepMap(step, 'ingredients') ?? {};
-    const spices = stepMap(step, 'wholeSpices') ?? {};
-    const time = storedText(step['time']);
-    const instruction = stepInstruction(step);
-    return html`
-      <div class="viewer-step">
-        <h4>Step ${key.replace('step', '')}: ${stepTitle(step)}
-          ${time ? html`<span class="viewer-time">⏱ ${time} min</span>` : nothing}</h4>
-        ${Object.keys(ingredients).length ? entryList(ingredients) : nothing}
-        ${Object.keys(spices).length ? html`<p class="viewer-label">Whole Spices:</p>${entryList(spices)}` : nothing}
-        ${instruction ? html`<p class="viewer-instruction">${instruction}</p>` : nothing}
-      </div>
-    `;
-  })}`;
-}
-
-/** The rendering of one recipe for a window, as markup text in which every value is escaped. */
-export function formatSopForKitchen(recipe: Recipe): string {
-  return markupText(recipeView(recipe));
-}
 
 /** A recipe's rendering in a window; the text holds no value that is not escaped. */
 const recipeIn = (recipe: Recipe): unknown => unsafeHTML(formatSopForKitchen(recipe));
@@ -164,4 +127,4 @@ export function closeRecipeModal(): void {
   orderWindow.close();
 }
 
-export const recipeViewerGlobals = { openLiveSOP, closeItemRecipeModal, viewOrderRecipe, closeRecipeModal, formatSopForKitchen };
+export const recipeViewerGlobals = { openLiveSOP, closeItemRecipeModal, viewOrderRecipe, closeRecipeModal };
