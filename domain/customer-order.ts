@@ -69,13 +69,12 @@ export function buildCustomerOrder(input: CustomerOrderInput): OrderRecord {
  * then the three points fields at the end.
  */
 export function withPointsFields(record: OrderRecord, pointsUsed: number, pointsDiscount: number, netTotal: number): OrderRecord {
-  return {
-    ...record,
-    netTotal,
-    pointsUsed,
-    pointsDiscount,
-    netTotalBeforeDiscount: Number((netTotal + pointsDiscount).toFixed(2)),
-  };
+  return { ...record, netTotal, pointsUsed, pointsDiscount, netTotalBeforeDiscount: totalBeforeDiscount(netTotal, pointsDiscount) };
+}
+
+/** The order's total as it was before the points discount, to two decimals as the record keeps it. */
+export function totalBeforeDiscount(netTotal: number, pointsDiscount: number): number {
+  return Number((netTotal + pointsDiscount).toFixed(2));
 }
 
 /** The fields the server decides when it places an order: its count and the redemption's figures. */

@@ -3,6 +3,7 @@
 import { Timestamp } from '../protocol/timestamp.ts';
 import type { DocData } from '../protocol/values.ts';
 import { checkoutTotals, DISH_PRICES } from './dish-table.ts';
+import { storedText } from './format.ts';
 import { orderNumberOf } from './order-id.ts';
 
 /** The counter document as stored; any field may be missing. */
@@ -43,6 +44,11 @@ export interface AddressParts {
 /** House number, the landmark when there is one, and the address line. */
 export function flatAddress(a: AddressParts): string {
   return [a.houseNo, ...(a.landmark ? [a.landmark] : []), a.fullAddress].join(', ');
+}
+
+/** The parts of a stored address map as text; a part that is missing or no text is empty. */
+export function addressParts(map: Record<string, unknown>): AddressParts {
+  return { houseNo: storedText(map.houseNo), landmark: storedText(map.landmark), fullAddress: storedText(map.fullAddress) };
 }
 
 export interface MessageOrder {

@@ -4,10 +4,9 @@
 // map; read by the live pages' names alone such an order would show "[object Object]" and
 // nameless lines, so for display only its own names stand in. Keys, counts and the numbers
 // messages go to keep reading the live pages' fields.
-import { flatAddress } from './earlier-checkout.ts';
+import { addressParts, flatAddress } from './earlier-checkout.ts';
 import { storedText } from './format.ts';
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isPlainMap as isMap } from '../protocol/values.ts';
 
 /** A stored order, or the fields of one that an answer carries. */
 type Order = object;
@@ -27,7 +26,7 @@ export const shownOrderType = (order: Order): string => storedText(field(order, 
 export function shownAddress(order: Order): string {
   const address = field(order, 'address');
   if (!isMap(address)) return storedText(address);
-  const parts = { houseNo: storedText(address.houseNo), landmark: storedText(address.landmark), fullAddress: storedText(address.fullAddress) };
+  const parts = addressParts(address);
   if (parts.houseNo || parts.landmark || parts.fullAddress) return flatAddress(parts);
   const details = field(order, 'customerDetails');
   return isMap(details) ? storedText(details.address) : '';

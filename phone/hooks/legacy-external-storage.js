@@ -5,9 +5,8 @@
 // Runs after every prepare; the manifest Cordova keeps between prepares already holds the
 // switch the second time, and it is written once, however often this runs.
 'use strict';
-const { patchPlatformFile } = require('./patch-platform-file.js');
+const { patchPlatformFile, MANIFEST } = require('./patch-platform-file.js');
 
-const MANIFEST = 'platforms/android/app/src/main/AndroidManifest.xml';
 const SWITCH = 'android:requestLegacyExternalStorage';
 // A start tag, quoted values and all (a value may hold ">").
 const APPLICATION = /<application\b(?:[^>"']|"[^"]*"|'[^']*')*>/g;

@@ -6,6 +6,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+/** The manifest Cordova generates for the app, which two of the hooks patch. */
+const MANIFEST = 'platforms/android/app/src/main/AndroidManifest.xml';
+
 /** Applies `patch` to the platform file at `relativePath` of the project, when there is one. */
 function patchPlatformFile(context, relativePath, patch) {
   const file = path.join(context.opts.projectRoot, relativePath);
@@ -16,4 +19,4 @@ function patchPlatformFile(context, relativePath, patch) {
   if (patched !== text) fs.writeFileSync(file, patched);
 }
 
-module.exports = { patchPlatformFile };
+module.exports = { patchPlatformFile, MANIFEST };

@@ -9,9 +9,8 @@
 // beside the typed one. This hook writes the one typed service in place of all of them, so it
 // may run any number of times.
 'use strict';
-const { patchPlatformFile } = require('./patch-platform-file.js');
+const { patchPlatformFile, MANIFEST } = require('./patch-platform-file.js');
 
-const MANIFEST = 'platforms/android/app/src/main/AndroidManifest.xml';
 const SERVICE = 'de.appplant.cordova.plugin.background.ForegroundService';
 const PURPOSE = 'Keeps the point of sale listening for new orders so that it rings for each one';
 // A service element, empty or with its children (services do not nest; a quoted value may hold ">").

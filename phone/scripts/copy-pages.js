@@ -34,28 +34,23 @@ function serverUrlScript(origin) {
   return `// Written when the pages were packaged for the phone app: the server they talk to.\nwindow.TOVRANI_SERVER_URL = ${JSON.stringify(origin)};\n`;
 }
 
-/** Replaces `www` with the pages built into `dist`, naming the server at `serverUrl`; returns its origin. */
-function copyPages({ dist, www, serverUrl }) {
-  // Checked before anything is removed: a refused address leaves the last copy as it was.
+/** The app projects beside this script's folder; each gets the whole set of pages. */
+const APPS = ['pos', 'order'];
+
+/** Replaces each app's www/ with the pages built into `dist`, naming the server at `serverUrl`; returns its origin. */
+function copyPagesIntoApps({ dist, phone, serverUrl }) {
+  // Checked before anything is removed: a refused address or a missing build leaves every app's copy as it was.
   const origin = serverOrigin(serverUrl);
   if (!fs.existsSync(path.join(dist, 'pos', 'index.html'))) {
     throw new Error(`No built pages in ${dist}: run "npm run build" in the repository first.`);
   }
-  fs.rmSync(www, { recursive: true, force: true });
-  // The precompressed copies are for the web server; the app reads its files straight from the APK.
-  fs.cpSync(dist, www, { recursive: true, filter: (src) => !/\.(br|gz)$/.test(src) });
-  fs.writeFileSync(path.join(www, SERVER_URL_FILE), serverUrlScript(origin));
-  return origin;
-}
-
-/** The app projects beside this script's folder; each gets the whole set of pages. */
-const APPS = ['pos', 'order'];
-
-/** Copies the pages in `dist` into each app of the phone project at `phone`; returns the server's origin. */
-function copyPagesIntoApps({ dist, phone, serverUrl }) {
-  // Checked first, so that a refused address leaves every app's copy as it was.
-  const origin = serverOrigin(serverUrl);
-  for (const app of APPS) copyPages({ dist, www: path.join(phone, app, 'www'), serverUrl: origin });
+  for (const app of APPS) {
+    const www = path.join(phone, app, 'www');
+    fs.rmSync(www, { recursive: true, force: true });
+    // The precompressed copies are for the web server; the app reads its files straight from the APK.
+    fs.cpSync(dist, www, { recursive: true, filter: (src) => !/\.(br|gz)$/.test(src) });
+    fs.writeFileSync(path.join(www, SERVER_URL_FILE), serverUrlScript(origin));
+  }
   return origin;
 }
 

@@ -1,7 +1,7 @@
 import { AppError } from '../../protocol/errors.ts';
 import { androidVersion } from './device-info.ts';
 import { whenReady } from './lifecycle.ts';
-import { checkPermissions, hasPermissionService, permissionRule } from './permissions.ts';
+import { checkPermissions, permissionRule } from './permissions.ts';
 import { oneDialogAtATime } from './permission-queue.ts';
 import type { DirectoryEntryLike, FileEntryLike, FileWriterLike, ResolveLocalFileSystemURL } from './plugins.ts';
 import { missingService, pluginFailure, pluginObject, viaCallbacks } from './shell.ts';
@@ -34,7 +34,6 @@ export const STORAGE_REFUSED = "Saving to the phone's shared storage needs the s
 
 /** Whether the storage permission is missing now; where that cannot be told, it counts as held. */
 async function storageRefused(): Promise<boolean> {
-  if (!hasPermissionService()) return false;
   return checkPermissions(['WRITE_EXTERNAL_STORAGE']).then(
     (held) => !held,
     () => false,

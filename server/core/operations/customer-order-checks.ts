@@ -2,6 +2,7 @@
 // account, the catalogue's names at today's prices, a total that adds up, a delivery in the day
 // its id was granted for, a served pincode, and sizes within the server's bounds. The desk's
 // orders keep their own freedoms (typed Extras, negative totals) and never come through here.
+import { totalBeforeDiscount } from '../../../domain/customer-order.ts';
 import { fitsLength, isLineQuantity, isTimeNumber, type OrderBounds } from '../../../domain/input-bounds.ts';
 import type { CustomerItemEntry } from '../../../domain/item-map.ts';
 import { DAY_MS } from '../../../domain/order-id.ts';
@@ -108,7 +109,7 @@ export function checkCustomerOrder(data: DocData, ctx: OrderCheckContext): Check
   // The redemption exactly as the form works it out for these points: worth something, and
   // the totals after and before the discount as the record states them.
   const discount = totals.pointsDiscount;
-  const before = Number((totals.netTotal + discount).toFixed(2));
+  const before = totalBeforeDiscount(totals.netTotal, discount);
   if (!(discount > 0) || data.pointsDiscount !== discount || data.netTotal !== totals.netTotal || data.netTotalBeforeDiscount !== before) {
     throw bad("The points fields must be the form's redemption of pointsUsed");
   }

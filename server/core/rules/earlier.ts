@@ -2,7 +2,7 @@
 // checkout advances, and the order it writes into `orders` and `history` in the same commit.
 // It has no e-mail verification, so an unverified account may use them as a verified one does.
 import { checkoutTotals, DISH_PRICES } from '../../../domain/dish-table.ts';
-import { flatAddress, nextFreeCounter, type AddressParts, type OrderCounter } from '../../../domain/earlier-checkout.ts';
+import { addressParts, flatAddress, nextFreeCounter, type OrderCounter } from '../../../domain/earlier-checkout.ts';
 import { fitsLength, isLineQuantity, isTimeText, type OrderBounds, type TextBounds } from '../../../domain/input-bounds.ts';
 import { ORDER_COLLECTIONS, isOrderId, isOrderIdPrefix } from '../../../domain/order-id.ts';
 import { ORDER_STATUS } from '../../../domain/order-record.ts';
@@ -33,9 +33,7 @@ const isLocation = (v: Value | undefined): boolean => isMap(v) && hasExactly(v, 
 
 /** An address's house number, landmark and line, within the address bound once joined as the checkout joins them. */
 function fitsAddress(v: DocData, bounds: TextBounds): boolean {
-  const part = (k: string) => (isText(v[k]) ? (v[k] as string) : '');
-  const parts: AddressParts = { houseNo: part('houseNo'), landmark: part('landmark'), fullAddress: part('fullAddress') };
-  return fitsLength(flatAddress(parts), bounds.addressMaxLength);
+  return fitsLength(flatAddress(addressParts(v)), bounds.addressMaxLength);
 }
 
 function profileChecks(c: Caller, bounds: TextBounds): FieldChecks {

@@ -1,6 +1,12 @@
 // The loyalty ledger as the point-of-sale page names it: the points rules, and the ledger
 // operations on this page's backend, which the order desk and the back office call.
 import {
+  POINTS_TIERS,
+  POINTS_TO_RUPEES,
+  POINTS_EXPIRY_DAYS,
+  POINTS_EXPIRY_MS,
+  calculatePointsForOrder,
+  pointsToRupees,
   getValidPoints as summarise,
   createEarnTransaction as earnRecord,
   type EarnedRecord,
@@ -8,10 +14,6 @@ import {
 } from '../../../../domain/loyalty.ts';
 import { db } from '../shell/backend.ts';
 import { ledgerOperations } from './ledger.ts';
-
-import { POINTS_TIERS, POINTS_TO_RUPEES, POINTS_EXPIRY_DAYS, POINTS_EXPIRY_MS, calculatePointsForOrder, pointsToRupees } from '../../../../domain/loyalty.ts';
-
-export { POINTS_TIERS, POINTS_TO_RUPEES, POINTS_EXPIRY_DAYS, POINTS_EXPIRY_MS, calculatePointsForOrder, pointsToRupees };
 
 /** What a transaction list is worth at this moment of the device's clock. */
 export function getValidPoints(transactions: unknown): PointsSummary {

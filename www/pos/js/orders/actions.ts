@@ -9,10 +9,7 @@ import { showScreen } from '../shell/navigation.ts';
 import { doneBoardGlobals, kitchen } from '../parts.ts';
 import { UI } from '../shell/ui.ts';
 import { orderLifecycle } from './lifecycle.ts';
-
 import { getOrdinalSuffix } from '../../../../domain/order-id.ts';
-
-export { getOrdinalSuffix };
 
 export const { generateOrderId, getClientOrderCount } = orderNumbering(operations);
 
@@ -29,20 +26,17 @@ interface Action {
   done(): void;
 }
 
-/** How an action's question ended: answered, or never asked for want of a stored login. */
-export type Answer = 'yes' | 'no' | 'not-asked';
-
 /**
- * Asks first; without a stored login it does nothing at all, not even ask. `onAnswered` hears
- * how the question ended as soon as it has, before any backend work.
+ * Asks first; without a stored login it does nothing at all, not even ask. `onAnswered` runs as
+ * soon as the question has ended (or was never asked), before any backend work.
  */
-async function act(action: Action, onAnswered?: (answer: Answer) => void): Promise<void> {
+async function act(action: Action, onAnswered?: () => void): Promise<void> {
   if (!isLoginStored()) {
-    onAnswered?.('not-asked');
+    onAnswered?.();
     return;
   }
   const yes = await askConfirm(action.question);
-  onAnswered?.(yes ? 'yes' : 'no');
+  onAnswered?.();
   if (!yes) return;
   if (action.loading) UI.showLoading(action.loading);
   try {
@@ -56,7 +50,7 @@ async function act(action: Action, onAnswered?: (answer: Answer) => void): Promi
   action.done();
 }
 
-export function acceptOrder(id: string, onAnswered?: (answer: Answer) => void): Promise<void> {
+export function acceptOrder(id: string, onAnswered?: () => void): Promise<void> {
   return act(
     {
       question: 'Accept Order?',

@@ -199,6 +199,6 @@ export const Printer: {
   forget,
 };
 
-export { printOrder, connect as connectToPrinter, scan as scanPrinters };
+export { printOrder };
 
 export const printerGlobals = { Printer, printOrder, connectToPrinter: connect, scanPrinters: scan };

@@ -13,7 +13,8 @@ function entryList(map: Record<string, unknown>): TemplateResult {
   return html`<ul class="viewer-list">${Object.entries(map).map(([name, qty]) => html`<li>${name}: ${storedText(qty)}</li>`)}</ul>`;
 }
 
-function recipeView(recipe: Recipe): TemplateResult {
+/** One recipe for a window; `formatSopForKitchen` gives the same as markup text. */
+export function recipeView(recipe: Recipe): TemplateResult {
   const group = viewerStepGroup(recipe.data);
   if (!group) {
     const flat = stepMap(recipe.data, 'ingredients');

@@ -2,7 +2,6 @@
 // order with a way into Cook All. Each window is made once and afterwards hidden and refilled.
 import { storedText } from '../../../../domain/format.ts';
 import { html, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { looselyMatches, recipeName } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
 import { dialog, openModal, type DialogOptions, type Layer } from '../../../../platform/dom/modal.ts';
@@ -10,11 +9,8 @@ import { messageOf } from '../back-office/under-overlay.ts';
 import { startPreparation } from '../kitchen/preparation.ts';
 import { db } from '../shell/backend.ts';
 import { UI } from '../shell/ui.ts';
-import { formatSopForKitchen, type Recipe } from './recipe-text.ts';
+import { recipeView, type Recipe } from './recipe-text.ts';
 import './recipe-viewers.css';
-
-/** A recipe's rendering in a window; the text holds no value that is not escaped. */
-const recipeIn = (recipe: Recipe): unknown => unsafeHTML(formatSopForKitchen(recipe));
 
 /**
  * A window kept in the page once made: opening refills and fades it in, closing fades it out
@@ -67,7 +63,7 @@ export async function openLiveSOP(itemName: string): Promise<void> {
       <div><h3 id="itemRecipeTitle">${itemName}</h3><small>Latest recipe from the cloud</small></div>
       <button type="button" class="viewer-close" title="Close" aria-label="Close" @click=${closeItemRecipeModal}>×</button>
     </div>
-    <div class="viewer-body">${recipeIn(found)}</div>
+    <div class="viewer-body">${recipeView(found)}</div>
     <div class="viewer-foot"><button type="button" @click=${closeItemRecipeModal}>GOT IT</button></div>
   `);
 }
@@ -96,7 +92,7 @@ export async function viewOrderRecipe(orderId: string): Promise<void> {
         <section class="viewer-section">
           <h3>${storedText(item)} (${storedText(quantity)})</h3>
           <small>Standard Operating Procedure</small>
-          ${recipeIn(found)}
+          ${recipeView(found)}
         </section>
       `];
     });

@@ -6,7 +6,7 @@ import { viewLoop, type ViewLoop } from '../../../../../platform/dom/view-loop.t
 import { adminSetPoints, clearLoyaltyData } from '../../loyalty/loyalty-points.ts';
 import { db } from '../../shell/backend.ts';
 import type { PosScreen } from '../../shell/navigation.ts';
-import { saveFileToDevice } from '../../files/file-saver.ts';
+import { saveCsv } from '../books/csv-file.ts';
 import { UI } from '../../shell/ui.ts';
 import { messageOf } from '../under-overlay.ts';
 import { loyaltyView, type LoyaltyState } from './loyalty-view.ts';
@@ -80,7 +80,7 @@ export async function exportLoyaltyCSV(): Promise<void> {
     return;
   }
   try {
-    await saveFileToDevice(loyaltyCsv(loyaltyClientsData), loyaltyFileName(Date.now()), 'text/csv');
+    await saveCsv(loyaltyCsv(loyaltyClientsData), loyaltyFileName(Date.now()));
     UI.showToast('CSV Downloaded!', 'success');
   } catch (err) {
     console.error('Loyalty export failed:', err);
