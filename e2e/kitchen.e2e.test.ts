@@ -137,10 +137,7 @@ describe('kitchen preparation across devices', () => {
     const win = prepWindow(phone.page);
     await expect.poll(() => win.locator('.prep-progress').textContent()).toBe('Step 1 of 2');
     // The window's count of steps, by its page-global name; "?" for a dish without a window here.
-    expect(await phone.page.evaluate((o) => {
-      const steps = (window as unknown as { getTotalSteps(id: string, i: number): unknown }).getTotalSteps;
-      return [steps(o, 0), steps(o, 1)];
-    }, id)).toEqual([2, '?']);
+    expect([await call(phone.page, 'getTotalSteps', id, 0), await call(phone.page, 'getTotalSteps', id, 1)]).toEqual([2, '?']);
     // Typed text reaches the window only as text.
     expect(await win.locator('.prep-step p').textContent()).toBe('Mix <b>well</b>');
     expect(app.store.get('orders', id)?.data['status']).toBe('PREPARING');

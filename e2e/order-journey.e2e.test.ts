@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDateTimeText, parseLocalDateTime, TOO_EARLY_NOTICE } from '../domain/delivery-time.ts';
 import { DAY_MS, orderIdPrefix } from '../domain/order-id.ts';
 import { shopOrderText, type ShopMessageOrder } from '../domain/shop-message.ts';
+import type { ErrorCode } from '../protocol/errors.ts';
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { account } from '../test-support/accounts.ts';
 import { docs, putDocs, stored, storedDocs } from '../test-support/seed.ts';
 import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
-import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
+import { interceptSocket, openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { anOrder } from '../test-support/seed.ts';
 import { posPage, type PosPage } from './pos-page.ts';
 import { seed } from '../test-support/seed.ts';
@@ -278,7 +279,7 @@ describe('order placement and tracking', () => {
   });
 
   describe('an order id the server does not grant stops the placement, however the call failed', () => {
-    it.each(['unavailable', 'resource-exhausted', 'unauthenticated'])('%s: nothing is placed, and an older order under the id is never announced', async (code) => {
+    it.each<ErrorCode>(['unavailable', 'resource-exhausted', 'unauthenticated'])('%s: nothing is placed, and an older order under the id is never announced', async (code) => {
       const { email } = await account(app(), `no-id-${code}@example.com`);
       const deliveryTime = dayAhead(6);
       const delivery = parseLocalDateTime(deliveryTime)!;
@@ -287,14 +288,9 @@ describe('order placement and tracking', () => {
       await seed(app(), docs('orders', { [older.id]: older.data }));
       const device = await h.desktop();
       // The id call fails with `code`; the placement call, were it made, would be cut off too.
-      await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
-        const server = ws.connectToServer();
-        ws.onMessage((m) => {
-          const msg = JSON.parse(String(m)) as { t: string; ref: number; name?: string };
-          const fail = msg.t !== 'call' ? null : msg.name === 'orderId' ? code : msg.name === 'placeCustomerOrder' ? 'unavailable' : null;
-          if (fail) ws.send(JSON.stringify({ t: 'err', ref: msg.ref, error: { code: fail, message: 'cut off' } }));
-          else server.send(m);
-        });
+      await interceptSocket(device.page, (msg) => {
+        const fail = msg.t !== 'call' ? null : msg.name === 'orderId' ? code : msg.name === 'placeCustomerOrder' ? 'unavailable' : null;
+        return fail ? { fail, message: 'cut off' } : 'pass';
       });
       const c = await customerOn(device, email);
       await fillOrder(c, { items: [['Raita - Cup', 1]], type: 'Takeaway', deliveryTime });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '../protocol/timestamp.ts';
 import { putDocs } from '../test-support/seed.ts';
 import { ADMIN_CODE, openTile } from './back-office.ts';
-import { openHarness, type Harness } from './harness/index.ts';
+import { interceptSocket, openHarness, type Harness } from './harness/index.ts';
 import { JPEG_HEAD, bandsPng, measure, storeFile } from './pictures.ts';
 import { loggedInPos, type PosPage } from './pos-page.ts';
 
@@ -121,16 +121,11 @@ describe('the dashboard banner editor', () => {
     putDocs(h.server.app, 'settings', { ads: { active: true, imageUrl: 'data:image/jpeg;base64,AAAA', title: 'Live offer', description: '' } });
     const device = await h.desktop();
     // The first read of the banner is refused on its way to the server.
-    await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
-      const server = ws.connectToServer();
-      let refused = false;
-      ws.onMessage((m) => {
-        const msg = JSON.parse(String(m)) as { t: string; id?: string; ref: number };
-        if (!refused && msg.t === 'get' && msg.id === 'ads') {
-          refused = true;
-          ws.send(JSON.stringify({ t: 'err', ref: msg.ref, error: { code: 'unavailable', message: 'The server is busy' } }));
-        } else server.send(m);
-      });
+    let refused = false;
+    await interceptSocket(device.page, (msg) => {
+      if (refused || msg.t !== 'get' || msg.id !== 'ads') return 'pass';
+      refused = true;
+      return { fail: 'unavailable', message: 'The server is busy' };
     });
     const cutPos = await loggedInPos(device, h.server.app);
     await openTile(cutPos.page, 'Dashboard Ads');

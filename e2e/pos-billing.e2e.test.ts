@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { STORAGE_REFUSED } from '../platform/bridge/device-files.ts';
 import { anOrder, clearOrders, putDocs, stored } from '../test-support/seed.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { loggedInPos, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, loggedInPos, type PosPage } from './pos-page.ts';
 
 /*
  * Complete & Bill from the Ready board inside the fake phone shell: the courier dialog, the
@@ -40,7 +40,7 @@ describe('Complete & Bill in the phone app', () => {
 
   async function openReady(order: Record<string, unknown>, on: PosPage = pos) {
     putDocs(h.server.app, 'readyToDeliver', { [ID]: anOrder({ status: 'ready', ...order } as never) });
-    await on.page.evaluate(() => (window as unknown as { showReadyToDeliver(): void }).showReadyToDeliver());
+    await call(on.page, 'showReadyToDeliver');
     await on.page.waitForSelector('.btn-complete');
   }
 

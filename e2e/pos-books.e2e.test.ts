@@ -14,7 +14,6 @@ import { callPageGlobal as call, loggedInPos, posPage, type PosPage } from './po
 const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 const HOUR = 3_600_000;
 
-const saves = downloads;
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()));
 const tableRows = (page: Page, selector: string) =>
   page.$$eval(selector, (rows) => rows.map((tr) => [...tr.children].map((c) => (c.textContent ?? '').trim()).join(' ')));
@@ -72,8 +71,8 @@ describe('the cash book', () => {
     );
 
     await pos.page.click('button:text-is("Export")');
-    await expect.poll(() => saves(pos.page).then((s) => s.length)).toBe(1);
-    const [content, name, type] = (await saves(pos.page))[0];
+    await expect.poll(() => downloads(pos.page).then((s) => s.length)).toBe(1);
+    const [content, name, type] = (await downloads(pos.page))[0];
     expect([name, type]).toEqual([`Expenses_${today}_to_${today}.csv`, 'text/csv']);
     expect(content.split('\n').sort()).toEqual(
       ['', 'Date,Person,Category,Amount,Note', `"${today}", "Arvel", "Capital", "2000", ""`, `"${today}", "Arvel", "Gas <b>x</b>", "500", "paid ""cash"""`].sort(),
@@ -151,8 +150,8 @@ describe('reports, client analytics and the fund ledger', () => {
     expect(await texts(pos.page, '#rangeRevenue')).toEqual(['₹2,34,567']);
     expect(await texts(pos.page, '#rangeProfit')).toEqual(['₹2,34,267']);
     await pos.page.click('button:text-is("Download Report CSV")');
-    await expect.poll(() => saves(pos.page).then((s) => s.length)).toBe(1);
-    const [content, name] = (await saves(pos.page))[0];
+    await expect.poll(() => downloads(pos.page).then((s) => s.length)).toBe(1);
+    const [content, name] = (await downloads(pos.page))[0];
     const today = await pageDay(pos.page, now);
     expect(name).toBe(`Business_Report_${today}.csv`);
     // All three of one time: the order first, then the entries in the cash book's order.
@@ -177,13 +176,13 @@ describe('reports, client analytics and the fund ledger', () => {
     expect(await pos.page.$$('.client-card i:not(.icon)')).toHaveLength(0);
     expect(await texts(pos.page, '#clientSpent')).toEqual(['₹2,34,617']);
     await pos.page.click('button:text-is("Export Client Data CSV")');
-    await expect.poll(() => saves(pos.page).then((s) => s.at(-1)?.[1])).toBe('Analytics_9000000002_Ravi _i_K__i_.csv');
+    await expect.poll(() => downloads(pos.page).then((s) => s.at(-1)?.[1])).toBe('Analytics_9000000002_Ravi _i_K__i_.csv');
 
     await pos.page.fill('#clientSearchInput', 'A#101');
     await pos.page.click('[aria-label="Search"]');
     await expect.poll(() => texts(pos.page, '.client-card h3')).toEqual(['=HYPERLINK("x","y")', 'Order History']);
     await pos.page.click('button:text-is("Export Client Data CSV")');
-    await expect.poll(() => saves(pos.page).then((s) => s.at(-1)?.[0].split('\n').slice(2, 5))).toEqual([
+    await expect.poll(() => downloads(pos.page).then((s) => s.at(-1)?.[0].split('\n').slice(2, 5))).toEqual([
       `Name, "'=HYPERLINK(""x"",""y"")"`,
       'Phone, 9000000001 ',
       'Address, "Flat ""B"", 2nd"',
@@ -195,7 +194,7 @@ describe('reports, client analytics and the fund ledger', () => {
 
     await pos.page.click('button:text-is("Download Client Period Report")');
     await expect.poll(() => pos.toasts()).toContain('Report Exported!');
-    expect((await saves(pos.page)).at(-1)?.[0]).toBe(
+    expect((await downloads(pos.page)).at(-1)?.[0]).toBe(
       'Client Name,Mobile Number,Address,Total Order Amount Period,Total Orders Period\n"Ravi <i>K</i>","9000000002","12 Lake Road","234567","1"\n',
     );
   });

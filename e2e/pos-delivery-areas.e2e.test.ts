@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../server/app.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
-import { openHarness, type Harness } from './harness/index.ts';
+import { interceptSocket, openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
 import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
@@ -106,17 +106,9 @@ describe('Delivery Areas', () => {
 
   it('adds nothing while the stored table is still being read', async () => {
     putDocs(h.server.app, 'settings', { deliveryPincodes: { pincodes: { '700001': 30 } } });
-    let release: () => void = () => {};
     const device = await h.desktop();
     // This device's read of the table waits until the test lets it go.
-    await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
-      const server = ws.connectToServer();
-      ws.onMessage((m) => {
-        const msg = JSON.parse(String(m)) as { t: string; id?: string };
-        if (msg.t === 'get' && msg.id === 'deliveryPincodes') release = () => server.send(m);
-        else server.send(m);
-      });
-    });
+    const read = await interceptSocket(device.page, (msg) => (msg.t === 'get' && msg.id === 'deliveryPincodes' ? 'hold' : 'pass'));
     const slow = await loggedInPos(device, h.server.app);
     await openTile(slow.page, 'Delivery Areas');
     await slow.page.waitForSelector('.state-loading');
@@ -124,7 +116,7 @@ describe('Delivery Areas', () => {
     await expect.poll(() => slow.toasts()).toContain('Loading pincodes...');
     expect(await slow.toasts()).not.toContain('Pincode 700009 added locally');
 
-    release();
+    read.release();
     await expect.poll(() => rows(slow)).toEqual(['700001 ₹30']);
     await add(slow, '700009', '60');
     await expect.poll(() => rows(slow)).toEqual(['700001 ₹30', '700009 ₹60']);
@@ -136,16 +128,10 @@ describe('Delivery Areas', () => {
     const failing = new Set<'read' | 'save'>(['read']);
     const device = await h.desktop();
     // The server's answers to this device's read and save of the table turn into failures.
-    await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
-      const server = ws.connectToServer();
-      ws.onMessage((m) => {
-        const msg = JSON.parse(String(m)) as { t: string; ref: number; id?: string; writes?: { id: string }[] };
-        const read = msg.t === 'get' && msg.id === 'deliveryPincodes';
-        const save = msg.t === 'commit' && msg.writes?.some((w) => w.id === 'deliveryPincodes');
-        if ((read && failing.has('read')) || (save && failing.has('save'))) {
-          ws.send(JSON.stringify({ t: 'err', ref: msg.ref, error: { code: 'unavailable', message: 'Server busy' } }));
-        } else server.send(m);
-      });
+    await interceptSocket(device.page, (msg) => {
+      const read = msg.t === 'get' && msg.id === 'deliveryPincodes';
+      const save = msg.t === 'commit' && msg.writes.some((w) => w.id === 'deliveryPincodes');
+      return (read && failing.has('read')) || (save && failing.has('save')) ? { fail: 'unavailable', message: 'Server busy' } : 'pass';
     });
     const cut = posPage(device, h.server.app);
     await cut.open();

@@ -82,11 +82,6 @@ for (const zone of ZONES) {
     });
     afterAll(() => h?.close());
 
-    const setDays = async (from: string, to: string) => {
-      await pos.page.fill('#historyFromDate', from);
-      await pos.page.fill('#historyToDate', to);
-      await pos.page.click('button:has-text("Filter History")');
-    };
     const listed = async () => (await cardTexts(pos.page, 'historyList')).map((lines) => lines[1]);
     const summary = async () => ((await pos.page.isVisible('#historySummary')) ? [await pos.page.innerText('#totalOrdersCount'), await pos.page.innerText('#totalSalesAmount')] : null);
 
@@ -99,12 +94,12 @@ for (const zone of ZONES) {
       });
       await call(pos.page, 'showDelivered');
       expect(await pos.page.inputValue('#historyFromDate')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      await setDays('2027-01-01', '2027-01-01');
+      await pos.filterHistory('2027-01-01', '2027-01-01');
       await expect.poll(listed).toEqual(['#last#2', '#first#1']);
       expect(await summary()).toEqual(['2', '₹1,23,456']);
 
       // A day nothing was completed on is read by delivery time, orders completed on other days included.
-      await setDays('2026-12-31', '2026-12-31');
+      await pos.filterHistory('2026-12-31', '2026-12-31');
       await expect.poll(listed).toEqual(['#first#1']);
       expect(await summary()).toEqual(['1', '₹1,23,456']);
     });
@@ -116,7 +111,7 @@ for (const zone of ZONES) {
         'b#2': anOrder({ status: 'completed', timestamp: midnight + 7_200_000, completedAt: midnight + 5 * DAY }),
       });
       await call(pos.page, 'showDelivered');
-      await setDays('2027-01-01', '2027-01-01');
+      await pos.filterHistory('2027-01-01', '2027-01-01');
       // Both by delivery time, sorted by completion, else delivery time.
       await expect.poll(listed).toEqual(['#b#2', '#a#1']);
       const [, card] = await cardTexts(pos.page, 'historyList');
@@ -126,10 +121,10 @@ for (const zone of ZONES) {
       await pos.page.click('button:has-text("Filter History")');
       expect(await listed()).toEqual(['#b#2', '#a#1']);
 
-      await setDays('2027-01-02', '2027-01-01');
+      await pos.filterHistory('2027-01-02', '2027-01-01');
       await expect.poll(() => pos.page.innerText('#historyList')).toBe('No orders found for this period.');
 
-      await setDays('2027-01-01', '2027-01-01');
+      await pos.filterHistory('2027-01-01', '2027-01-01');
       await expect.poll(listed).toEqual(['#b#2', '#a#1']);
       pos.confirmAnswer = true;
       await pos.page.click('.order-card[data-order-id="a#1"] .btn-text-delete');

@@ -7,7 +7,7 @@ import { createAccessRules } from '../server/core/rules/index.ts';
 import type { AccessRules } from '../server/core/rules/types.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The order form on the point-of-sale page, against the real server: the client lookup, the
@@ -199,13 +199,14 @@ describe('the order form', () => {
   });
 
   it('opens the picker for a row and builds the item drop-down by their page-global names', async () => {
-    type Globals = { openItemPicker(row: Element | null): void; setPickerCategory(c: string): void; selectPickerItem(n: string): void; buildItemOptions(): HTMLSelectElement };
+    // Called inside the page: the one takes a row of it, the other answers an element of it.
+    type Globals = { openItemPicker(row: Element | null): void; buildItemOptions(): HTMLSelectElement };
     await page().evaluate(() => (window as unknown as Globals).openItemPicker(document.querySelector('.item-row')));
     expect(await page().locator('.picker-chip').allInnerTexts()).toEqual(['Chicken', 'Egg', 'Others']);
-    await page().evaluate(() => (window as unknown as Globals).setPickerCategory('Egg'));
+    await call(page(), 'setPickerCategory', 'Egg');
     expect(await page().innerText('.picker-chip.active')).toBe('Egg');
     expect(await page().locator('.picker-item .picker-item-name').allInnerTexts()).toEqual(['Egg Curry']);
-    await page().evaluate(() => (window as unknown as Globals).selectPickerItem('Egg Curry'));
+    await call(page(), 'selectPickerItem', 'Egg Curry');
     expect(await page().innerText('.item-row .selected-item-name')).toBe('Egg Curry');
     await expect.poll(total).toBe('₹120');
 
@@ -355,7 +356,7 @@ describe('the order form', () => {
     putDocs(app(), 'clientData', { '9000000009': { name: 'Profile Name', pincode: '500009', loyaltyPoints: { balance: 300, transactions: [] } } });
     const order = anOrder({ name: 'Order Name', mobile: '9000000009', pincode: '500001', accepted: true, status: 'accepted', pointsRedeemed: 100, pointsDiscount: 10 });
     putDocs(app(), 'orders', { '05Jan27#140': order });
-    await page().evaluate(() => (window as unknown as { editOrder(id: string): Promise<void> }).editOrder('05Jan27#140'));
+    await call(page(), 'editOrder', '05Jan27#140');
     await expect.poll(() => page().isChecked('#usePointsCheckbox')).toBe(true);
     await page().focus('#customerMobile');
     await page().focus('#customerName');

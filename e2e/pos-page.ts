@@ -68,6 +68,8 @@ export interface PosPage {
   expectMainView(): Promise<void>;
   /** Waits for a dialog with this message. */
   expectDialog(message: string): Promise<void>;
+  /** Sets the History board's first and last day and presses Filter History. */
+  filterHistory(from: string, to: string): Promise<void>;
 }
 
 export function posPage(device: BrowserDevice, app: App): PosPage {
@@ -111,6 +113,11 @@ export function posPage(device: BrowserDevice, app: App): PosPage {
     },
     async expectDialog(message) {
       await expect.poll(() => model.dialogs.map((d) => d.message)).toContain(message);
+    },
+    async filterHistory(from, to) {
+      await page.fill('#historyFromDate', from);
+      await page.fill('#historyToDate', to);
+      await page.click('button:has-text("Filter History")');
     },
   };
   page.on('dialog', (dialog) => {

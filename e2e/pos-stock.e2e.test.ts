@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ErrorCode } from '../protocol/errors.ts';
 import type { App } from '../server/app.ts';
 import { ADMIN_CODE, answerPrompts, askedPrompts, openTile, screenTitle } from './back-office.ts';
-import { openHarness, type Harness } from './harness/index.ts';
+import { interceptSocket, openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
 import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
@@ -183,20 +184,15 @@ describe('the Stock Manager', () => {
     await expect.poll(stockListeners).toBe(0);
   });
 
-  it.each([
+  it.each<[ErrorCode, string]>([
     ['permission-denied', 'Permission Denied'],
     ['resource-exhausted', 'Error loading stocks: Server busy'],
   ])('shows a listener refused with %s as a red card: %s', async (code, text) => {
     const device = await h.desktop();
     // The server's answer to this device's stock listener turns into the failure.
-    await device.page.routeWebSocket(/\/api\/socket/, (ws) => {
-      const server = ws.connectToServer();
-      ws.onMessage((m) => {
-        const msg = JSON.parse(String(m)) as { t: string; ref: number; target?: { query?: { coll: string } } };
-        if (msg.t === 'listen' && msg.target?.query?.coll === 'stock') ws.send(JSON.stringify({ t: 'err', ref: msg.ref, error: { code, message: 'Server busy' } }));
-        else server.send(m);
-      });
-    });
+    await interceptSocket(device.page, (msg) =>
+      msg.t === 'listen' && msg.target.kind === 'query' && msg.target.query.coll === 'stock' ? { fail: code, message: 'Server busy' } : 'pass',
+    );
     const cut = posPage(device, h.server.app);
     await cut.open();
     await cut.loginAsStaff();

@@ -32,9 +32,7 @@ describe('the boards over stored orders', () => {
 
   const historyOf = async (day: string) => {
     await call(pos.page, 'showDelivered');
-    await pos.page.fill('#historyFromDate', day);
-    await pos.page.fill('#historyToDate', day);
-    await pos.page.click('button:has-text("Filter History")');
+    await pos.filterHistory(day, day);
   };
 
   it("show the earlier checkout's order with its own names, and a first order for a client it does not count for", async () => {

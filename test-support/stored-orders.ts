@@ -88,7 +88,7 @@ const earlierPlacing: DocData = {
   timestamp: Timestamp.fromMillis(new Date(2026, 5, 14, 10, 0).getTime()),
 };
 
-export const customerOrder: DocData = {
+const customerOrder: DocData = {
   customerId: 'uid-meena',
   customerEmail: 'meena@example.com',
   name: 'Meena',

@@ -8,6 +8,7 @@ import { pagesServer } from '../../test-support/pages-server.ts';
 import type { TestServer } from '../../test-support/server.ts';
 
 export { SHOP_ZONE, WEST_ZONE, type BrowserDevice, type DeviceOptions, type PhoneDevice } from './devices.ts';
+export { interceptSocket, type SocketGate, type SocketVerdict } from './socket.ts';
 
 /** One test file's world: the real server, one Chromium, and as many devices as the test opens. */
 export interface Harness {
