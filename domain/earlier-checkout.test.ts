@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkoutTotals } from './dish-table.ts';
-import { checkoutRecord, flatAddress, nextCounter, shopMessage, trackerSteps } from './earlier-checkout.ts';
+import { checkoutRecord, flatAddress, nextCounter, nextFreeCounter, shopMessage, trackerSteps } from './earlier-checkout.ts';
 
 describe('the day counter', () => {
   it.each([
@@ -12,6 +12,17 @@ describe('the day counter', () => {
     ['a count that is text', { lastDate: '19Feb26', lastCounter: '7' }, 101],
   ])('%s gives %#', (_what, counter, n) => {
     expect(nextCounter(counter, '19Feb26')).toBe(n);
+  });
+
+  const at = (n: number) => ({ lastDate: '19Feb26', lastCounter: n });
+  it.each([
+    ['the counter above the numbers handed out', at(110), 105, [], 111],
+    ['numbers handed out above the counter', at(110), 120, [], 121],
+    ['handed out on a day the counter has not reached', null, 130, [], 131],
+    ['stored ids above both skipped, loosely written ones too', at(110), 120, ['19Feb26#121', '19Feb26#122x', '19Feb26#124'], 123],
+    ['nothing handed out', at(110), undefined, ['19Feb26#111'], 112],
+  ])('the next free number: %s', (_what, counter, handedOut, ids, n) => {
+    expect(nextFreeCounter(counter, '19Feb26', ids, handedOut)).toBe(n);
   });
 });
 

@@ -20,17 +20,24 @@ export function nextCounter(counter: OrderCounter | null | undefined, dateKey: s
 }
 
 /**
- * The checkout's number on `dateKey`: the first from the counter's next one on that no stored
- * id of the day uses, `idsOfDay` being the ids that begin with the date key and "#". So an id
- * the live apps or the desk gave that day is never computed again, and a retry takes a new one.
+ * The checkout's number on `dateKey`: the first above both the counter and `handedOut` (the
+ * highest number of the day that the live apps' and the desk's id reservations gave, stored
+ * yet or not) that no stored id of the day uses, `idsOfDay` being the ids that begin with the
+ * date key and "#". So an id given that day, placed or still to be placed, is never computed
+ * again, and a retry takes a new one.
  */
-export function nextFreeCounter(counter: OrderCounter | null | undefined, dateKey: string, idsOfDay: Iterable<string>): number {
+export function nextFreeCounter(
+  counter: OrderCounter | null | undefined,
+  dateKey: string,
+  idsOfDay: Iterable<string>,
+  handedOut = 0,
+): number {
   const used = new Set<number>();
   for (const id of idsOfDay) {
     const n = orderNumberOf(id);
     if (n !== null) used.add(n);
   }
-  let n = nextCounter(counter, dateKey);
+  let n = Math.max(nextCounter(counter, dateKey), handedOut + 1);
   while (used.has(n)) n++;
   return n;
 }

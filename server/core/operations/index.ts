@@ -16,7 +16,7 @@ export function registerOperations(operations: Operations, reservations: OrderRe
     orderId: orderIdOperation(reservations),
     clientOrderCount,
     placeCustomerOrder: placeCustomerOrderOperation(reservations),
-    checkoutNumber: checkoutNumberOperation,
+    checkoutNumber: checkoutNumberOperation(reservations),
     cleanupExpiredPoints,
     seedDefaultCategories,
     checkAdminCode: adminCodeOperation(),

@@ -7,7 +7,9 @@ import type { Firestore } from '../../../platform/backend/db.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
 import type { WriteValue } from '../../../protocol/values.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
-import { customer, outcome, type Account } from '../../../test-support/accounts.ts';
+import { customer, outcome, staff, type Account } from '../../../test-support/accounts.ts';
+import { anOrder } from '../../../test-support/seed.ts';
+import { CURRY_PRODUCT, deliveryDay, oneLineOrder } from '../../../test-support/customer-orders.ts';
 import { checkoutOrder } from './orders.fixtures.ts';
 
 let s: TestServer;
@@ -24,24 +26,24 @@ afterAll(async () => {
 });
 
 type Tx = Parameters<Parameters<Firestore['runTransaction']>[0]>[0];
-type Shape = (db: Firestore, me: Account, tx: Tx, n: number) => void;
+type Shape = (db: Firestore, me: Account, tx: Tx, n: number, day: string) => void;
 
 /** The checkout as the front end runs it: the counter read, the server's number, the counter and the order written, in one transaction. */
-function checkout(me: Account, shape: Shape = honest): Promise<string> {
+function checkout(me: Account, shape: Shape = honest, day = DAY): Promise<string> {
   const { db } = me;
   return outcome(
     db.runTransaction(async (tx) => {
       const counter = db.collection('settings').doc('order_counter');
       await tx.get(counter);
-      const { number: n } = await me.ops.call('checkoutNumber', { dateKey: DAY });
-      tx.set(counter, { lastDate: DAY, lastCounter: n }, { merge: true });
-      shape(db, me, tx, n);
+      const { number: n } = await me.ops.call('checkoutNumber', { dateKey: day });
+      tx.set(counter, { lastDate: day, lastCounter: n }, { merge: true });
+      shape(db, me, tx, n, day);
     }),
   );
 }
 
-const honest: Shape = (db, me, tx, n) => {
-  const id = `${DAY}#${n}`;
+const honest: Shape = (db, me, tx, n, day) => {
+  const id = `${day}#${n}`;
   tx.create(db.collection('orders').doc(id), checkoutOrder(me.uid!, id));
   tx.create(db.collection('history').doc(id), checkoutOrder(me.uid!, id));
 };
@@ -87,9 +89,9 @@ test.each<[string, Shape]>([
   ['an order without its history copy', (db, me, tx, n) => tx.set(db.collection('orders').doc(`${DAY}#${n}`), checkoutOrder(me.uid!, `${DAY}#${n}`))],
   ['a history copy with other items', withOrder({}, lines([{ name: 'Jeera Rice', qty: 1, price: 150 }]))],
   ['a history copy under another name', withOrder({}, { name: 'Someone Else' })],
-  ['an id other than the counter gives', (db, me, tx, n) => honest(db, me, tx, n + 5)],
-  ['a write beside the pair', (db, me, tx, n) => {
-    honest(db, me, tx, n);
+  ['an id other than the counter gives', (db, me, tx, n, day) => honest(db, me, tx, n + 5, day)],
+  ['a write beside the pair', (db, me, tx, n, day) => {
+    honest(db, me, tx, n, day);
     tx.set(db.collection('clientData').doc(me.uid!), { name: 'Asha' }, { merge: true });
   }],
   ['a negative price and total', withOrder({ items: [{ name: 'Chapati', qty: 2, price: -15 }], subTotal: -30, netTotal: 19 })],
@@ -143,6 +145,59 @@ describe('the day’s next free number', () => {
     // The number it took is gone; the checkout goes on from the next.
     expect(await checkout(me)).toBe('ok');
     expect(counter()).toEqual({ lastDate: DAY, lastCounter: last + 2 });
+  });
+});
+
+describe('ids handed out by the order id reservations and the checkout’s numbers', () => {
+  let desk: Account;
+  beforeAll(async () => {
+    s.app.store.commit([{ op: 'set', coll: 'products', id: 'curry', data: CURRY_PRODUCT }]);
+    desk = await staff(s);
+  });
+
+  type Taker = 'customer' | 'desk' | 'checkout';
+  /** Who took which id, and how its order is placed afterwards (the checkout's is placed as it takes it). */
+  interface Taken {
+    who: Taker;
+    id: string;
+    uid: string | null;
+    place(): Promise<string>;
+  }
+
+  async function take(who: Taker, day: ReturnType<typeof deliveryDay>): Promise<Taken> {
+    if (who === 'checkout') {
+      const me = await fresh();
+      expect(await checkout(me, honest, day.prefix)).toBe('ok');
+      return { who, id: `${day.prefix}#${String(counter()!.lastCounter)}`, uid: me.uid, place: async () => 'ok' };
+    }
+    const me = who === 'customer' ? await fresh(true) : desk;
+    const { orderId: id } = await me.ops.call('orderId', day.args);
+    const place =
+      who === 'customer'
+        ? () => outcome(me.ops.call('placeCustomerOrder', { orderId: id, order: oneLineOrder(me, day.delivery), redeem: false }))
+        : () => outcome(desk.db.collection('orders').doc(id).create(anOrder({ delivery: day.delivery, timestamp: day.delivery })));
+    return { who, id, uid: who === 'customer' ? me.uid : null, place };
+  }
+
+  test.each<[string, number, Taker[]]>([
+    ['a grant to a customer, then a checkout', 2, ['customer', 'checkout']],
+    ['a desk reservation, then a checkout', 3, ['desk', 'checkout']],
+    ['a grant and a desk reservation, then two checkouts', 4, ['customer', 'desk', 'checkout', 'checkout']],
+    // The checkout's record carries the server time of placing, outside the day it numbers:
+    // only the stored id itself keeps the next id handed out off it.
+    ['a checkout, then a grant to a customer', 5, ['checkout', 'customer']],
+    ['a checkout, then a desk reservation', 6, ['checkout', 'desk']],
+  ])('%s: every id distinct, every order placed under its own', async (_what, ahead, takers) => {
+    const day = deliveryDay(ahead);
+    const taken: Taken[] = [];
+    for (const who of takers) taken.push(await take(who, day));
+    expect(new Set(taken.map((t) => t.id)).size).toBe(takers.length);
+    expect(await Promise.all(taken.map((t) => t.place()))).toEqual(takers.map(() => 'ok'));
+    for (const t of taken) {
+      const order = s.app.store.get('orders', t.id)!.data;
+      if (t.who === 'checkout') expect([order.uid, s.app.store.get('history', t.id)!.data.uid]).toEqual([t.uid, t.uid]);
+      else expect(order.customerId ?? null).toBe(t.uid);
+    }
   });
 });
 

@@ -13,18 +13,22 @@ import { changesOnly, hasAccount, hasExactly, isBoundedTime, isMap, isNumber, is
 
 export const ORDER_COUNTER = 'order_counter';
 
-/** The stored ids the counter's rule looks through. */
+/** The ids the counter's rule looks through: those stored, and those handed out to be placed. */
 export interface StoredIds {
   idsWithPrefix(coll: string, prefix: string): string[];
+  /** The highest number the order id reservations gave on the day `prefix`, placed yet or not. */
+  highestHandedOut(prefix: string): number | undefined;
 }
 
 /**
- * The checkout's next number on `dateKey`, after the counter as stored: the first one that no
- * id of that day in the order collections uses, whoever gave it.
+ * The checkout's next number on `dateKey`, after the counter as stored and every number handed
+ * out that day: the first one that no id of that day in the order collections uses, whoever
+ * gave it. An id granted to a customer or reserved at the desk is not stored until its order
+ * is, so the stored ids alone would let the checkout take it first.
  */
 export function checkoutNumber(stored: StoredIds, counter: OrderCounter | null, dateKey: string): number {
   const ids = ORDER_COLLECTIONS.flatMap((coll) => stored.idsWithPrefix(coll, `${dateKey}#`));
-  return nextFreeCounter(counter, dateKey, ids);
+  return nextFreeCounter(counter, dateKey, ids, stored.highestHandedOut(dateKey));
 }
 
 const sameAddress = (c: Caller) => (v: Value | undefined) => isText(v) && v.trim().toLowerCase() === c.email;
