@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { clientCsv, clientResult } from '../../../domain/client-analytics.ts';
 import { Timestamp } from '../../../protocol/timestamp.ts';
+import type { DocData } from '../../../protocol/values.ts';
 import type { Role } from '../caller.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
 import { everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
 import { anOrder, putDocs } from '../../../test-support/seed.ts';
+import { PLACED, earlierOrder } from '../../../test-support/stored-orders.ts';
 
 let s: TestServer;
 let roles: Record<Role, Account>;
@@ -85,5 +88,30 @@ describe('client search', () => {
     ['a mobile with a country prefix', '+919000000001', []],
   ])('by %s', async (_, text, found) => {
     expect(await search(text)).toEqual(found);
+  });
+});
+
+describe("the earlier checkout's order, written into history as well when placed, is one client order", () => {
+  const PLACED_AT = PLACED.toMillis();
+  /** The fixture's earlier checkout order (two Chapati, 79 with the fee) under `id`, for `name`. */
+  const placing = (id: string, name: string): DocData => ({ ...earlierOrder, orderId: id, uid: `uid-${name}`, name });
+  const ready = (o: DocData): DocData => ({ ...o, accepted: true, status: 'ready', readyAt: PLACED_AT + 3_600_000 });
+  const billed = (o: DocData): DocData => ({ ...ready(o), status: 'completed', completedAt: PLACED_AT + 7_200_000, deliveryCharge: 40 });
+
+  type Stored = Partial<Record<'orders' | 'readyToDeliver' | 'history', DocData>>;
+  it.each<[string, string, string, (o: DocData) => Stored, string[]]>([
+    ['placed', 'Ishani', '20Jun26#101', (o) => ({ orders: o, history: o }), ['PENDING']],
+    ['on the Ready board', 'Jaya', '20Jun26#102', (o) => ({ readyToDeliver: ready(o), history: o }), ['READY']],
+    ['billed', 'Kavya', '20Jun26#103', (o) => ({ history: billed(o) }), ['COMPLETED']],
+    // Two placings given one id: the billed record is an order of its own beside the standing one.
+    ['billed under the id of an order still standing', 'Lata', '20Jun26#104', (o) => ({ orders: o, history: billed(o) }), ['COMPLETED', 'PENDING']],
+  ])('%s: by name and by id, the card, its total, its last order and the client file count each placing once', async (_what, name, id, stored, statuses) => {
+    const order = placing(id, name);
+    for (const [coll, data] of Object.entries(stored(order))) putDocs(s.app, coll, { [id]: data });
+    for (const text of [name.toLowerCase(), id]) {
+      const found = clientResult((await roles.staff.ops.call('searchClients', { text })).matches);
+      expect(found.info).toMatchObject({ name, totalOrders: statuses.length, totalAmount: 79 * statuses.length, lastOrderTs: PLACED_AT });
+      expect(clientCsv(found).split('\n').slice(9, -1)).toEqual(statuses.map((status) => `"${id}", "15/06/2026", "Chapati x2 ", "79", "${status}"`));
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   searchesById,
   type MatchedOrder,
 } from '../../../domain/client-analytics.ts';
+import { isUnbilledPlacingCopy } from '../../../domain/earlier-checkout.ts';
 import { timeRangeQuery } from '../../../protocol/time-range-query.ts';
 import { pickFields } from '../../../protocol/values.ts';
 import type { Store } from '../store/store.ts';
@@ -54,12 +55,28 @@ function candidates(store: Store, coll: string, text: string): StoredDoc[] {
   return byMobile.length ? byMobile : store.query({ coll, where: [] });
 }
 
+/** Where an order stands before it is billed. */
+const STANDING = ['orders', 'readyToDeliver'] as const;
+
+/**
+ * The earlier checkout writes each order into `history` as well when it places it; while the
+ * order itself still stands in `orders` or on the Ready board, that copy is the same placing,
+ * not an order of its own. A billed record under the same id is one.
+ */
+function isStandingPlacingCopy(store: Store, coll: string, { id, data }: StoredDoc): boolean {
+  if (coll !== 'history') return false;
+  return STANDING.some((standing) => {
+    const order = store.get(standing, id);
+    return order !== null && isUnbilledPlacingCopy(order.data, data);
+  });
+}
+
 export const searchClientsOperation: Operation<'searchClients'> = ({ caller, store }, { text }) => {
   requireRole(caller, ['staff'], WHAT);
   const matches: MatchedOrder[] = [];
   for (const coll of SEARCHED) {
-    for (const { id, data } of candidates(store, coll, text)) {
-      if (matchesSearch(text, id, data)) matches.push(matchedOrder(coll, id, data));
+    for (const doc of candidates(store, coll, text)) {
+      if (matchesSearch(text, doc.id, doc.data) && !isStandingPlacingCopy(store, coll, doc)) matches.push(matchedOrder(coll, doc.id, doc.data));
     }
   }
   return { matches };

@@ -107,18 +107,18 @@ const readers: Reader[] = [
     { totalClients: 3, repeatClients: 2, thisMonthClients: 2, lastMonthClients: 1, thisMonthOrders: 2, lastMonthOrders: 2 },
   ],
   [
-    // Found by name in history and orders; it has no `mobile`, so the card's phone is "N/A".
+    // Found by name in orders, its unbilled copy in history being the same placing; it has no
+    // `mobile`, so the card's phone is "N/A".
     'client search by name',
     async () => (await search('chandra')).info,
-    { name: 'Chandra', mobile: 'N/A', address: '4B, Near Temple, MG Road', totalOrders: 2, totalAmount: 158, lastOrderTs: placedAt },
+    { name: 'Chandra', mobile: 'N/A', address: '4B, Near Temple, MG Road', totalOrders: 1, totalAmount: 79, lastOrderTs: placedAt },
   ],
   ['client search by a mobile stored as a number', async () => (await search('9000000004')).info, { name: 'Kiran', mobile: '9000000004', address: 'N/A', totalOrders: 1, totalAmount: 450, lastOrderTs: new Date(2026, 5, 13, 13).getTime() }],
   [
     'client file',
     async () => clientCsv(await search(IDS.earlier)),
-    '\nCLIENT SUMMARY\nName, Chandra \nPhone, N/A \nAddress, "4B, Near Temple, MG Road"\nTotal Orders, 2 \nTotal Amount, 158 \n\n' +
+    '\nCLIENT SUMMARY\nName, Chandra \nPhone, N/A \nAddress, "4B, Near Temple, MG Road"\nTotal Orders, 1 \nTotal Amount, 79 \n\n' +
       'Order ID,Date,Items,Amount,Status\n' +
-      '"15Jun26#102", "15/06/2026", "Chapati x2 ", "79", "PENDING"\n' +
       '"15Jun26#102", "15/06/2026", "Chapati x2 ", "79", "PENDING"\n',
   ],
   [
