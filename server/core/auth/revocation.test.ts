@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { EmailAuthProvider } from '../../../platform/backend/auth.ts';
-import { serverTimestamp } from '../../../protocol/field-value.ts';
 import { staff, staffPassword, type Account } from '../../../test-support/accounts.ts';
+import { loginRecord } from '../../../test-support/session-record.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
 
 let s: TestServer;
@@ -29,13 +29,7 @@ async function device(recorded = true): Promise<Device> {
   let recordId: string | null = null;
   if (recorded) {
     recordId = `sess_${Date.now()}_${Math.floor(Math.random() * 1000)}`;
-    await a.db.collection('user_sessions').doc(recordId).set({
-      userId: a.uid!,
-      userEmail: a.email!,
-      loginTime: serverTimestamp(),
-      lastActive: serverTimestamp(),
-      sessionId: recordId,
-    });
+    await a.db.collection('user_sessions').doc(recordId).set(loginRecord(a, recordId));
   }
   const errors: string[] = [];
   const opened = new Promise<void>((resolve) =>
