@@ -47,6 +47,8 @@ export interface AuthOptions {
   /** The clock; tests pass their own to reach expiry without waiting. */
   now?: () => number;
   mailer?: Mailer;
+  /** The ids of the session records the security dashboard lists now (none when not given). */
+  listedSessionRecords?: () => string[];
 }
 
 /** What a sign-up writes beside the account, in the same step. */
@@ -70,6 +72,7 @@ export class AuthService {
   private readonly codes: ActionCodes;
   private readonly mailer: Mailer;
   private readonly now: () => number;
+  private readonly listedSessionRecords: () => string[];
   private readonly revokeListeners = new Set<(sessionIds: string[]) => void>();
   // Wrong passwords slow down the pair of account and client address that gave them (or the
   // sign-in that re-authenticates), so no one elsewhere can lock an account out; they also
@@ -90,6 +93,7 @@ export class AuthService {
     options: AuthOptions = {},
   ) {
     this.now = options.now ?? Date.now;
+    this.listedSessionRecords = options.listedSessionRecords ?? (() => []);
     createAuthTables(db);
     this.accounts = new Accounts(db);
     this.sessions = new Sessions(db, config.sessionDays * 24 * 3600_000, this.now);
@@ -178,10 +182,11 @@ export class AuthService {
 
   /**
    * Sets a new password. A customer's other sign-ins end with it. Of the staff account's, those
-   * that a session record names stay: every shop device shares that one account, a change made
-   * in the back office must not log the kitchen out mid-service, and staff end another device
-   * with its remote logout. A staff sign-in that no record names (made outside the
-   * point-of-sale login, or whose record was deleted) is on no dashboard, so it ends here.
+   * that a record on the security dashboard names stay: every shop device shares that one
+   * account, a change made in the back office must not log the kitchen out mid-service, and
+   * staff end another device with its remote logout. A staff sign-in that no listed record names
+   * (made outside the point-of-sale login, whose record was deleted, or whose record ten later
+   * logins pushed off the list) is one staff cannot see, so it ends here.
    */
   async updatePassword(token: string | null, password: unknown): Promise<WireUser> {
     const session = this.requireSession(token);
@@ -191,7 +196,7 @@ export class AuthService {
     this.accounts.setPasswordHash(uid, await hashPassword(pw));
     // A reset link mailed before the change must not undo it.
     this.codes.dropAll('resetPassword', uid);
-    const ending = session.account.role === 'staff' ? this.sessions.unrecordedIdsOf(uid) : this.sessions.idsOf(uid);
+    const ending = session.account.role === 'staff' ? this.sessions.unnamedIdsOf(uid, this.listedSessionRecords()) : this.sessions.idsOf(uid);
     this.revoke(ending.filter((id) => id !== session.id));
     return toWireUser(this.mustAccount(uid));
   }
