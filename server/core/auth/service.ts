@@ -10,7 +10,7 @@ import { createMailer, type Mailer } from './mail.ts';
 import { resetMail, verificationMail } from './mail-texts.ts';
 import { actionPathUnder } from './pages.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { Backoff, RateLimiter, takeAll } from './rate-limit.ts';
+import { Backoff, RateLimiter, takeAll, type Settle } from './rate-limit.ts';
 import {
   BACKOFF_BASE_MS,
   MAIL_WINDOW_MS,
@@ -134,18 +134,21 @@ export class AuthService {
   async signIn(email: unknown, password: unknown, clientIp: string): Promise<SignedIn> {
     const address = normalizeEmail(email);
     const pw = passwordArg(password);
-    const pair = `${address}\n${clientIp}`;
-    this.limitPassword(pair);
-    // Held while the password is checked, so that guesses sent all at once count as they go.
-    const giveBack = this.wrongPerClient.hold(clientIp);
-    if (!giveBack) throw authError('auth/too-many-requests');
-    // An unknown address counts as a wrong password: guessing addresses is guessing too.
-    const account = this.accounts.byEmail(address);
-    if (!account) throw authError('auth/user-not-found');
-    await this.checkPassword(account, pw, pair);
-    giveBack();
-    this.sessions.purgeExpired();
-    return this.startSession(account);
+    const settle = this.holdPasswordCheck(`${address}\n${clientIp}`);
+    try {
+      // Held while the password is checked, so that guesses sent all at once count as they go.
+      const giveBack = this.wrongPerClient.hold(clientIp);
+      if (!giveBack) throw authError('auth/too-many-requests');
+      // An unknown address counts as a wrong password: guessing addresses is guessing too.
+      const account = this.accounts.byEmail(address);
+      if (!account) throw authError('auth/user-not-found');
+      await this.checkPassword(account, pw, settle);
+      giveBack();
+      this.sessions.purgeExpired();
+      return this.startSession(account);
+    } finally {
+      settle(null);
+    }
   }
 
   /** Ends the sign-in of `token`; one that has ended already is no failure. */
@@ -173,9 +176,12 @@ export class AuthService {
       throw new AppError('invalid-argument', 'The credential does not belong to the signed-in account.');
     }
     // Keyed on the sign-in itself: whatever others try against the address, its holder gets through.
-    const key = `session\n${session.id}`;
-    this.limitPassword(key);
-    await this.checkPassword(session.account, pw, key);
+    const settle = this.holdPasswordCheck(`session\n${session.id}`);
+    try {
+      await this.checkPassword(session.account, pw, settle);
+    } finally {
+      settle(null);
+    }
     this.sessions.markAuthenticated(session.id);
     return toWireUser(session.account);
   }
@@ -348,16 +354,21 @@ export class AuthService {
     }
   }
 
-  private limitPassword(key: string): void {
-    if (this.wrongPasswords.waitMs(key) > 0) throw authError('auth/too-many-requests');
+  /**
+   * A password check under `key`'s backoff, refused at once while the key must wait. Checks under
+   * way count as wrong until they answer, however many arrive at once; settle it with the
+   * answer, or with null when it ends without one.
+   */
+  private holdPasswordCheck(key: string): Settle {
+    const settle = this.wrongPasswords.hold(key);
+    if (!settle) throw authError('auth/too-many-requests');
+    return settle;
   }
 
-  private async checkPassword(account: Account, password: string, key: string): Promise<void> {
-    if (!(await verifyPassword(account.passwordHash, password))) {
-      this.wrongPasswords.fail(key);
-      throw authError('auth/wrong-password');
-    }
-    this.wrongPasswords.clear(key);
+  private async checkPassword(account: Account, password: string, settle: Settle): Promise<void> {
+    const right = await verifyPassword(account.passwordHash, password);
+    settle(right);
+    if (!right) throw authError('auth/wrong-password');
   }
 
   /** Per pair of address and client, so mails asked for from elsewhere never use up the owner's. */
