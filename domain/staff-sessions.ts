@@ -1,5 +1,16 @@
-// The security screen's rules: a login's online status, its device icon, and the checks of the
-// password form, in the order staff are told about them.
+// The staff sessions' rules: which records the security screen lists, the bounds of a record's
+// texts, a login's online status, its device icon, and the checks of the password form, in the
+// order staff are told about them.
+
+/**
+ * The dashboard lists this many session records, the latest `lastActive` first; a password
+ * change keeps signed in only the staff sign-ins it lists, since those are the ones staff see.
+ */
+export const LISTED_SESSIONS = 10;
+
+/** Bounds of a session record's texts: the device and platform names, and the public address. */
+export const SESSION_TEXT_MAX_LENGTH = 200;
+export const SESSION_IP_MAX_LENGTH = 64;
 
 /** Below this age of `lastActive` a login counts as online; the session beat's own period. */
 export const ONLINE_MS = 300_000;

@@ -232,18 +232,25 @@ describe('staff login and sessions', () => {
   });
 });
 
-describe('staff login when the IP-echo service fails', () => {
+describe('staff login when the IP-echo service gives no address to record', () => {
+  const ECHO = '/no-such-echo';
   let h: Harness;
   beforeAll(async () => {
-    h = await openHarness({ ...MANY, ipEchoUrl: '/no-such-echo' });
+    h = await openHarness({ ...MANY, ipEchoUrl: ECHO });
   });
   afterAll(() => h?.close());
 
-  it('records the address 0.0.0.0 and completes the login', async () => {
+  it.each([
+    ['fails', null],
+    // More than a session record holds: the login must not lose its record over it.
+    ['answers an address of 65 characters', `2001:db8::${'f'.repeat(55)}`],
+  ])('when it %s, records the address 0.0.0.0 and completes the login', async (_case, ip) => {
     const pos = posPage(await h.desktop(), h.server.app);
+    if (ip !== null) await pos.page.context().route(`**${ECHO}?*`, (route) => route.fulfill({ json: { ip } }));
     await pos.open();
     await pos.loginAsStaff();
-    const id = (await pos.keys()).currentSessionId!;
-    expect(h.server.app.store.get('user_sessions', id)!.data.ipAddress).toBe('0.0.0.0');
+    const id = (await pos.keys()).currentSessionId;
+    expect(id).toMatch(SESSION_ID);
+    expect(h.server.app.store.get('user_sessions', id!)!.data.ipAddress).toBe('0.0.0.0');
   });
 });

@@ -23,7 +23,7 @@ const refuse = { profiles: false };
 const real = createAccessRules(loadConfig({}, { numberMovesPerDay: 1000 }));
 const rules: AccessRules = {
   ...real,
-  canWrite: (caller, change, commit) => !(refuse.profiles && change.coll === 'clientData') && real.canWrite(caller, change, commit),
+  canWrite: (caller, change, commit, time) => !(refuse.profiles && change.coll === 'clientData') && real.canWrite(caller, change, commit, time),
 };
 
 const PRODUCTS: Record<string, DocData> = {

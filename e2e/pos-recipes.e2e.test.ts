@@ -18,7 +18,7 @@ const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInL
 /** The real rules, with a switch that refuses writes of recipes. */
 const refuse = { sops: false };
 const real = createAccessRules(loadConfig({}, { numberMovesPerDay: 1000 }));
-const rules: AccessRules = { ...real, canWrite: (caller, change, commit) => !(refuse.sops && change.coll === 'sops') && real.canWrite(caller, change, commit) };
+const rules: AccessRules = { ...real, canWrite: (caller, change, commit, time) => !(refuse.sops && change.coll === 'sops') && real.canWrite(caller, change, commit, time) };
 
 function clear(app: App, coll: string): void {
   const writes = app.store.query({ coll, where: [] }).map((d) => ({ op: 'delete' as const, coll, id: d.id }));

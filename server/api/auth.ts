@@ -4,6 +4,7 @@ import { isActionMode, type ActionMode } from '../core/auth/action-codes.ts';
 import { readOutbox } from '../core/auth/mail.ts';
 import { ACTION_PATH, actionPathUnder, renderActionPage, type ActionPage } from '../core/auth/pages.ts';
 import { AuthService } from '../core/auth/service.ts';
+import { listedSessionRecords } from '../core/auth/session-records.ts';
 import type { Db } from '../core/db.ts';
 import { readSignUpProfile, writeSignUpProfiles } from '../core/operations/sign-up.ts';
 import type { Store } from '../core/store/store.ts';
@@ -11,7 +12,7 @@ import { field, readForm, readJson, sendHtml, type RequestContext, type Router }
 
 /** The account service on the shared database, with the staff account in place and its routes registered. */
 export async function mountAuth(router: Router, db: Db, store: Store, config: Config): Promise<AuthService> {
-  const auth = new AuthService(db, config);
+  const auth = new AuthService(db, config, { listedSessionRecords: listedSessionRecords(store) });
   await auth.provisionStaff();
   registerAuthRoutes(router, auth, store, config);
   return auth;

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfig, type Config } from '../../config.ts';
 import { openDatabase, type Db } from '../db.ts';
 import { readOutbox } from './mail.ts';
+import { BACKOFF_BASE_MS } from './credentials-policy.ts';
 import { AuthService } from './service.ts';
 
 const ATTACKER = '203.0.113.9';
@@ -73,6 +74,45 @@ describe('wrong passwords', () => {
   });
 });
 
+describe('wrong passwords sent all at once', () => {
+  const LIMIT = 3;
+  const outcome = (p: Promise<unknown>) => p.then(() => 'ok', (e: { code: string }) => e.code);
+  const times = (n: number, code: string) => Array.from({ length: n }, () => code);
+  type Attempt = (auth: AuthService, password: string) => Promise<unknown>;
+  /** The attempts of one case, against an unverified customer's account and one of its sign-ins. */
+  const attempts: [string, (auth: AuthService) => Promise<Attempt>][] = [
+    ['sign-ins for one account from one address', async () => (auth, password) => auth.signIn('ana@example.com', password, ATTACKER)],
+    ['re-authentications of one sign-in', async (auth) => {
+      const { token } = await auth.signIn('ana@example.com', 'secret1', SHOP);
+      return (a, password) => a.reauthenticate(token, 'ana@example.com', password);
+    }],
+  ];
+
+  // A wrong password shows as such only once checked; each refused one waited without a check.
+  // After the burst the wait is the first one, so no more than the free failures were counted.
+  it.each(attempts)('%s: no more than the limit are checked, the rest wait, and the right password passes after the wait', async (_case, make) => {
+    const auth = service({ signInLimitPerEmail: LIMIT });
+    await auth.signUp('ana@example.com', 'secret1', SHOP);
+    const attempt = await make(auth);
+    const results = await Promise.all(Array.from({ length: 40 }, () => outcome(attempt(auth, 'wrong'))));
+    expect(results).toEqual([...times(LIMIT, 'auth/wrong-password'), ...times(40 - LIMIT, 'auth/too-many-requests')]);
+    expect(await outcome(attempt(auth, 'secret1'))).toBe('auth/too-many-requests');
+    clock += BACKOFF_BASE_MS - 1;
+    expect(await outcome(attempt(auth, 'secret1'))).toBe('auth/too-many-requests');
+    clock += 1;
+    expect(await outcome(attempt(auth, 'secret1'))).toBe('ok');
+  });
+
+  it.each(attempts)('%s: the right password among the first of a burst is checked and passes', async (_case, make) => {
+    const auth = service({ signInLimitPerEmail: LIMIT });
+    await auth.signUp('ana@example.com', 'secret1', SHOP);
+    const attempt = await make(auth);
+    const passwords = ['wrong', 'secret1', ...Array.from({ length: 38 }, () => 'wrong')];
+    const results = await Promise.all(passwords.map((p) => outcome(attempt(auth, p))));
+    expect(results).toEqual(['auth/wrong-password', 'ok', 'auth/wrong-password', ...times(40 - LIMIT, 'auth/too-many-requests')]);
+  });
+});
+
 describe('one client address shared by many customers (a mobile carrier\'s)', () => {
   const STAFF = 'staff@tovrani.local';
   const inTurn = async (n: number, step: (i: number) => Promise<unknown>) => {
@@ -109,9 +149,10 @@ describe('one client address shared by many customers (a mobile carrier\'s)', ()
       await inTurn(25, (i) => settle(auth.signIn(`c${i}@example.com`, 'guess', SHOP)));
       await inTurn(25, (i) => settle(auth.signIn(`nobody${i}@example.com`, 'guess', SHOP)));
     }],
+    // Ten for each of six accounts: as many as each account's own backoff lets start at once.
     ['60 wrong passwords sent all at once, then the staff\'s right password', 'auth/too-many-requests', staffSignIn, async (auth) => {
-      await signUps(auth, 1);
-      await Promise.all(Array.from({ length: 60 }, () => settle(auth.signIn('c0@example.com', 'guess', SHOP))));
+      await signUps(auth, 6);
+      await Promise.all(Array.from({ length: 60 }, (_, i) => settle(auth.signIn(`c${i % 6}@example.com`, 'guess', SHOP))));
     }],
     ['49 sign-ups, then one more', 'ok', oneMoreSignUp, (auth) => signUps(auth, 49)],
     ['50 sign-ups, some refused as taken, then one more', 'auth/too-many-requests', oneMoreSignUp, async (auth) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateLimiter, takeAll } from './rate-limit.ts';
+import { Backoff, RateLimiter, takeAll } from './rate-limit.ts';
 
 describe('RateLimiter', () => {
   it('allows `limit` attempts per key and window, then again in the next window', () => {
@@ -41,5 +41,37 @@ describe('RateLimiter.hold', () => {
     expect(limiter.hold('ip')).toBeNull();
     inNewWindow();
     expect(limiter.hold('ip')).not.toBeNull();
+  });
+});
+
+describe('Backoff.hold', () => {
+  it('counts attempts under way as failures, gives back those that checked nothing, and waits from the last failure', () => {
+    let now = 0;
+    const backoff = new Backoff(2, 1000, 60_000, 600_000, () => now);
+    const first = backoff.hold('k')!;
+    const second = backoff.hold('k')!;
+    expect(backoff.hold('k')).toBeNull(); // the two under way use up the free attempts
+    second(null);
+    const third = backoff.hold('k')!;
+    first(false);
+    first(false); // only the first settling counts
+    now = 10;
+    third(false);
+    now = 1009;
+    expect(backoff.hold('k')).toBeNull();
+    now = 1010;
+    const fourth = backoff.hold('k')!;
+    expect(backoff.hold('k')).toBeNull(); // under way it counts: the wait would double
+    fourth(false);
+    now = 3009;
+    expect(backoff.hold('k')).toBeNull();
+    now = 3010;
+    backoff.hold('k')!(true); // a right password forgets the failures
+    const fresh = [backoff.hold('k'), backoff.hold('k')];
+    expect(fresh.every((s) => s !== null)).toBe(true);
+    for (const settle of fresh) settle!(false);
+    expect(backoff.hold('k')).toBeNull();
+    now += 600_000; // a quiet window forgets them too
+    expect(backoff.hold('k')).not.toBeNull();
   });
 });

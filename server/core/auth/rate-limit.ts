@@ -66,12 +66,25 @@ export function takeAll(pairs: [RateLimiter, string][]): boolean {
 }
 
 /**
+ * Settles an attempt taken with `Backoff.hold`: true when its password was right, false when
+ * wrong, null when no password was checked after all. Only the first call counts.
+ */
+export type Settle = (right: boolean | null) => void;
+
+/** A key's failures so far, when the last came, and its attempts still under way. */
+interface Tally {
+  count: number;
+  last: number;
+  inFlight: number;
+}
+
+/**
  * Failed attempts per key. After `free` failures each further attempt must wait a delay that
  * doubles from `baseMs` up to `maxMs`; a success, or a quiet `windowMs`, forgets the key. A
  * guesser is slowed down for good, while the owner of the key is never shut out for long.
  */
 export class Backoff {
-  private readonly failures = new Map<string, { count: number; last: number }>();
+  private readonly keys = new Map<string, Tally>();
 
   constructor(
     private readonly free: number,
@@ -81,29 +94,48 @@ export class Backoff {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** How long `key` must still wait before its next attempt (0: it may try now). */
-  waitMs(key: string): number {
-    const f = this.current(key);
-    if (!f || f.count < this.free) return 0;
-    const delay = Math.min(this.maxMs, this.baseMs * 2 ** (f.count - this.free));
-    return Math.max(0, f.last + delay - this.now());
-  }
-
-  fail(key: string): void {
+  /**
+   * Takes one attempt under `key`, or returns null while the key must wait. Until it is settled
+   * the attempt counts as a failure, so attempts sent all at once get no further than attempts
+   * sent one by one: at most `free` are under way before the first wait.
+   */
+  hold(key: string): Settle | null {
     const now = this.now();
-    const f = this.current(key);
-    this.failures.set(key, { count: (f?.count ?? 0) + 1, last: now });
-    if (this.failures.size > 10_000) {
-      for (const [k, v] of this.failures) if (now - v.last >= this.windowMs) this.failures.delete(k);
-    }
+    const f = this.keys.get(key);
+    if (f && this.waitMs(f, now) > 0) return null;
+    const held: Tally = f ?? { count: 0, last: now, inFlight: 0 };
+    if (!f) this.add(key, held, now);
+    held.inFlight++;
+    let open = true;
+    return (right) => {
+      if (!open) return;
+      open = false;
+      held.inFlight--;
+      if (right === false) {
+        const at = this.now();
+        held.count = this.failures(held, at) + 1;
+        held.last = at;
+      } else if (right) held.count = 0;
+      if (held.count === 0 && held.inFlight === 0) this.keys.delete(key);
+    };
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
+  private waitMs(f: Tally, now: number): number {
+    const counted = this.failures(f, now) + f.inFlight;
+    if (counted < this.free) return 0;
+    const delay = Math.min(this.maxMs, this.baseMs * 2 ** (counted - this.free));
+    // An attempt still under way may fail at any moment: the wait runs from now at the least.
+    return Math.max(0, (f.inFlight > 0 ? now : f.last) + delay - now);
   }
 
-  private current(key: string): { count: number; last: number } | undefined {
-    const f = this.failures.get(key);
-    return f && this.now() - f.last < this.windowMs ? f : undefined;
+  /** The failures that still count: none once the key has been quiet for a window. */
+  private failures(f: Tally, now: number): number {
+    return now - f.last < this.windowMs ? f.count : 0;
+  }
+
+  private add(key: string, f: Tally, now: number): void {
+    this.keys.set(key, f);
+    if (this.keys.size <= 10_000) return;
+    for (const [k, v] of this.keys) if (v.inFlight === 0 && this.failures(v, now) === 0) this.keys.delete(k);
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { EmailAuthProvider } from '../../../platform/backend/auth.ts';
 import { serverTimestamp } from '../../../protocol/field-value.ts';
 import { staff, staffPassword, type Account } from '../../../test-support/accounts.ts';
+import { loginRecord } from '../../../test-support/session-record.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
 
 let s: TestServer;
@@ -29,13 +30,7 @@ async function device(recorded = true): Promise<Device> {
   let recordId: string | null = null;
   if (recorded) {
     recordId = `sess_${Date.now()}_${Math.floor(Math.random() * 1000)}`;
-    await a.db.collection('user_sessions').doc(recordId).set({
-      userId: a.uid!,
-      userEmail: a.email!,
-      loginTime: serverTimestamp(),
-      lastActive: serverTimestamp(),
-      sessionId: recordId,
-    });
+    await a.db.collection('user_sessions').doc(recordId).set(loginRecord(a, recordId));
   }
   const errors: string[] = [];
   const opened = new Promise<void>((resolve) =>
@@ -82,22 +77,31 @@ describe('ending a sign-in ends its open listeners at once, and its token is ref
   });
 });
 
+/** The staff password changed by a device that signed in without a record of its own: its sign-in stays. */
+async function changeStaffPassword(): Promise<Account> {
+  const changer = await staff(s);
+  await changer.auth!.currentUser!.reauthenticateWithCredential(EmailAuthProvider.credential(changer.email!, staffPassword(s.app)));
+  await changer.auth!.currentUser!.updatePassword('a-new-secret');
+  return changer;
+}
+
+async function expectSignedIn(d: Device): Promise<void> {
+  expect(d.errors).toEqual([]);
+  expect(d.states.at(-1)).toBe(d.a.email);
+  expect(await meWith(d.token)).toBe(200);
+}
+
 describe('a password change of the staff account', () => {
   test.each([
     ['keeps a device with a session record signed in', true],
     ['ends a staff sign-in that no record names', false],
   ])('%s', async (_name, recorded) => {
     const d = await device(recorded);
-    // The device making the change signed in without a record of its own: its sign-in stays.
-    const changer = await staff(s);
-    await changer.auth!.currentUser!.reauthenticateWithCredential(EmailAuthProvider.credential(changer.email!, staffPassword(s.app)));
-    await changer.auth!.currentUser!.updatePassword('a-new-secret');
+    const changer = await changeStaffPassword();
 
     if (recorded) {
       await new Promise((r) => setTimeout(r, 100));
-      expect(d.errors).toEqual([]);
-      expect(d.states.at(-1)).toBe(d.a.email);
-      expect(await meWith(d.token)).toBe(200);
+      await expectSignedIn(d);
     } else {
       await expectEnded(d);
       expect(await meWith(d.token)).toBe('unauthenticated');
@@ -106,5 +110,22 @@ describe('a password change of the staff account', () => {
     // The new password is the one the next login asks for.
     await expect(changer.auth!.signInWithEmailAndPassword(changer.email!, staffPassword(s.app))).rejects.toMatchObject({ code: 'auth/wrong-password' });
     await expect(changer.auth!.signInWithEmailAndPassword(changer.email!, 'a-new-secret')).resolves.toBeDefined();
+  });
+});
+
+describe('a password change of the staff account ends the recorded sign-ins the dashboard does not list', () => {
+  // The dashboard lists the ten records last active; a login that stopped beating drops off it.
+  test.each([
+    ['the oldest of eleven logins', [], 0],
+    ['the second oldest, once the oldest has beaten', [0], 1],
+  ])('%s ends; the ten listed stay', async (_name, beating, ending) => {
+    const devices: Device[] = [];
+    for (let i = 0; i < 11; i++) devices.push(await device());
+    for (const i of beating) await devices[i].a.db.collection('user_sessions').doc(devices[i].recordId!).update({ lastActive: serverTimestamp() });
+    await changeStaffPassword();
+    await expectEnded(devices[ending]);
+    expect(await meWith(devices[ending].token)).toBe('unauthenticated');
+    await new Promise((r) => setTimeout(r, 100));
+    for (const d of devices.filter((_, i) => i !== ending)) await expectSignedIn(d);
   });
 });

@@ -10,7 +10,7 @@ import { createMailer, type Mailer } from './mail.ts';
 import { resetMail, verificationMail } from './mail-texts.ts';
 import { actionPathUnder } from './pages.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { Backoff, RateLimiter, takeAll } from './rate-limit.ts';
+import { Backoff, RateLimiter, takeAll, type Settle } from './rate-limit.ts';
 import {
   BACKOFF_BASE_MS,
   MAIL_WINDOW_MS,
@@ -47,6 +47,8 @@ export interface AuthOptions {
   /** The clock; tests pass their own to reach expiry without waiting. */
   now?: () => number;
   mailer?: Mailer;
+  /** The ids of the session records the security dashboard lists now (none when not given). */
+  listedSessionRecords?: () => string[];
 }
 
 /** What a sign-up writes beside the account, in the same step. */
@@ -70,6 +72,7 @@ export class AuthService {
   private readonly codes: ActionCodes;
   private readonly mailer: Mailer;
   private readonly now: () => number;
+  private readonly listedSessionRecords: () => string[];
   private readonly revokeListeners = new Set<(sessionIds: string[]) => void>();
   // Wrong passwords slow down the pair of account and client address that gave them (or the
   // sign-in that re-authenticates), so no one elsewhere can lock an account out; they also
@@ -90,6 +93,7 @@ export class AuthService {
     options: AuthOptions = {},
   ) {
     this.now = options.now ?? Date.now;
+    this.listedSessionRecords = options.listedSessionRecords ?? (() => []);
     createAuthTables(db);
     this.accounts = new Accounts(db);
     this.sessions = new Sessions(db, config.sessionDays * 24 * 3600_000, this.now);
@@ -130,18 +134,21 @@ export class AuthService {
   async signIn(email: unknown, password: unknown, clientIp: string): Promise<SignedIn> {
     const address = normalizeEmail(email);
     const pw = passwordArg(password);
-    const pair = `${address}\n${clientIp}`;
-    this.limitPassword(pair);
-    // Held while the password is checked, so that guesses sent all at once count as they go.
-    const giveBack = this.wrongPerClient.hold(clientIp);
-    if (!giveBack) throw authError('auth/too-many-requests');
-    // An unknown address counts as a wrong password: guessing addresses is guessing too.
-    const account = this.accounts.byEmail(address);
-    if (!account) throw authError('auth/user-not-found');
-    await this.checkPassword(account, pw, pair);
-    giveBack();
-    this.sessions.purgeExpired();
-    return this.startSession(account);
+    const settle = this.holdPasswordCheck(`${address}\n${clientIp}`);
+    try {
+      // Held while the password is checked, so that guesses sent all at once count as they go.
+      const giveBack = this.wrongPerClient.hold(clientIp);
+      if (!giveBack) throw authError('auth/too-many-requests');
+      // An unknown address counts as a wrong password: guessing addresses is guessing too.
+      const account = this.accounts.byEmail(address);
+      if (!account) throw authError('auth/user-not-found');
+      await this.checkPassword(account, pw, settle);
+      giveBack();
+      this.sessions.purgeExpired();
+      return this.startSession(account);
+    } finally {
+      settle(null);
+    }
   }
 
   /** Ends the sign-in of `token`; one that has ended already is no failure. */
@@ -169,19 +176,23 @@ export class AuthService {
       throw new AppError('invalid-argument', 'The credential does not belong to the signed-in account.');
     }
     // Keyed on the sign-in itself: whatever others try against the address, its holder gets through.
-    const key = `session\n${session.id}`;
-    this.limitPassword(key);
-    await this.checkPassword(session.account, pw, key);
+    const settle = this.holdPasswordCheck(`session\n${session.id}`);
+    try {
+      await this.checkPassword(session.account, pw, settle);
+    } finally {
+      settle(null);
+    }
     this.sessions.markAuthenticated(session.id);
     return toWireUser(session.account);
   }
 
   /**
    * Sets a new password. A customer's other sign-ins end with it. Of the staff account's, those
-   * that a session record names stay: every shop device shares that one account, a change made
-   * in the back office must not log the kitchen out mid-service, and staff end another device
-   * with its remote logout. A staff sign-in that no record names (made outside the
-   * point-of-sale login, or whose record was deleted) is on no dashboard, so it ends here.
+   * that a record on the security dashboard names stay: every shop device shares that one
+   * account, a change made in the back office must not log the kitchen out mid-service, and
+   * staff end another device with its remote logout. A staff sign-in that no listed record names
+   * (made outside the point-of-sale login, whose record was deleted, or whose record ten later
+   * logins pushed off the list) is one staff cannot see, so it ends here.
    */
   async updatePassword(token: string | null, password: unknown): Promise<WireUser> {
     const session = this.requireSession(token);
@@ -191,7 +202,7 @@ export class AuthService {
     this.accounts.setPasswordHash(uid, await hashPassword(pw));
     // A reset link mailed before the change must not undo it.
     this.codes.dropAll('resetPassword', uid);
-    const ending = session.account.role === 'staff' ? this.sessions.unrecordedIdsOf(uid) : this.sessions.idsOf(uid);
+    const ending = session.account.role === 'staff' ? this.sessions.unnamedIdsOf(uid, this.listedSessionRecords()) : this.sessions.idsOf(uid);
     this.revoke(ending.filter((id) => id !== session.id));
     return toWireUser(this.mustAccount(uid));
   }
@@ -343,16 +354,21 @@ export class AuthService {
     }
   }
 
-  private limitPassword(key: string): void {
-    if (this.wrongPasswords.waitMs(key) > 0) throw authError('auth/too-many-requests');
+  /**
+   * A password check under `key`'s backoff, refused at once while the key must wait. Checks under
+   * way count as wrong until they answer, however many arrive at once; settle it with the
+   * answer, or with null when it ends without one.
+   */
+  private holdPasswordCheck(key: string): Settle {
+    const settle = this.wrongPasswords.hold(key);
+    if (!settle) throw authError('auth/too-many-requests');
+    return settle;
   }
 
-  private async checkPassword(account: Account, password: string, key: string): Promise<void> {
-    if (!(await verifyPassword(account.passwordHash, password))) {
-      this.wrongPasswords.fail(key);
-      throw authError('auth/wrong-password');
-    }
-    this.wrongPasswords.clear(key);
+  private async checkPassword(account: Account, password: string, settle: Settle): Promise<void> {
+    const right = await verifyPassword(account.passwordHash, password);
+    settle(right);
+    if (!right) throw authError('auth/wrong-password');
   }
 
   /** Per pair of address and client, so mails asked for from elsewhere never use up the owner's. */

@@ -1,3 +1,4 @@
+import { LISTED_SESSIONS } from '../../../domain/staff-sessions.ts';
 import type { Caller } from '../caller.ts';
 import type { LiveRegistry } from '../live/registry.ts';
 import type { Store } from '../store/store.ts';
@@ -27,4 +28,9 @@ export function tieSessionRecords(auth: AuthService, store: Store, live: LiveReg
       if (ch.coll === COLLECTION && !ch.before && ch.after && caller.sessionId) auth.linkSessionRecord(ch.id, caller.sessionId);
     }
   };
+}
+
+/** The ids of the session records the security dashboard lists: the result of its own query. */
+export function listedSessionRecords(store: Store): () => string[] {
+  return () => store.queryIds({ coll: COLLECTION, where: [], orderBy: { field: 'lastActive', dir: 'desc' }, limit: LISTED_SESSIONS });
 }

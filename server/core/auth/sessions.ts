@@ -84,14 +84,16 @@ export class Sessions {
       .map((r) => r.id);
   }
 
-  /** The account's sign-ins that no session record names. */
-  unrecordedIdsOf(uid: string): string[] {
+  /** The account's sign-ins that none of the session records `recordIds` names. */
+  unnamedIdsOf(uid: string, recordIds: string[]): string[] {
     return this.db
-      .prepare<[string], { id: string }>(
+      .prepare<[string, string], { id: string }>(
         `SELECT id FROM auth_sessions s
-         WHERE uid = ? AND NOT EXISTS (SELECT 1 FROM auth_session_records r WHERE r.session_id = s.id)`,
+         WHERE uid = ? AND NOT EXISTS (
+           SELECT 1 FROM auth_session_records r WHERE r.session_id = s.id AND r.record_id IN (SELECT value FROM json_each(?))
+         )`,
       )
-      .all(uid)
+      .all(uid, JSON.stringify(recordIds))
       .map((r) => r.id);
   }
 

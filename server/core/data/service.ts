@@ -1,4 +1,5 @@
 import { AppError } from '../../../protocol/errors.ts';
+import type { Timestamp } from '../../../protocol/timestamp.ts';
 import type { Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { LiveChange, LiveRegistry, LiveTarget } from '../live/registry.ts';
@@ -86,7 +87,7 @@ export class DataService {
       precheck: (w) => {
         if (rules.canAttemptWrite?.(caller, w.coll, w.id) === false) throw denied(`${w.coll}/${w.id}`);
       },
-      check: (change, all) => this.judgeChange(caller, change, all),
+      check: (change, all, time) => this.judgeChange(caller, change, all, time),
       checkCommit: beforeStore && ((all) => beforeStore(caller, all, clientIp)),
     });
     if (commit) this.deps.afterCommit?.(caller, commit);
@@ -139,8 +140,8 @@ export class DataService {
   }
 
   /** The one place a write is judged: each document's change, on its stored states before and after. */
-  private judgeChange(caller: Caller, change: Change, all: Change[]): void {
-    if (!this.deps.rules.canWrite(caller, change, all)) throw denied(`${change.coll}/${change.id}`);
+  private judgeChange(caller: Caller, change: Change, all: Change[], time: Timestamp): void {
+    if (!this.deps.rules.canWrite(caller, change, all, time)) throw denied(`${change.coll}/${change.id}`);
   }
 
   /** A query its caller may make, on fields it may use. */

@@ -9,6 +9,7 @@ import type { Firestore, Query } from '../../../platform/backend/db.ts';
 import type { Role } from '../caller.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
 import { customer, everyRole, outcome, type Account } from '../../../test-support/accounts.ts';
+import { loginRecord } from '../../../test-support/session-record.ts';
 import { checkoutOrder } from './orders.fixtures.ts';
 
 type Action = 'get' | 'listen' | 'create' | 'update' | 'delete';
@@ -287,7 +288,7 @@ const RECORDS: RecordCase[] = [
     stored: (me) => ({ userId: uidOf(me), userEmail: emailOf(me), sessionId: `sess_1773000000000_${me.n}` }),
     // A record written through a sign-in is tied to it: deleting it later would end that sign-in.
     createId: (me) => `sess_1773000000002_${me.n}`,
-    create: (me) => ({ userId: uidOf(me), userEmail: emailOf(me), loginTime: serverTimestamp(), lastActive: serverTimestamp() }),
+    create: (me) => loginRecord({ uid: uidOf(me), email: emailOf(me) }, `sess_1773000000002_${me.n}`),
     update: () => ({ lastActive: serverTimestamp() }),
     may: { get: STAFF, create: STAFF, update: STAFF, delete: STAFF },
   },
@@ -296,7 +297,7 @@ const RECORDS: RecordCase[] = [
     coll: 'user_sessions',
     id: (me) => `sess_1773000000001_${me.n}`,
     stored: () => ({ userId: 'someone', userEmail: OTHER }),
-    create: () => ({ userId: 'someone', userEmail: OTHER }),
+    create: (me) => loginRecord({ uid: 'someone', email: OTHER }, `sess_1773000000001_${me.n}`),
     update: () => ({ lastActive: serverTimestamp() }),
     may: { get: STAFF, delete: STAFF },
   },

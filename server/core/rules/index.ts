@@ -9,7 +9,8 @@ import { clientDataRule } from './client-data.ts';
 import type { StoredIds } from './earlier.ts';
 import { historyRule, ordersRule, readyToDeliver } from './orders.ts';
 import { settingsRule } from './settings.ts';
-import { staffOnly, userSessions } from './staff-only.ts';
+import { staffOnly } from './staff-only.ts';
+import { userSessions } from './user-sessions.ts';
 import { INDEXES, requireDeclared } from './indexes.ts';
 import { mayAttemptWrite } from './pre-judge.ts';
 import type { AccessRules, CollectionRule } from './types.ts';
@@ -53,10 +54,10 @@ export function createAccessRules(settings: RuleSettings, stored?: StoredIds): A
       const rule = RULES.get(q.coll);
       return rule !== undefined && (isStaff(caller) || rule.query(caller, q));
     },
-    canWrite(caller, change, commit) {
+    canWrite(caller, change, commit, time) {
       const rule = RULES.get(change.coll);
       if (!rule) return false;
-      if (isStaff(caller)) return rule.staffWrite?.(caller, change) ?? true;
+      if (isStaff(caller)) return rule.staffWrite?.(caller, change, time) ?? true;
       return rule.write(caller, change, commit);
     },
     canAttemptWrite: (caller, coll, id) => mayAttemptWrite((c) => RULES.has(c), caller, coll, id),

@@ -7,13 +7,3 @@ export const staffOnly: CollectionRule = {
   query: () => false,
   write: () => false,
 };
-
-/** A session record names the account that logged in: staff may write only their own. */
-export const userSessions: CollectionRule = {
-  ...staffOnly,
-  staffWrite: (c, ch) => {
-    if (!ch.after) return true;
-    const { userId, userEmail } = ch.after.data;
-    return userId === c.uid && typeof userEmail === 'string' && userEmail.toLowerCase() === c.email;
-  },
-};

@@ -268,7 +268,7 @@ export class Store {
           if (check && (w.op === 'create' || w.op === 'update') && err instanceof AppError && (err.code === 'already-exists' || err.code === 'not-found')) {
             const wished = applyWrite({ op: 'set', coll: w.coll, id: w.id, data: w.data, merge: w.op === 'update' }, s.after, time);
             const change = { coll: w.coll, id: w.id, before: s.before, after: wished && { coll: w.coll, id: w.id, version: 0, data: wished } };
-            check(change, [change]);
+            check(change, [change], time);
           }
           throw err;
         }
@@ -290,7 +290,7 @@ export class Store {
       // Every write is judged, those that change nothing too (their success would tell what is
       // stored), each with the whole commit in view (some records must come in pairs).
       const all = judged.map((j) => j.change);
-      if (check) for (const c of all) check(c, all);
+      if (check) for (const c of all) check(c, all, time);
       checkCommit?.(all);
       const changes: Change[] = [];
       for (const j of judged) {

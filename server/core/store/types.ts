@@ -54,8 +54,9 @@ export interface Commit {
  * Called for each changed document before the SQLite transaction commits, with its state
  * before the commit and after all of the commit's writes; throwing rolls the whole commit
  * back (the access rules run here, against stored documents, never the write payload).
+ * `time` is the commit's server time, what every server-time field it writes holds.
  */
-export type ChangeCheck = (change: Change, commit: Change[]) => void;
+export type ChangeCheck = (change: Change, commit: Change[], time: Timestamp) => void;
 
 /** Runs once every change of a commit has passed its check, before any is stored; throwing refuses the whole commit. */
 export type CommitCheck = (commit: Change[]) => void;

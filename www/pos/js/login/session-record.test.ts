@@ -39,6 +39,9 @@ describe('IP lookup', () => {
   it.each([
     [{ ip: '203.0.113.7' }, '203.0.113.7'],
     [{ ip: '' }, '0.0.0.0'],
+    // The record holds at most 64 characters of it.
+    [{ ip: `2001:db8::${'f'.repeat(54)}` }, `2001:db8::${'f'.repeat(54)}`],
+    [{ ip: `2001:db8::${'f'.repeat(55)}` }, '0.0.0.0'],
     [{ ip: 42 }, '0.0.0.0'],
     [{ address: '203.0.113.7' }, '0.0.0.0'],
     [null, '0.0.0.0'],

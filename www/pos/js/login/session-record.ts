@@ -1,4 +1,6 @@
 // The rules of a staff login's session record and of the session beat.
+import { fitsLength } from '../../../../domain/input-bounds.ts';
+import { SESSION_IP_MAX_LENGTH } from '../../../../domain/staff-sessions.ts';
 
 /** The `platform` of a record written inside the phone app. */
 export const PHONE_PLATFORM = 'Mobile App';
@@ -41,10 +43,13 @@ export function ipEchoRequest(ipEchoUrl: string, serverUrl: string): string {
   return url.href;
 }
 
-/** The answer's `ip` when it is a non-empty text; "0.0.0.0" for anything else. */
+/**
+ * The answer's `ip` when it is a non-empty text the record can hold; "0.0.0.0" for anything
+ * else, so that an odd answer never costs the login its record.
+ */
 export function ipOfAnswer(answer: unknown): string {
   const ip = answer !== null && typeof answer === 'object' ? (answer as { ip?: unknown }).ip : undefined;
-  return typeof ip === 'string' && ip !== '' ? ip : UNKNOWN_IP;
+  return typeof ip === 'string' && ip !== '' && fitsLength(ip, SESSION_IP_MAX_LENGTH) ? ip : UNKNOWN_IP;
 }
 
 /**

@@ -3,7 +3,7 @@
 import { EmailAuthProvider } from '../../../../../platform/backend/auth.ts';
 import type { QuerySnapshot } from '../../../../../platform/backend/snapshots.ts';
 import { timeMillis } from '../../../../../domain/format.ts';
-import { passwordFormRefusal } from '../../../../../domain/staff-sessions.ts';
+import { LISTED_SESSIONS, passwordFormRefusal } from '../../../../../domain/staff-sessions.ts';
 import { askConfirm, showAlert } from '../../../../../platform/dom/dialogs.ts';
 import { viewLoop, type ViewLoop } from '../../../../../platform/dom/view-loop.ts';
 import { auth, db } from '../../shell/backend.ts';
@@ -15,7 +15,6 @@ import { securityView, type PasswordFields, type SecurityState, type SessionLine
 import './security.css';
 import { guardSave } from '../../../../../platform/dom/save-guard.ts';
 
-const LISTED = 10;
 const EMPTY_FIELDS: PasswordFields = { current: '', next: '', confirm: '' };
 
 let shown: ViewLoop<SecurityState> | null = null;
@@ -40,7 +39,7 @@ function followSessions(): void {
   sessionsUnsubscribe = db
     .collection('user_sessions')
     .orderBy('lastActive', 'desc')
-    .limit(LISTED)
+    .limit(LISTED_SESSIONS)
     .onSnapshot(
       (snap: QuerySnapshot) =>
         shown?.set({ sessions: snap.docs.map((d) => lineOf(d.id, d.data())), error: null, ownId: storedSessionId(), at: Date.now() }),
