@@ -42,9 +42,22 @@ export interface AddressParts {
   fullAddress: string;
 }
 
+const ADDRESS_JOIN = ', ';
+
 /** House number, the landmark when there is one, and the address line. */
 export function flatAddress(a: AddressParts): string {
-  return [a.houseNo, ...(a.landmark ? [a.landmark] : []), a.fullAddress].join(', ');
+  return [a.houseNo, ...(a.landmark ? [a.landmark] : []), a.fullAddress].join(ADDRESS_JOIN);
+}
+
+/**
+ * How many characters the add-address dialog's three fields take. The server bounds the three
+ * as `flatAddress` joins them, so these, with both joins, add up to that bound: an address typed
+ * within them is never refused.
+ */
+export function addressFieldBounds(addressMaxLength: number): { houseNo: number; landmark: number; fullAddress: number } {
+  const houseNo = Math.floor(addressMaxLength / 10);
+  const landmark = Math.floor(addressMaxLength / 5);
+  return { houseNo, landmark, fullAddress: addressMaxLength - houseNo - landmark - 2 * ADDRESS_JOIN.length };
 }
 
 /** The parts of a stored address map as text; a part that is missing or no text is empty. */
