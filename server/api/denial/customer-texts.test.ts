@@ -179,6 +179,15 @@ describe("the earlier checkout's fixed choices and its profile's phone", () => {
     expect(order === null).toBe(expected !== 'ok');
   });
 
+  test.each([
+    ['its account\'s address in capitals', () => earlier.email!.toUpperCase(), 'ok'],
+    ['its account\'s address after a blank', () => ` ${earlier.email!}`, 'permission-denied'],
+    ['its account\'s address after 500 KB of blanks', () => ' '.repeat(500_000) + earlier.email!, 'permission-denied'],
+  ])("the earlier profile's e-mail: %s", async (_what, email, expected) => {
+    expect(await outcome(earlierProfile().set({ email: email() }, { merge: true }))).toBe(expected);
+    expect((await read('clientData', earlier.uid!))?.email === email()).toBe(expected === 'ok');
+  });
+
   test('a saved address holds the fields the dialog saves, and no others', async () => {
     const { timestamp: _, ...untimed } = savedAddress();
     for (const address of [savedAddress({ note: 'a'.repeat(1000) }), untimed]) {

@@ -32,7 +32,8 @@ export function checkoutNumber(stored: StoredIds, counter: OrderCounter | null, 
   return nextFreeCounter(counter, dateKey, ids);
 }
 
-const sameAddress = (c: Caller) => (v: Value | undefined) => isText(v) && v.trim().toLowerCase() === c.email;
+/** The account's address as typed at sign-up: trimmed, in any case (so never longer than the address). */
+const sameAddress = (c: Caller) => (v: Value | undefined) => isText(v) && v.toLowerCase() === c.email;
 
 const isLocation = (v: Value | undefined): boolean => isMap(v) && hasExactly(v, { lat: isNumber, lng: isNumber });
 
