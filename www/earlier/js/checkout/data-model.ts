@@ -1,7 +1,7 @@
 // Placing the cart as one order: the day counter advanced, the order and its history copy
 // created, all in one transaction; then the message to the shop and the tracker.
-import { chatLink } from '../../../../domain/chat.ts';
 import { html, render } from 'lit-html';
+import { chatLink } from '../../../../domain/chat.ts';
 import {
   checkoutPhone,
   checkoutRecord,
