@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkoutTotals } from './dish-table.ts';
-import { checkoutRecord, flatAddress, nextCounter, nextFreeCounter, shopMessage, trackerSteps } from './earlier-checkout.ts';
+import { addressFieldBounds, checkoutRecord, flatAddress, nextCounter, nextFreeCounter, shopMessage, trackerSteps } from './earlier-checkout.ts';
 
 describe('the day counter', () => {
   it.each([
@@ -30,6 +30,13 @@ describe('the order texts', () => {
   it('joins the address with the landmark only when there is one', () => {
     expect(flatAddress({ houseNo: '12', landmark: '', fullAddress: 'MG Road' })).toBe('12, MG Road');
     expect(flatAddress({ houseNo: '12', landmark: 'Near Park', fullAddress: 'MG Road' })).toBe('12, Near Park, MG Road');
+  });
+
+  it.each([500, 200, 37])("gives the address fields maxima that, joined with a landmark, fill an address bound of %i", (max) => {
+    const b = addressFieldBounds(max);
+    const full = (n: number) => 'x'.repeat(n);
+    expect(flatAddress({ houseNo: full(b.houseNo), landmark: full(b.landmark), fullAddress: full(b.fullAddress) })).toHaveLength(max);
+    expect(Math.min(b.houseNo, b.landmark, b.fullAddress)).toBeGreaterThan(0);
   });
 
   it('writes the message to the shop line by line, the last one ended too', () => {

@@ -4,6 +4,7 @@ import { Timestamp } from '../protocol/timestamp.ts';
 import type { DocData } from '../protocol/values.ts';
 import { checkoutTotals, DISH_PRICES } from './dish-table.ts';
 import { storedText } from './format.ts';
+import { fitsLength } from './input-bounds.ts';
 import { orderNumberOf } from './order-id.ts';
 
 /** The counter document as stored; any field may be missing. */
@@ -48,14 +49,39 @@ export interface AddressParts {
   fullAddress: string;
 }
 
+const ADDRESS_JOIN = ', ';
+
 /** House number, the landmark when there is one, and the address line. */
 export function flatAddress(a: AddressParts): string {
-  return [a.houseNo, ...(a.landmark ? [a.landmark] : []), a.fullAddress].join(', ');
+  return [a.houseNo, ...(a.landmark ? [a.landmark] : []), a.fullAddress].join(ADDRESS_JOIN);
+}
+
+/**
+ * How many characters the add-address dialog's three fields take. The server bounds the three
+ * as `flatAddress` joins them, so these, with both joins, add up to that bound: an address typed
+ * within them is never refused.
+ */
+export function addressFieldBounds(addressMaxLength: number): { houseNo: number; landmark: number; fullAddress: number } {
+  const houseNo = Math.floor(addressMaxLength / 10);
+  const landmark = Math.floor(addressMaxLength / 5);
+  return { houseNo, landmark, fullAddress: addressMaxLength - houseNo - landmark - 2 * ADDRESS_JOIN.length };
 }
 
 /** The parts of a stored address map as text; a part that is missing or no text is empty. */
 export function addressParts(map: Record<string, unknown>): AddressParts {
   return { houseNo: storedText(map.houseNo), landmark: storedText(map.landmark), fullAddress: storedText(map.fullAddress) };
+}
+
+/** The cart window's pickers, their choices in the order offered (the first chosen at first). */
+export const EARLIER_ORDER_TYPES = ['Delivery', 'Takeaway'] as const;
+export const EARLIER_SPICE_LEVELS = ['Medium', 'Mild', 'Spicy'] as const;
+
+/**
+ * The phone an order carries: the profile's, else "N/A". A profile stored before its phone was
+ * bounded may hold a longer one: the order then carries "N/A" rather than fail.
+ */
+export function checkoutPhone(phone: unknown, maxLength: number): string {
+  return typeof phone === 'string' && phone !== '' && fitsLength(phone, maxLength) ? phone : 'N/A';
 }
 
 export interface MessageOrder {

@@ -1,12 +1,19 @@
-// How large what a customer writes may be: a line's quantity, the texts that reach the desk's
-// boards, and every time number. A text is bounded where it is first stored (sign-up, profile,
-// saved address) by the same figures as in an order, so a stored text never fails every order.
+// How large what a customer writes may be: a line's quantity, every text that reaches the
+// desk's boards, and every time number. A text is bounded where it is first stored (sign-up,
+// profile, saved address) by the same figures as in an order, so a stored text never fails
+// every order.
 
 /** The bounds, each a setting of the server. */
 export interface TextBounds {
   nameMaxLength: number;
   addressMaxLength: number;
   notesMaxLength: number;
+  mobileMaxLength: number;
+  pincodeMaxLength: number;
+  /** The earlier page's phone number. */
+  phoneMaxLength: number;
+  /** What the pages compose rather than the customer types: time texts, a saved address's tag. */
+  shortTextMaxLength: number;
 }
 
 export interface OrderBounds extends TextBounds {

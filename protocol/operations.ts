@@ -128,4 +128,12 @@ export interface PageSettings {
   MAP_PIN_ICON_URL: string;
   MAP_PIN_SHADOW_URL: string;
   GEOCODER_URL: string;
+  /** Characters the server takes of each text a customer types: the fields' `maxlength`. */
+  NAME_MAX_LENGTH: number;
+  ADDRESS_MAX_LENGTH: number;
+  NOTES_MAX_LENGTH: number;
+  MOBILE_MAX_LENGTH: number;
+  PINCODE_MAX_LENGTH: number;
+  /** The earlier page's phone number. */
+  PHONE_MAX_LENGTH: number;
 }

@@ -55,6 +55,10 @@ export const SETTINGS = {
   nameMaxLength: { env: 'NAME_MAX_LENGTH', kind: 'int', default: 100, meaning: 'characters of a customer\'s name (sign-up, profile, order)' },
   addressMaxLength: { env: 'ADDRESS_MAX_LENGTH', kind: 'int', default: 500, meaning: 'characters of a customer\'s address (profile, saved address, order)' },
   notesMaxLength: { env: 'NOTES_MAX_LENGTH', kind: 'int', default: 1000, meaning: 'characters of an order\'s instructions' },
+  mobileMaxLength: { env: 'MOBILE_MAX_LENGTH', kind: 'int', default: 10, meaning: 'characters of a customer\'s mobile number (sign-up, profile, order); at least 10, the profile form\'s own length' },
+  pincodeMaxLength: { env: 'PINCODE_MAX_LENGTH', kind: 'int', default: 6, meaning: 'characters of a pincode a customer writes (profile, order); at least 6, a served pincode\'s length' },
+  phoneMaxLength: { env: 'PHONE_MAX_LENGTH', kind: 'int', default: 20, meaning: 'characters of the earlier page\'s phone number (its sign-up)' },
+  shortTextMaxLength: { env: 'SHORT_TEXT_MAX_LENGTH', kind: 'int', default: 100, meaning: 'characters of the other texts a customer\'s page composes: an order\'s delivery time, the earlier order\'s date-time texts, a saved address\'s tag' },
   mailLimitPerClient: { env: 'MAIL_LIMIT_PER_CLIENT', kind: 'int', default: 30, meaning: 'verification/reset mails per client address per hour' },
   helloTimeoutMs: { env: 'HELLO_TIMEOUT_MS', kind: 'int', default: 5000, meaning: 'a socket that has not said hello by then is closed' },
   socketsPerClient: { env: 'SOCKETS_PER_CLIENT', kind: 'int', default: 500, meaning: 'open sockets per client address (one per open page; a carrier\'s shared address holds many customers)' },
@@ -116,5 +120,8 @@ export function loadConfig(env: Record<string, string | undefined> = {}, overrid
   if (config.adminAccessCode !== null && !/^\d{4}$/.test(config.adminAccessCode)) {
     throw new Error('Setting ADMIN_ACCESS_CODE must be 4 digits');
   }
+  // The profile form takes exactly 10 characters and a served pincode has 6: a lower bound would refuse them.
+  if (config.mobileMaxLength < 10) throw new Error('Setting MOBILE_MAX_LENGTH must be at least 10, the profile form\'s mobile number');
+  if (config.pincodeMaxLength < 6) throw new Error('Setting PINCODE_MAX_LENGTH must be at least 6, a served pincode');
   return config;
 }

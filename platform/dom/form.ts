@@ -21,6 +21,17 @@ export function setFieldValue(id: string, value: string): void {
 }
 
 /**
+ * Gives each field, by id, the most characters the server takes of what it holds, so a text too
+ * long is cut as it is typed instead of refused at the save with no word of which field.
+ */
+export function boundFields(maxima: Readonly<Record<string, number>>): void {
+  for (const [id, max] of Object.entries(maxima)) {
+    const field = findById<HTMLInputElement | HTMLTextAreaElement>(id);
+    if (field) field.maxLength = max;
+  }
+}
+
+/**
  * Marks the field invalid with `message` (shown by the browser and read out by screen
  * readers), or valid again for null.
  */

@@ -45,6 +45,12 @@ export function pageSettings(config: Config): PageSettings {
     MAP_PIN_ICON_URL: config.mapPinIconUrl,
     MAP_PIN_SHADOW_URL: config.mapPinShadowUrl,
     GEOCODER_URL: config.geocoderUrl,
+    NAME_MAX_LENGTH: config.nameMaxLength,
+    ADDRESS_MAX_LENGTH: config.addressMaxLength,
+    NOTES_MAX_LENGTH: config.notesMaxLength,
+    MOBILE_MAX_LENGTH: config.mobileMaxLength,
+    PINCODE_MAX_LENGTH: config.pincodeMaxLength,
+    PHONE_MAX_LENGTH: config.phoneMaxLength,
   };
 }
 

@@ -5,6 +5,7 @@ import '../../platform/dom/fonts.css';
 import '../../platform/dom/tokens.css';
 import './earlier.css';
 import * as bridge from '../../platform/bridge/index.ts';
+import { boundFields } from '../../platform/dom/form.ts';
 import { publishGlobals } from '../../platform/dom/globals.ts';
 import { accountGlobals } from './js/accounts/globals.ts';
 import { logoutUser, startCustomerAuth, toggleAuthForms } from './js/accounts/customer-auth.ts';
@@ -15,6 +16,7 @@ import { checkoutGlobals } from './js/checkout/globals.ts';
 import { startCheckoutMap } from './js/checkout/location-manager.ts';
 import { currentSettings, pageSettings } from './js/backend.ts';
 import { feedbackGlobals } from './js/feedback-globals.ts';
+import { earlierFieldBounds } from './js/field-bounds.ts';
 import { menuGlobals } from './js/menu/globals.ts';
 import { startMenu } from './js/menu/menu-manager.ts';
 
@@ -37,7 +39,10 @@ function bindControls(): void {
 }
 
 function start(): void {
-  pageSettings().catch((err: unknown) => console.error('❌ Could not load the page settings:', err));
+  pageSettings().then(
+    (s) => boundFields(earlierFieldBounds(s)),
+    (err: unknown) => console.error('❌ Could not load the page settings:', err),
+  );
   bindControls();
   startAddressBook();
   startCustomerAuth({ openAddNewAddress, closeAddNewAddress });

@@ -7,6 +7,7 @@ import './shell/shell.css';
 import { render } from 'lit-html';
 import { publishGlobals } from '../../platform/dom/globals.ts';
 import { byId } from '../../platform/dom/elements.ts';
+import { boundFields } from '../../platform/dom/form.ts';
 import { fillIcons } from '../../platform/dom/icons.ts';
 import { accountGlobals } from './accounts/globals.ts';
 import { auth, db, startLoadingSettings, withSettings } from './backend.ts';
@@ -30,6 +31,7 @@ import { drawAdBanner } from './promotions/ad-banner.ts';
 import { promotionGlobals } from './promotions/globals.ts';
 import { installControls } from './shell/controls.ts';
 import { dashboardScreen } from './shell/dashboard-screen.ts';
+import { customerFieldBounds } from './shell/field-bounds.ts';
 import { renderFrame } from './shell/frame-view.ts';
 import { shellGlobals } from './shell/globals.ts';
 import { pageStateGlobals } from './shell/page-globals.ts';
@@ -99,12 +101,13 @@ update();
 installControls();
 installPasswordEyes();
 startLoadingSettings();
-withSettings((s) =>
+withSettings((s) => {
+  boundFields(customerFieldBounds(s));
   update((st) => {
     st.shopContactNumber = s.SHOP_CONTACT_NUMBER;
     st.appPackageFile = s.APP_PACKAGE_FILE;
-  }),
-);
+  });
+});
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startCustomerApp, { once: true });
 else startCustomerApp();

@@ -2,7 +2,7 @@
 // grant to a customer or a desk reservation: refused, and the holder still places under it.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { customer, outcome, staff, type Account } from '../../../test-support/accounts.ts';
-import { CURRY_PRODUCT, deliveryDay, oneLineOrder } from '../../../test-support/customer-orders.ts';
+import { CURRY_PRODUCT, SERVED_PINCODES, deliveryDay, oneLineOrder } from '../../../test-support/customer-orders.ts';
 import { anOrder } from '../../../test-support/seed.ts';
 import type { TestServer } from '../../../test-support/server.ts';
 import { checkoutOrder } from '../../core/rules/orders.fixtures.ts';
@@ -17,6 +17,7 @@ beforeAll(async () => {
   desk = await staff(s);
   thief = await customer(s, 'thief@example.com', false);
   await desk.db.collection('products').doc('curry').set(CURRY_PRODUCT);
+  await desk.db.collection('settings').doc('deliveryPincodes').set(SERVED_PINCODES);
 });
 afterAll(() => s.close());
 

@@ -5,15 +5,19 @@
 import { AppError } from '../../../protocol/errors.ts';
 import { isOrderIdPrefix } from '../../../domain/order-id.ts';
 import type { OrderCounter } from '../../../domain/earlier-checkout.ts';
-import { checkoutNumber, ORDER_COUNTER, type StoredIds } from '../rules/earlier.ts';
+import { checkoutNumber, ORDER_COUNTER, type StoredDocs, type StoredIds } from '../rules/earlier.ts';
 import type { Store } from '../store/store.ts';
 import { requireRole } from './args.ts';
 import type { OrderReservations } from './order-reservations.ts';
 import type { Operation } from './registry.ts';
 
-/** The ids a checkout must not take: those stored, and those `orderId` has handed out. */
-export function givenIds(store: Store, reservations: OrderReservations): StoredIds {
+/**
+ * What the rules read beside a commit: the ids a checkout must not take (those stored, and those
+ * `orderId` has handed out) and the stored documents it is checked against.
+ */
+export function givenIds(store: Store, reservations: OrderReservations): StoredIds & StoredDocs {
   return {
+    get: (coll, id) => store.get(coll, id),
     idsWithPrefix: (coll, prefix) => store.idsWithPrefix(coll, prefix),
     highestHandedOut: (prefix) => reservations.highest(prefix),
   };

@@ -11,16 +11,14 @@ import { checkCustomerPincode, type PincodeMap } from '../../../domain/pincode.t
 import type { OrderItem } from '../../../protocol/records.ts';
 import { calculateTotal } from '../../../domain/order-totals.ts';
 import { AppError } from '../../../protocol/errors.ts';
-import type { DocData, Value } from '../../../protocol/values.ts';
-import { hasExactly, isMap, isNumber, isText, isWhole, type FieldChecks } from '../rules/fields.ts';
+import type { DocData } from '../../../protocol/values.ts';
+import { hasExactly, isMap, isNumber, isText, isWhole, oneOf, type FieldChecks } from '../rules/fields.ts';
 
 /** How far in the past a delivery may lie when it arrives (a slow network, a clock a little off). */
 export const DELIVERY_GRACE_MS = 5 * 60_000;
 
 /** Present all together, or not at all: the order redeems points. */
 const POINTS_FIELDS = new Set(['pointsUsed', 'pointsDiscount', 'netTotalBeforeDiscount']);
-
-const oneOf = (list: readonly string[]) => (v: Value | undefined) => isText(v) && list.includes(v);
 
 function checksFor(owner: { uid: string; email: string }, bounds: OrderBounds): FieldChecks {
   const line: FieldChecks = {
@@ -32,12 +30,12 @@ function checksFor(owner: { uid: string; email: string }, bounds: OrderBounds): 
     customerId: (v) => v === owner.uid,
     customerEmail: (v) => v === owner.email,
     name: (v) => fitsLength(v, bounds.nameMaxLength),
-    mobile: isText,
+    mobile: (v) => fitsLength(v, bounds.mobileMaxLength),
     address: (v) => fitsLength(v, bounds.addressMaxLength),
-    pincode: isText,
+    pincode: (v) => fitsLength(v, bounds.pincodeMaxLength),
     orderType: oneOf(ORDER_TYPES),
     delivery: isTimeNumber,
-    deliveryTime: isText,
+    deliveryTime: (v) => fitsLength(v, bounds.shortTextMaxLength),
     spiceLevel: oneOf(SPICE_LEVELS),
     notes: (v) => fitsLength(v, bounds.notesMaxLength),
     items: (v) => Array.isArray(v) && v.length > 0 && v.every((l) => isMap(l) && hasExactly(l, line)),

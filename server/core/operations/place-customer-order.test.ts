@@ -2,11 +2,10 @@
 // leaves no order and no redemption behind, and a discount is placed only as it was shown and
 // while the ledger holds its points.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { buildCustomerOrder } from '../../../domain/customer-order.ts';
 import { dayWindow, orderIdPrefix } from '../../../domain/order-id.ts';
-import { localDateTimeText } from '../../../domain/delivery-time.ts';
-import { POINTS_EXPIRY_MS, pointsToRupees } from '../../../domain/loyalty.ts';
-import type { OrderItem, OrderRecord } from '../../../protocol/records.ts';
+import { POINTS_EXPIRY_MS } from '../../../domain/loyalty.ts';
+import { CURRY, SERVED_PINCODES, deliveryIn, formOrder, type FormChoice } from '../../../test-support/customer-orders.ts';
+import type { OrderRecord } from '../../../protocol/records.ts';
 import type { DocData } from '../../../protocol/values.ts';
 import type { Role } from '../caller.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
@@ -16,7 +15,6 @@ let s: TestServer;
 let roles: Record<Role, Account>;
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
-const CURRY: OrderItem = { item: 'Chicken Curry - 500g', quantity: 2, price: 350 };
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -26,7 +24,7 @@ beforeAll(async () => {
     { op: 'set', coll: 'products', id: 'curry', data: { name: 'Chicken Curry', variants: [{ name: '500g', price: 350 }, { name: '1kg', price: 650 }] } },
     // Off the menu, yet still priced: a cart filled before it was hidden may still order it.
     { op: 'set', coll: 'products', id: 'rogan', data: { name: 'Mutton Rogan', enabled: false, variants: [{ name: 'Full', price: 500.25 }] } },
-    { op: 'set', coll: 'settings', id: 'deliveryPincodes', data: { pincodes: { '560001': 40 } } },
+    { op: 'set', coll: 'settings', id: 'deliveryPincodes', data: SERVED_PINCODES },
   ]);
 });
 afterAll(async () => {
@@ -37,37 +35,6 @@ afterAll(async () => {
 const stored = (coll: string, id: string) => s.app.store.get(coll, id)?.data ?? null;
 const put = (coll: string, id: string, data: DocData | null) =>
   s.app.store.commit([data ? { op: 'set', coll, id, data } : { op: 'delete', coll, id }]);
-
-const deliveryIn = (ms: number) => localDateTimeText(Date.now() + ms);
-
-interface FormChoice {
-  items?: OrderItem[];
-  deliveryTime?: string;
-  /** The balance the form offers and redeems; 0: no redemption. */
-  points?: number;
-}
-
-/** The record the order form builds, with its redemption's points fields when it redeems. */
-function formOrder(me: Account, { items = [CURRY], deliveryTime = deliveryIn(4 * HOUR), points = 0 }: FormChoice = {}): OrderRecord {
-  const sum = items.reduce((t, l) => t + l.price * l.quantity, 0);
-  const discount = points > 0 ? Math.min(pointsToRupees(points), sum) : 0;
-  return buildCustomerOrder({
-    uid: me.uid!,
-    email: me.email!,
-    profile: { name: 'Asha', mobile: '9876500000' },
-    displayName: null,
-    address: '12 MG Road',
-    pincode: '560001',
-    orderType: 'Delivery',
-    deliveryTime,
-    spiceLevel: 'Medium Spicy',
-    notes: '',
-    totals: { items, netTotal: Number((sum - discount).toFixed(2)), pointsDiscount: discount },
-    redeeming: points > 0,
-    balance: points,
-    orderNumber: 1,
-  });
-}
 
 async function takeId(me: Account, delivery: number): Promise<string> {
   const args = { prefix: orderIdPrefix(delivery), dayStart: dayWindow(delivery).start, delivery };

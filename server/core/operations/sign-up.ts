@@ -8,9 +8,6 @@ import type { Store } from '../store/store.ts';
 import type { Tx } from '../store/types.ts';
 import { object, text } from '../../../protocol/schema.ts';
 
-/** The sign-up form takes at most this many characters for the mobile number. */
-const MAX_MOBILE = 10;
-
 /** `readyToDeliver` is left as it is: its orders keep the address they were made with. */
 const RELINKED = ['orders', 'history'] as const;
 
@@ -27,7 +24,7 @@ export interface SignUpProfile {
 export function readSignUpProfile(raw: unknown, bounds: TextBounds): SignUpProfile {
   const { name, mobile: typed } = PROFILE.read(raw, 'profile');
   const mobile = checkId(typed, 'mobile number');
-  if (mobile.length > MAX_MOBILE) throw new AppError('invalid-argument', `The mobile number takes at most ${MAX_MOBILE} characters`);
+  if (!fitsLength(mobile, bounds.mobileMaxLength)) throw new AppError('invalid-argument', `The mobile number takes at most ${bounds.mobileMaxLength} characters`);
   if (!fitsLength(name, bounds.nameMaxLength)) throw new AppError('invalid-argument', `The name takes at most ${bounds.nameMaxLength} characters`);
   return { name, mobile };
 }

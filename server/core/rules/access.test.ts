@@ -451,13 +451,14 @@ describe('the order a customer places', () => {
 
 test("the earlier checkout's order and history record, in one commit with the counter's next number", async () => {
   const me = roles.unverified;
+  place('clientData', uidOf(me), { uid: uidOf(me), name: 'Asha', phone: '98765', email: emailOf(me) });
   const counter = storedData('settings', 'order_counter');
   const n = counter?.lastDate === '13Mar26' ? (counter.lastCounter as number) + 1 : 101;
   const id = `13Mar26#${n}`;
   const batch = me.db.batch();
   batch.set(me.db.collection('settings').doc('order_counter'), { lastDate: '13Mar26', lastCounter: n }, { merge: true });
-  batch.create(me.db.collection('orders').doc(id), checkoutOrder(uidOf(me), id));
-  batch.create(me.db.collection('history').doc(id), checkoutOrder(uidOf(me), id));
+  batch.create(me.db.collection('orders').doc(id), checkoutOrder(uidOf(me), id, {}, '98765'));
+  batch.create(me.db.collection('history').doc(id), checkoutOrder(uidOf(me), id, {}, '98765'));
   expect(await outcome(batch.commit())).toBe('ok');
   expect(storedData('history', id)).not.toBeNull();
 });

@@ -6,22 +6,22 @@ import type { Caller } from '../caller.ts';
 import type { RateLimiter } from '../auth/rate-limit.ts';
 import type { Change } from '../store/types.ts';
 import { earlierProfile } from './earlier.ts';
-import { changesOnly, isText, type FieldChecks } from './fields.ts';
+import { changesOnly, type FieldChecks } from './fields.ts';
 import type { CollectionRule } from './types.ts';
 
 /** The profile edit's mobile field takes exactly this many characters. */
 const MOBILE_LENGTH = 10;
 
 /**
- * What the profile edit and the last address of an order write into the e-mail profile, the
- * name and the address within the bounds an order holds them to.
+ * What the profile edit and the last address of an order write into the e-mail profile, each
+ * text within the bound an order holds it to.
  */
 function profileFields(bounds: TextBounds): FieldChecks {
   return {
     name: (v) => fitsLength(v, bounds.nameMaxLength),
-    mobile: isText,
+    mobile: (v) => fitsLength(v, bounds.mobileMaxLength),
     lastAddress: (v) => fitsLength(v, bounds.addressMaxLength),
-    lastPincode: isText,
+    lastPincode: (v) => fitsLength(v, bounds.pincodeMaxLength),
     updatedAt: isTimeNumber,
   };
 }

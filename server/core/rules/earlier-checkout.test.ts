@@ -9,7 +9,7 @@ import type { WriteValue } from '../../../protocol/values.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
 import { customer, outcome, staff, type Account } from '../../../test-support/accounts.ts';
 import { anOrder } from '../../../test-support/seed.ts';
-import { CURRY_PRODUCT, deliveryDay, oneLineOrder } from '../../../test-support/customer-orders.ts';
+import { CURRY_PRODUCT, SERVED_PINCODES, deliveryDay, oneLineOrder } from '../../../test-support/customer-orders.ts';
 import { checkoutOrder } from './orders.fixtures.ts';
 
 let s: TestServer;
@@ -151,7 +151,10 @@ describe('the day’s next free number', () => {
 describe('ids handed out by the order id reservations and the checkout’s numbers', () => {
   let desk: Account;
   beforeAll(async () => {
-    s.app.store.commit([{ op: 'set', coll: 'products', id: 'curry', data: CURRY_PRODUCT }]);
+    s.app.store.commit([
+      { op: 'set', coll: 'products', id: 'curry', data: CURRY_PRODUCT },
+      { op: 'set', coll: 'settings', id: 'deliveryPincodes', data: SERVED_PINCODES },
+    ]);
     desk = await staff(s);
   });
 

@@ -2,14 +2,14 @@
 // checkout advances, and the order it writes into `orders` and `history` in the same commit.
 // It has no e-mail verification, so an unverified account may use them as a verified one does.
 import { checkoutTotals, DISH_PRICES } from '../../../domain/dish-table.ts';
-import { addressParts, flatAddress, nextFreeCounter, type OrderCounter } from '../../../domain/earlier-checkout.ts';
+import { addressParts, checkoutPhone, EARLIER_ORDER_TYPES, EARLIER_SPICE_LEVELS, flatAddress, nextFreeCounter, type OrderCounter } from '../../../domain/earlier-checkout.ts';
 import { fitsLength, isLineQuantity, isTimeText, type OrderBounds, type TextBounds } from '../../../domain/input-bounds.ts';
 import { ORDER_COLLECTIONS, isOrderId, isOrderIdPrefix } from '../../../domain/order-id.ts';
 import { ORDER_STATUS } from '../../../domain/order-record.ts';
 import type { DocData, Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { Change } from '../store/types.ts';
-import { changesOnly, hasAccount, hasExactly, isBoundedTime, isMap, isNumber, isText, isTime, isWhole, type FieldChecks } from './fields.ts';
+import { changesOnly, hasAccount, hasExactly, isBoundedTime, isMap, isNumber, isText, isTime, isWhole, oneOf, type FieldChecks } from './fields.ts';
 
 export const ORDER_COUNTER = 'order_counter';
 
@@ -18,6 +18,11 @@ export interface StoredIds {
   idsWithPrefix(coll: string, prefix: string): string[];
   /** The highest number the order id reservations gave on the day `prefix`, placed yet or not. */
   highestHandedOut(prefix: string): number | undefined;
+}
+
+/** A stored document the checkout's rule reads beside its commit: the caller's profile. */
+export interface StoredDocs {
+  get(coll: string, id: string): { data: DocData } | null;
 }
 
 /**
@@ -31,7 +36,8 @@ export function checkoutNumber(stored: StoredIds, counter: OrderCounter | null, 
   return nextFreeCounter(counter, dateKey, ids, stored.highestHandedOut(dateKey));
 }
 
-const sameAddress = (c: Caller) => (v: Value | undefined) => isText(v) && v.trim().toLowerCase() === c.email;
+/** The account's address as typed at sign-up: trimmed, in any case (so never longer than the address). */
+const sameAddress = (c: Caller) => (v: Value | undefined) => isText(v) && v.toLowerCase() === c.email;
 
 const isLocation = (v: Value | undefined): boolean => isMap(v) && hasExactly(v, { lat: isNumber, lng: isNumber });
 
@@ -40,14 +46,27 @@ function fitsAddress(v: DocData, bounds: TextBounds): boolean {
   return fitsLength(flatAddress(addressParts(v)), bounds.addressMaxLength);
 }
 
+/** A saved address as the add-address dialog writes it, and nothing beside. */
+function isSavedAddress(v: Value, bounds: TextBounds): boolean {
+  const fields: FieldChecks = {
+    tag: (t) => fitsLength(t, bounds.shortTextMaxLength),
+    houseNo: isText,
+    landmark: isText,
+    fullAddress: isText,
+    location: isLocation,
+    timestamp: isTimeText,
+  };
+  return isMap(v) && hasExactly(v, fields) && fitsAddress(v, bounds);
+}
+
 function profileChecks(c: Caller, bounds: TextBounds): FieldChecks {
   return {
     uid: (v) => v === c.uid,
     name: (v) => fitsLength(v, bounds.nameMaxLength),
-    phone: isText,
+    phone: (v) => fitsLength(v, bounds.phoneMaxLength),
     email: sameAddress(c),
     createdAt: isBoundedTime,
-    addresses: (v) => Array.isArray(v) && v.every((a) => isMap(a) && fitsAddress(a, bounds) && isTimeText(a.timestamp)),
+    addresses: (v) => Array.isArray(v) && v.every((a) => isSavedAddress(a, bounds)),
   };
 }
 
@@ -90,18 +109,21 @@ function isLine(v: Value | undefined, bounds: OrderBounds): boolean {
 /** How far the record's time may lie from the server's own: it is the commit's server time. */
 const SERVER_TIME_SLACK_MS = 60_000;
 
-function checkoutChecks(c: Caller, id: string, bounds: OrderBounds): FieldChecks {
+function checkoutChecks(c: Caller, id: string, bounds: OrderBounds, profile: DocData | null): FieldChecks {
   const name = (v: Value | undefined) => fitsLength(v, bounds.nameMaxLength);
+  const shortText = (v: Value | undefined) => fitsLength(v, bounds.shortTextMaxLength);
+  // The page's own choice, so a profile stored before the phone's bound never blocks a checkout.
+  const phone = (v: Value | undefined) => v === checkoutPhone(profile?.phone, bounds.phoneMaxLength);
   const address: FieldChecks = { fullAddress: isText, houseNo: isText, landmark: isText, location: isLocation };
-  const details: FieldChecks = { name, phone: isText, address: (v) => fitsLength(v, bounds.addressMaxLength), tag: isText, geolocation: isLocation };
+  const details: FieldChecks = { name, phone, address: (v) => fitsLength(v, bounds.addressMaxLength), tag: shortText, geolocation: isLocation };
   return {
     orderId: (v) => v === id,
     name,
-    phone: isText,
+    phone,
     address: (v) => isMap(v) && hasExactly(v, address) && fitsAddress(v, bounds),
     customerDetails: (v) => isMap(v) && hasExactly(v, details),
-    type: isText,
-    spiceLevel: isText,
+    type: oneOf(EARLIER_ORDER_TYPES),
+    spiceLevel: oneOf(EARLIER_SPICE_LEVELS),
     items: (v) => Array.isArray(v) && v.length > 0 && v.every((l) => isLine(l, bounds)),
     subTotal: isNumber,
     roundOff: isNumber,
@@ -109,8 +131,8 @@ function checkoutChecks(c: Caller, id: string, bounds: OrderBounds): FieldChecks
     status: (v) => v === ORDER_STATUS.pending,
     accepted: (v) => v === false,
     uid: (v) => v === c.uid,
-    orderDateTime: isText,
-    deliveryDateTime: isText,
+    orderDateTime: shortText,
+    deliveryDateTime: shortText,
     timestamp: (v) => isTime(v) && Math.abs(v.toMillis() - Date.now()) <= SERVER_TIME_SLACK_MS,
   };
 }
@@ -121,9 +143,9 @@ function addsUp(data: DocData): boolean {
   return data.subTotal === totals.subTotal && data.netTotal === totals.netTotal && data.roundOff === totals.roundOff;
 }
 
-/** A new checkout order of the caller's own account, as that front end writes it. */
-export function isCheckoutOrder(c: Caller, id: string, data: DocData, bounds: OrderBounds): boolean {
-  return hasAccount(c) && isOrderId(id) && hasExactly(data, checkoutChecks(c, id, bounds)) && addsUp(data);
+/** A new checkout order of the caller's own account, as that front end writes it from the caller's `profile`. */
+export function isCheckoutOrder(c: Caller, id: string, data: DocData, bounds: OrderBounds, profile: DocData | null): boolean {
+  return hasAccount(c) && isOrderId(id) && hasExactly(data, checkoutChecks(c, id, bounds, profile)) && addsUp(data);
 }
 
 /**

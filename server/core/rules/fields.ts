@@ -10,6 +10,8 @@ export const isNumber = (v: Value | undefined): v is number => typeof v === 'num
 export const isWhole = (v: Value | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
 export const isMap = (v: Value | undefined): v is DocData => isPlainMap(v);
 export const isTime = (v: Value | undefined): v is Timestamp => v instanceof Timestamp;
+/** One of a form's fixed choices. */
+export const oneOf = (choices: readonly string[]) => (v: Value | undefined): boolean => isText(v) && choices.includes(v);
 /** A server time within the years every time a customer writes lies in. */
 export const isBoundedTime = (v: Value | undefined): v is Timestamp => isTime(v) && isTimeNumber(v.toMillis());
 

@@ -3,10 +3,11 @@
 import type { Caller } from '../caller.ts';
 import { catalogue } from './catalogue.ts';
 import { DAY_MS } from '../../../domain/order-id.ts';
+import type { OrderBounds } from '../../../domain/input-bounds.ts';
 import type { Config } from '../../config.ts';
 import { RateLimiter } from '../auth/rate-limit.ts';
 import { clientDataRule } from './client-data.ts';
-import type { StoredIds } from './earlier.ts';
+import type { StoredDocs, StoredIds } from './earlier.ts';
 import { historyRule, ordersRule, readyToDeliver } from './orders.ts';
 import { settingsRule } from './settings.ts';
 import { staffOnly } from './staff-only.ts';
@@ -30,19 +31,19 @@ const FIXED_RULES: [string, CollectionRule][] = [
 
 const isStaff = (c: Caller): boolean => c.role === 'staff';
 
-type RuleSettings = Pick<Config, 'numberMovesPerDay' | 'orderLineMaxQuantity' | 'nameMaxLength' | 'addressMaxLength' | 'notesMaxLength'>;
+type RuleSettings = Pick<Config, 'numberMovesPerDay'> & OrderBounds;
 
 /**
  * The rules, with the bounds and the per-account limits some writes are held to (counted in
  * memory). `stored` lets the earlier checkout's counter be judged against the ids already
- * given; without it the counter cannot be written.
+ * given, and its order against the caller's profile; without it the counter cannot be written.
  */
-export function createAccessRules(settings: RuleSettings, stored?: StoredIds): AccessRules {
+export function createAccessRules(settings: RuleSettings, stored?: StoredIds & StoredDocs): AccessRules {
   const RULES = new Map<string, CollectionRule>([
     ...FIXED_RULES,
     ['settings', settingsRule(stored)],
-    ['orders', ordersRule(settings)],
-    ['history', historyRule(settings)],
+    ['orders', ordersRule(settings, stored)],
+    ['history', historyRule(settings, stored)],
     ['clientData', clientDataRule(new RateLimiter(settings.numberMovesPerDay, DAY_MS), settings)],
   ]);
   return {

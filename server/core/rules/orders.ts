@@ -5,7 +5,7 @@ import type { OrderBounds } from '../../../domain/input-bounds.ts';
 import { valuesEqual, type DocData } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
 import type { Change, Query } from '../store/types.ts';
-import { isCheckoutCommit, isCheckoutOrder, isOwnCheckoutOrder } from './earlier.ts';
+import { isCheckoutCommit, isCheckoutOrder, isOwnCheckoutOrder, type StoredDocs } from './earlier.ts';
 import { filtersOwnEmail, hasAccount } from './fields.ts';
 import type { CollectionRule } from './types.ts';
 
@@ -25,12 +25,20 @@ function creates(change: Change, shape: (data: DocData) => boolean): boolean {
   return change.before === null && change.after !== null && shape(change.after.data);
 }
 
-/** The earlier checkout's orders, within `bounds`; how many an hour is held to when the commit is stored. */
-export function ordersRule(bounds: OrderBounds): CollectionRule {
+/** The caller's earlier profile, which the checkout takes the order's phone from; none without `stored`. */
+function profileOf(c: Caller, stored: StoredDocs | undefined): DocData | null {
+  return c.uid === null ? null : (stored?.get('clientData', c.uid)?.data ?? null);
+}
+
+/**
+ * The earlier checkout's orders, within `bounds`, read beside the caller's profile in `stored`;
+ * how many an hour is held to when the commit is stored.
+ */
+export function ordersRule(bounds: OrderBounds, stored?: StoredDocs): CollectionRule {
   return {
     read: (c, _id, data) => readsOwn(c, data),
     query: ownOrders,
-    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d, bounds)) && isCheckoutCommit(ch.id, commit),
+    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d, bounds, profileOf(c, stored))) && isCheckoutCommit(ch.id, commit),
   };
 }
 
@@ -46,10 +54,10 @@ function copiesItsOrder(ch: Change, commit: Change[]): boolean {
   return order !== undefined && order !== null && ch.after !== null && valuesEqual(order.data, ch.after.data);
 }
 
-export function historyRule(bounds: OrderBounds): CollectionRule {
+export function historyRule(bounds: OrderBounds, stored?: StoredDocs): CollectionRule {
   return {
     read: (c, _id, data) => readsOwn(c, data),
     query: ownOrders,
-    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d, bounds)) && copiesItsOrder(ch, commit),
+    write: (c, ch, commit) => creates(ch, (d) => isCheckoutOrder(c, ch.id, d, bounds, profileOf(c, stored))) && copiesItsOrder(ch, commit),
   };
 }

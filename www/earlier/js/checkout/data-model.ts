@@ -1,7 +1,17 @@
 // Placing the cart as one order: the day counter advanced, the order and its history copy
 // created, all in one transaction; then the message to the shop and the tracker.
+import { html, render } from 'lit-html';
 import { chatLink } from '../../../../domain/chat.ts';
-import { checkoutRecord, DELIVERED_MESSAGE, shopMessage, TRACKER_STEPS, trackerSteps } from '../../../../domain/earlier-checkout.ts';
+import {
+  checkoutPhone,
+  checkoutRecord,
+  DELIVERED_MESSAGE,
+  EARLIER_ORDER_TYPES,
+  EARLIER_SPICE_LEVELS,
+  shopMessage,
+  TRACKER_STEPS,
+  trackerSteps,
+} from '../../../../domain/earlier-checkout.ts';
 import { orderIdPrefix } from '../../../../domain/order-id.ts';
 import { openOutside } from '../../../../platform/bridge/outside-links.ts';
 import { showAlert } from '../../../../platform/dom/dialogs.ts';
@@ -22,8 +32,17 @@ export interface CheckoutHooks {
 
 let hooks: CheckoutHooks = {};
 
+/** The pickers offer the choices the server takes, and only those. */
+function fillPickers(): void {
+  for (const [id, choices] of [['orderType', EARLIER_ORDER_TYPES], ['spiceLevel', EARLIER_SPICE_LEVELS]] as const) {
+    const picker = findById(id);
+    if (picker) render(html`${choices.map((c) => html`<option>${c}</option>`)}`, picker);
+  }
+}
+
 export function startCheckout(checkoutHooks: CheckoutHooks): void {
   hooks = checkoutHooks;
+  fillPickers();
   document.querySelector('#cartModal .proceed-btn')?.addEventListener('click', () => void placeOrder());
   findById('closeTrackingBtn')?.addEventListener('click', () => byId('trackingScreen').classList.remove('active'));
 }
@@ -68,7 +87,7 @@ export async function placeOrder(): Promise<void> {
     const uid = signedInUid();
     const [profile, settings] = await Promise.all([readProfile(uid), pageSettings()]);
     const name = profile?.name || auth.currentUser?.displayName || 'Customer';
-    const phone = profile?.phone || 'N/A';
+    const phone = checkoutPhone(profile?.phone, settings.PHONE_MAX_LENGTH);
     const type = fieldValue('orderType');
     const spiceLevel = fieldValue('spiceLevel');
     const orderDateTime = new Date().toLocaleString();
