@@ -7,6 +7,7 @@ import { checkId, decodeValue, encodeOperationValue, encodeValue, isPlainMap, ty
 import { GUEST, type Caller } from '../core/caller.ts';
 import type { DataService, ListenHandle } from '../core/data/service.ts';
 import type { LiveTarget } from '../core/live/registry.ts';
+import { answerOf } from './failures.ts';
 import { clientIpOf } from './http.ts';
 import { MAX_MESSAGE_BYTES, capMessages, messageCapOf } from './message-caps.ts';
 import { decodeQuery, decodeReads, decodeWrites, encodeChanges, encodeDoc } from './wire.ts';
@@ -173,8 +174,7 @@ class Connection {
       const result = out instanceof Promise ? await out : out;
       this.send({ t: 'res', ref: msg.ref, result: result ?? null });
     } catch (err) {
-      if (!(err instanceof AppError)) console.error('❌ socket request failed:', err);
-      this.send({ t: 'err', ref: msg.ref, error: toWireError(err) });
+      this.send({ t: 'err', ref: msg.ref, error: answerOf(err, 'socket request') });
     }
   }
 
