@@ -8,8 +8,7 @@ import { gentleStop } from './api/http-stop.ts';
 import { pageHeaders } from './api/page-policy.ts';
 import { allowAppOrigin, answerPreflight, appOrigins } from './api/cors.ts';
 import { startCheckpoints } from './core/checkpoints.ts';
-import { closeDatabase, openDatabase, type Db } from './core/db.ts';
-import { prepareDataDir } from './core/private-dir.ts';
+import { closeDatabase, openDataDir, type Db } from './core/db.ts';
 import type { Caller } from './core/caller.ts';
 import { Store, type IndexTable } from './core/store/store.ts';
 import { LiveRegistry } from './core/live/registry.ts';
@@ -65,13 +64,12 @@ export interface ServerOptions {
  */
 export async function createServer(config: Config, options: ServerOptions = {}): Promise<App> {
   const origins = appOrigins(config.appOrigins);
-  prepareDataDir(config.dataDir);
+  const db = openDataDir(config.dataDir);
   const router = new Router();
 
   router.add('GET', '/healthz', () => ({ ok: true }));
   router.add('GET', '/ip', (ctx) => ({ ip: ctx.clientIp }));
 
-  const db = openDatabase(config.dataDir);
   const checkpoints = startCheckpoints(db);
   const store = new Store(db, options.indexes ?? INDEXES);
   const live = new LiveRegistry(store);

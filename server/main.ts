@@ -1,9 +1,17 @@
 import { loadConfig } from './config.ts';
 import { createServer } from './app.ts';
+import { DataDirError } from './core/db.ts';
+import { isDiskRefusal } from './core/disk-refusal.ts';
 import { onStopSignals } from './stop-signals.ts';
 
 const config = loadConfig(process.env);
-const app = await createServer(config);
+const app = await createServer(config).catch((err: unknown) => {
+  // A data folder the server cannot write is for whoever runs it to put right: one line, no stack.
+  const unwritable = err instanceof DataDirError ? err : isDiskRefusal(err) ? new DataDirError(config.dataDir, err) : null;
+  if (!unwritable) throw err;
+  console.error(`❌ Tovrani cannot start: ${unwritable.message}`);
+  process.exit(1);
+});
 
 onStopSignals(
   (signal) => {

@@ -1,5 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -127,6 +127,20 @@ describe('a stop signal', () => {
     expect(await npm.exit).toBe(0);
     expect(npm.output()).toMatch(/stopped on SIGTERM/);
     expect(await listening(url)).toBe(false);
+  });
+});
+
+describe('a data folder that cannot be written', () => {
+  // Made so whoever runs the tests, root too, for whom no permission bit stops a write.
+  it.each([
+    ['lies under a regular file', 'ENOTDIR', (dir: string) => (writeFileSync(join(dir, 'file'), ''), join(dir, 'file', 'data'))],
+    ['holds a folder where its database goes', 'EISDIR', (dir: string) => (mkdirSync(join(dir, 'tovrani.db'), { mode: 0o700 }), dir)],
+  ])('that %s ends the server at start with one line naming the folder and the cause (%s)', async (_what, cause, make) => {
+    const dir = tempDir();
+    const dataDir = make(dir);
+    const server = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], dir, { DATA_DIR: dataDir });
+    expect(await server.exit).toBe(1);
+    expect(server.output().trimEnd().split('\n')).toEqual([expect.stringContaining(`❌ Tovrani cannot start: the data folder ${dataDir} cannot be written (${cause}: `)]);
   });
 });
 

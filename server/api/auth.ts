@@ -8,6 +8,7 @@ import { listedSessionRecords } from '../core/auth/session-records.ts';
 import type { Db } from '../core/db.ts';
 import { readSignUpProfile, writeSignUpProfiles } from '../core/operations/sign-up.ts';
 import type { Store } from '../core/store/store.ts';
+import { answerOf } from './failures.ts';
 import { field, readForm, readJson, sendHtml, type RequestContext, type Router } from './http.ts';
 
 /** The account service on the shared database, with the staff account in place and its routes registered. */
@@ -112,8 +113,7 @@ async function answerPage(ctx: RequestContext, config: Config, step: () => Actio
     page = await step();
     if (page.kind === 'confirm' && page.problem) status = 400;
   } catch (err) {
-    if (!(err instanceof AppError)) console.error('❌ account link failed:', err);
-    page = { kind: 'failed', code: err instanceof AppError ? err.code : 'internal' };
+    page = { kind: 'failed', code: answerOf(err, 'account link').code };
     status = httpStatus(page.code);
   }
   sendHtml(ctx.res, status, renderActionPage(page, actionPathUnder(config.publicUrl)));

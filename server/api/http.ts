@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { AppError, httpStatus, toWireError } from '../../protocol/errors.ts';
+import { AppError, httpStatus } from '../../protocol/errors.ts';
+import { answerOf } from './failures.ts';
 
 export interface RequestContext {
   req: IncomingMessage;
@@ -78,8 +79,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 export function sendError(res: ServerResponse, err: unknown): void {
-  const wire = toWireError(err);
-  if (!(err instanceof AppError)) console.error('❌ request failed:', err);
+  const wire = answerOf(err, 'request');
   if (res.headersSent) {
     res.destroy();
     return;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { allowAll } from '../core/rules/types.ts';
+import { staff } from '../../test-support/accounts.ts';
 import { socketUrl, testServer, type TestServer } from '../../test-support/server.ts';
 
 let s: TestServer;
@@ -16,7 +17,8 @@ beforeAll(async () => {
     replies.get(m.ref)?.(m);
   });
   await new Promise((r) => ws.once('open', r));
-  await send({ t: 'hello', token: null });
+  // The staff's messages may be large enough to carry a document past its own cap.
+  await send({ t: 'hello', token: (await staff(s)).auth!.getToken() });
   await send({ t: 'commit', writes: [{ op: 'set', coll: 'c', id: 'n', data: { v: 'text' } }] });
 });
 afterAll(async () => {

@@ -7,7 +7,9 @@ import { checkId, decodeValue, encodeOperationValue, encodeValue, isPlainMap, ty
 import { GUEST, type Caller } from '../core/caller.ts';
 import type { DataService, ListenHandle } from '../core/data/service.ts';
 import type { LiveTarget } from '../core/live/registry.ts';
+import { answerOf } from './failures.ts';
 import { clientIpOf } from './http.ts';
+import { MAX_MESSAGE_BYTES, capMessages, messageCapOf } from './message-caps.ts';
 import { decodeQuery, decodeReads, decodeWrites, encodeChanges, encodeDoc } from './wire.ts';
 
 export interface SocketDeps {
@@ -56,12 +58,6 @@ class ClientTally {
  */
 const MAX_BUFFERED = 32 * 1024 * 1024;
 
-/**
- * Largest client message. The biggest record the pages write is a banner picture as a data
- * address: 400 pixels wide at any height, up to 9.2 MB for the tallest picture a browser
- * draws (measured; a 1080 x 1080 slide is at most 0.7 MB).
- */
-export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 const HEARTBEAT_MS = 20000;
 /** Change deliveries up to this size go out as one frame of their own. */
 const COPY_CHANGES_BELOW = 16 * 1024;
@@ -107,7 +103,9 @@ class Connection {
     private readonly ip: string,
     private readonly tally: ClientTally,
     private readonly limits: SocketLimits,
-  ) {}
+  ) {
+    capMessages(ws, messageCapOf(this.caller.role));
+  }
 
   get greetedYet(): boolean {
     return this.greeted;
@@ -176,8 +174,7 @@ class Connection {
       const result = out instanceof Promise ? await out : out;
       this.send({ t: 'res', ref: msg.ref, result: result ?? null });
     } catch (err) {
-      if (!(err instanceof AppError)) console.error('❌ socket request failed:', err);
-      this.send({ t: 'err', ref: msg.ref, error: toWireError(err) });
+      this.send({ t: 'err', ref: msg.ref, error: answerOf(err, 'socket request') });
     }
   }
 
@@ -246,10 +243,16 @@ class Connection {
     if (this.listeners.delete(lid)) this.tally.release(this.ip, 0, 1);
   }
 
-  /** A new identity: every open listener is judged again and ends if it is no longer allowed. */
+  /**
+   * A new identity: every open listener is judged again and ends if it is no longer allowed,
+   * and frames read from now on are capped by the new role. Frames are read as they arrive,
+   * ahead of the messages waiting to be handled: a page sends nothing behind its hello until it
+   * is answered, but a frame sent right behind a sign-in's `auth` may still meet the cap before.
+   */
   setToken(token: string | null): void {
     this.token = token;
     this.caller = this.deps.callerOf(token);
+    capMessages(this.ws, messageCapOf(this.caller.role));
     for (const l of [...this.listeners.values()]) l.recheck();
   }
 
@@ -293,6 +296,7 @@ export class SocketHub {
   private closing = false;
 
   constructor(server: Server, deps: SocketDeps) {
+    // The ceiling; each connection lowers it to its caller's cap before its first frame is read.
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
     server.on('upgrade', (req: IncomingMessage, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
@@ -342,7 +346,10 @@ export class SocketHub {
       this.conns.delete(conn);
       this.tally.release(ip, 1, 0);
     });
-    ws.on('error', () => ws.terminate());
+    // On a bad frame (one past the cap: 1009) ws has already begun to close with the frame's own
+    // code and drops whatever else arrives. Cut at once, the socket could lose that close frame
+    // on its way, and the page would see a lost link: it gets a moment to read it first.
+    ws.on('error', () => setTimeout(() => ws.terminate(), CLOSE_HANDSHAKE_MS).unref());
   }
 
   /**

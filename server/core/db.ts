@@ -1,8 +1,27 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { touchPrivateFile } from './private-dir.ts';
+import { causeOf } from './disk-refusal.ts';
+import { prepareDataDir, touchPrivateFile } from './private-dir.ts';
 
 export type Db = Database.Database;
+
+/** DATA_DIR cannot be made ready, or its database opened, or written at all: the server cannot run on it. */
+export class DataDirError extends Error {
+  constructor(dataDir: string, cause: unknown) {
+    super(`the data folder ${dataDir} cannot be written (${causeOf(cause)})`, { cause });
+    this.name = 'DataDirError';
+  }
+}
+
+/** Makes DATA_DIR ready and opens its database, failing as a DataDirError when either cannot be done. */
+export function openDataDir(dataDir: string): Db {
+  try {
+    prepareDataDir(dataDir);
+    return openDatabase(dataDir);
+  } catch (err) {
+    throw new DataDirError(dataDir, err);
+  }
+}
 
 /**
  * The one SQLite file of the backend. WAL with full sync: every commit is on disk before it

@@ -1,20 +1,23 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { arrayRemove, arrayUnion } from '../../../protocol/field-value.ts';
-import { staff, type Account } from '../../../test-support/accounts.ts';
+import { customer, staff, type Account } from '../../../test-support/accounts.ts';
 import type { TestServer } from '../../../test-support/server.ts';
 import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, rawSocket, watchHealth, type RawSocket } from './support.ts';
 
 let s: TestServer;
 let guest: RawSocket;
+let unverified: RawSocket;
 let staffer: Account;
 
 beforeAll(async () => {
   s = await childServer();
   guest = await rawSocket(s.app.url);
+  unverified = await rawSocket(s.app.url, { token: (await customer(s, 'transforms@example.com', false)).auth!.getToken() });
   staffer = await staff(s);
 });
 afterAll(async () => {
   guest.close();
+  unverified.close();
   await s.close();
 });
 
@@ -25,13 +28,16 @@ const union = (coll: string, id: string, values: unknown[], kind = 'arrayUnion')
 });
 
 describe('a write is judged on its caller and path before its field values are worked out', HEALTH_RETRIES, () => {
+  // Each sender's union is as long as its messages may be: a guest's are capped far below an account's.
   test.each([
-    ['a guest into the catalogue', 'products', 'p1'],
-    ['a guest into orders', 'orders', '01Jan27#101'],
-    ['a guest into an unknown collection', 'nowhere', 'x'],
-  ])('%s: refused at once, the server stays responsive', async (_name, coll, id) => {
+    ['a guest into the catalogue', () => guest, 'products', 'p1', 10000],
+    ['a guest into orders', () => guest, 'orders', '01Jan27#101', 10000],
+    ['a guest into an unknown collection', () => guest, 'nowhere', 'x', 10000],
+    ['an unverified account into the catalogue', () => unverified, 'products', 'p1', 20000],
+    ['an unverified account into an unknown collection', () => unverified, 'nowhere', 'x', 20000],
+  ])('%s: refused at once, the server stays responsive', async (_name, sender, coll, id, length) => {
     const health = await watchHealth(s.app.url);
-    const r = await guest.send(union(coll, id, numbers(20000)));
+    const r = await sender().send(union(coll, id, numbers(length)));
     expect(r.error?.code).toBe('permission-denied');
     expect(await health.stop()).toBeLessThan(HEALTH_BOUND_MS);
   });

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { diskRefusalOf } from '../disk-refusal.ts';
 import { ACCOUNT_COLUMNS, accountFromRow, type Account, type AccountRow } from './accounts.ts';
 import { SLIDE_EVERY_MS } from './credentials-policy.ts';
 import { randomId, randomSecret, sha256 } from './secrets.ts';
@@ -60,8 +61,20 @@ export class Sessions {
     const now = this.now();
     const row = this.findStmt.get(this.hashOf(token), now);
     if (!row) return null;
-    if (now - row.last_used_at >= SLIDE_EVERY_MS) this.slideStmt.run(now, now + this.lifetimeMs, row.id);
+    if (now - row.last_used_at >= SLIDE_EVERY_MS) this.slide(row.id, now);
     return { id: row.id, account: accountFromRow(row), authTime: row.auth_time };
+  }
+
+  /**
+   * Pushes a sign-in's expiry forward. Every message is judged on its sign-in, reads too: on a
+   * disk that takes no writes the sign-in holds as it stood, to slide at a later use.
+   */
+  private slide(id: string, now: number): void {
+    try {
+      this.slideStmt.run(now, now + this.lifetimeMs, id);
+    } catch (err) {
+      if (!diskRefusalOf(err)) throw err;
+    }
   }
 
   private hashOf(token: string): string {

@@ -102,7 +102,8 @@ test.each<[string, Shape]>([
   ['1e12 of one dish', withOrder(lines([{ name: 'Chapati', qty: 1e12, price: 15 }]))],
   ['a name of 101 characters', withOrder({ name: 'a'.repeat(101) })],
   ['an address of 501 characters', withOrder({ address: addressOf('12', 'a'.repeat(497)) })],
-  ['an address line of 900 KB in the details', withOrder({ customerDetails: { name: 'Asha', phone: 'N/A', address: 'a'.repeat(900_000), tag: 'Home', geolocation: { lat: 1, lng: 2 } } })],
+  // The checkout sends it twice (the order and its history copy), still within a customer's message cap.
+  ['an address line of 500 KB in the details', withOrder({ customerDetails: { name: 'Asha', phone: 'N/A', address: 'a'.repeat(500_000), tag: 'Home', geolocation: { lat: 1, lng: 2 } } })],
   ['an address with a field of its own', withOrder({ address: { ...addressOf('12', 'MG Road'), note: 'a'.repeat(1000) } })],
   ['a total apart from the lines', withOrder({ netTotal: 1 })],
   ['a round-off apart from the total', withOrder({ roundOff: 5 })],

@@ -198,6 +198,10 @@ export class Store {
         outcomes.push({ commit: run(this.staged(commitBody(c.writes, c.opts), c.opts.check, c.opts.checkCommit)).commit });
       } catch (err) {
         this.seq = seqAt;
+        // Some failures (a full disk among them) make SQLite roll the whole transaction back,
+        // taking the group's earlier commits with it; the rest must not go on outside it, each
+        // committed on its own while its caller is told the group failed.
+        if (group.length > 1 && !this.db.inTransaction) throw err;
         outcomes.push({ err });
       }
     };
