@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -7,14 +7,15 @@ import { DEFAULT_PAGES_DIR, ensurePagesBuilt } from '../scripts/pages-build.ts';
 import { carryEarlierReleases } from '../scripts/releases.ts';
 import { anOrder, putDocs } from '../test-support/seed.ts';
 import { pagesServer } from '../test-support/pages-server.ts';
-import { openHarness, type Harness } from './harness/index.ts';
+import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { openDevice } from './harness/devices.ts';
-import { posPage } from './pos-page.ts';
+import { posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The point-of-sale page as an installable app: its manifest, its install button, and the
- * service worker's shell cache online, offline and across a release. The built pages are
- * copied for this file alone, so a release can be made by changing the copy.
+ * service worker's shell cache online, offline and across a release, with the page moving onto
+ * a new release whose parts its cached release no longer finds. The built pages are copied for
+ * this file alone, so a release can be made by changing the copy.
  */
 
 const WAIT = { timeout: 15_000 };
@@ -32,11 +33,11 @@ afterAll(async () => {
   rmSync(pages, { recursive: true, force: true });
 });
 
-/** Changes a built file of the copy; its compressed variants go, so the change is what is served. */
-function change(path: string, text: string): void {
-  appendFileSync(join(pages, path), text);
-  rmSync(join(pages, `${path}.br`), { force: true });
-  rmSync(join(pages, `${path}.gz`), { force: true });
+/** Changes a built file of a copy (this file's, unless named); its compressed variants go, so the change is what is served. */
+function change(path: string, text: string, dir = pages): void {
+  appendFileSync(join(dir, path), text);
+  rmSync(join(dir, `${path}.br`), { force: true });
+  rmSync(join(dir, `${path}.gz`), { force: true });
 }
 
 /** Opens the page and waits until the worker controls it. */
@@ -186,10 +187,21 @@ describe('the installable point-of-sale app', () => {
     }
   });
 
-  it('opens the kitchen and a back-office screen from the cached shell of the previous release', async () => {
-    const previous = mkdtempSync(join(tmpdir(), 'tovrani-release-'));
-    cpSync(DEFAULT_PAGES_DIR, previous, { recursive: true });
-    const own = await pagesServer({ wwwDir: previous });
+  /** The page of release A, cached by the worker and signed in, on a server of its own that serves `served` (A, until the test makes it B). */
+  interface OnRelease {
+    d: BrowserDevice;
+    pos: PosPage;
+    served: string;
+    /** The network is gone: the server stops, so every request fails, the worker's too. */
+    goOffline(): Promise<void>;
+  }
+
+  async function onPreviousRelease(run: (r: OnRelease) => Promise<void>): Promise<void> {
+    const served = mkdtempSync(join(tmpdir(), 'tovrani-release-'));
+    cpSync(DEFAULT_PAGES_DIR, served, { recursive: true });
+    const own = await pagesServer({ wwwDir: served });
+    let stopped: Promise<void> | null = null;
+    const stop = () => (stopped ??= own.close());
     const d = await openDevice(h.browser, own.url, {});
     try {
       putDocs(own.app, 'orders', { '05Mar26#101': anOrder({ accepted: true, status: 'accepted' }) });
@@ -197,30 +209,128 @@ describe('the installable point-of-sale app', () => {
       await controlled(d.page);
       const pos = posPage(d, own.app);
       await pos.loginAsStaff();
+      await run({ d, pos, served, goOffline: stop });
+    } finally {
+      await d.close();
+      await stop();
+      rmSync(served, { recursive: true, force: true });
+    }
+  }
 
+  /** Opens the page again: the worker answers with A's cached start page, which runs signed in. */
+  async function reopen(d: BrowserDevice): Promise<void> {
+    await d.page.reload();
+    await d.page.locator('#mainApp').waitFor({ state: 'visible' });
+  }
+
+  const TEXT_FILE = /\.(html|js|css|json|svg)$/;
+  const RELEASE_B = 'next-';
+  const filesIn = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesIn(join(dir, e.name)) : [join(dir, e.name)]));
+
+  /**
+   * Replaces the served pages with release B as a build on a fresh clone makes it: every hashed
+   * file under a new name (and every file naming one rewritten to match), and none of A's
+   * hashed files kept.
+   */
+  function deployWithoutCarrying(served: string): void {
+    for (const file of filesIn(served)) if (/\.(br|gz)$/.test(file)) rmSync(file);
+    const names = readdirSync(join(served, 'assets'));
+    const renamed = new RegExp(names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
+    for (const file of filesIn(served).filter((f) => TEXT_FILE.test(f))) {
+      writeFileSync(file, readFileSync(file, 'utf8').replace(renamed, (name) => `${RELEASE_B}${name}`));
+    }
+    for (const name of names) renameSync(join(served, 'assets', name), join(served, 'assets', `${RELEASE_B}${name}`));
+  }
+
+  /** A deploy that lost the order form's part (its script and style). */
+  function dropOrderFormPart(served: string): void {
+    for (const part of readdirSync(join(served, 'assets')).filter((f) => f.startsWith('order-form-part-'))) rmSync(join(served, 'assets', part));
+  }
+
+  /** Whether the page runs B's entry script. */
+  const isReleaseB = (page: Page) => page.evaluate((b) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src.includes(`/assets/${b}`), RELEASE_B);
+
+  /** Counts the page's loads from now on. */
+  function countLoads(page: Page): () => number {
+    let loads = 0;
+    page.on('load', () => loads++);
+    return () => loads;
+  }
+
+  it('opens the kitchen and a back-office screen from the cached shell of the previous release', async () => {
+    await onPreviousRelease(async ({ d, served }) => {
       // The next release: none of its hashed files is the previous one's, and the build keeps
       // the previous release's files beside its own.
-      const next = `${previous}.next`;
-      cpSync(previous, next, { recursive: true });
+      const next = `${served}.next`;
+      cpSync(served, next, { recursive: true });
       rmSync(join(next, 'assets'), { recursive: true });
       mkdirSync(join(next, 'assets'));
-      carryEarlierReleases(previous, next);
-      rmSync(previous, { recursive: true });
-      renameSync(next, previous);
+      carryEarlierReleases(served, next);
+      rmSync(served, { recursive: true });
+      renameSync(next, served);
 
       // The worker still answers with the previous shell; what it does not keep comes from the server.
-      await d.page.reload();
-      await d.page.locator('#mainApp').waitFor({ state: 'visible' });
+      await reopen(d);
       await d.page.click('.btn-cook');
       await d.page.locator('#kitchenDisplayTitle').waitFor();
       await d.page.click('.kitchen-display-x');
       await d.page.click('#sidebar .nav-btn[data-target="expenses"]');
       await d.page.getByRole('heading', { name: 'Manage Expenses' }).waitFor();
       expect(d.problems).toEqual([]);
-    } finally {
-      await d.close();
-      await own.close();
-      rmSync(previous, { recursive: true, force: true });
-    }
+    });
+  });
+
+  it.each([
+    ['Add Order', '#sidebar .nav-btn[data-target="add"]', '#orderForm'],
+    ['Cook All on a card', '.btn-cook', '#kitchenDisplayTitle'],
+  ])('moves a page whose release is gone onto the new one at %s, and opens what was asked there', async (_what, control, opened) => {
+    await onPreviousRelease(async ({ d, served }) => {
+      deployWithoutCarrying(served);
+      await reopen(d);
+      expect(await isReleaseB(d.page)).toBe(false);
+      const loads = countLoads(d.page);
+      await d.page.click(control);
+      await d.page.locator(opened).waitFor(WAIT);
+      expect(await isReleaseB(d.page)).toBe(true);
+      expect(loads()).toBe(1);
+    });
+  });
+
+  it.each([
+    [
+      'offline',
+      async ({ d, served, goOffline }: OnRelease) => {
+        deployWithoutCarrying(served);
+        await reopen(d);
+        await goOffline();
+      },
+      0,
+    ],
+    [
+      'with the site still on this release',
+      async ({ d, served }: OnRelease) => {
+        dropOrderFormPart(served);
+        await reopen(d);
+      },
+      0,
+    ],
+    [
+      'with a new worker whose release lacks the part too (one reload, no loop)',
+      async ({ d, served }: OnRelease) => {
+        dropOrderFormPart(served);
+        change('pos/sw.js', '\n// next release\n', served);
+        await reopen(d);
+      },
+      1,
+    ],
+  ])('says which screen needs the network when Add Order cannot be fetched %s', async (_when, prepare, reloads) => {
+    await onPreviousRelease(async (r) => {
+      await prepare(r);
+      const loads = countLoads(r.d.page);
+      await r.d.page.click('#sidebar .nav-btn[data-target="add"]');
+      await expect.poll(() => r.pos.toasts(), WAIT).toContain('Add Order needs the network. Check the connection and try again.');
+      expect(loads()).toBe(reloads);
+      expect(await r.d.page.isVisible('#orderForm')).toBe(false);
+    });
   });
 });

@@ -102,4 +102,24 @@ describe('copying the pages into the phone apps', () => {
     const withPath = run({ SERVER_URL: 'https://shop.example/tovrani' });
     expect([withPath.status, withPath.stderr]).toEqual([1, expect.stringContaining('origin alone')]);
   });
+
+  it('judges SERVER_URL before `npm run pages` builds, so a refused address leaves the last build and every copy', () => {
+    // The repository beside a copy of phone/: its build only leaves the pages and a mark that it ran.
+    const pages = (JSON.parse(readFileSync(join(dirname(script), '../package.json'), 'utf8')) as { scripts: { pages: string } }).scripts.pages;
+    write(join(phone, 'package.json'), JSON.stringify({ scripts: { pages } }));
+    write(join(phone, 'scripts/copy-pages.js'), readFileSync(script, 'utf8'));
+    const build = "const fs = require('fs'); fs.mkdirSync(process.env.WWW_DIR + '/pos', { recursive: true }); fs.writeFileSync(process.env.WWW_DIR + '/pos/index.html', 'rebuilt'); fs.writeFileSync('built', '')";
+    write(join(dir, 'package.json'), JSON.stringify({ scripts: { build: `node -e "${build}"` } }));
+    const run = (env: Record<string, string>) => spawnSync('npm', ['run', '--silent', 'pages'], { cwd: phone, env: { PATH: process.env.PATH, HOME: dir, ...env }, encoding: 'utf8' });
+
+    const refused = run({ SERVER_URL: 'http://shop.example' });
+    expect([refused.status, refused.stderr]).toEqual([1, expect.stringContaining('SERVER_URL must be an https address')]);
+    expect(existsSync(join(dir, 'built'))).toBe(false);
+    expect(readFileSync(join(dist, 'pos/index.html'), 'utf8')).toBe('<!doctype html>');
+    for (const www of wwws()) expect(existsSync(join(www, 'stale.html'))).toBe(true);
+
+    expect(run({ SERVER_URL: 'https://shop.example' }).status).toBe(0);
+    expect(existsSync(join(dir, 'built'))).toBe(true);
+    for (const www of wwws()) expect(readFileSync(join(www, 'pos/index.html'), 'utf8')).toBe('rebuilt');
+  });
 });

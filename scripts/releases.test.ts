@@ -19,15 +19,24 @@ function build(names: string[]): string {
 const assets = (dir: string) => readdirSync(join(dir, 'assets')).sort();
 
 describe('successive builds', () => {
-  it('keep the hashed files of the three releases before the newest, and drop older ones', () => {
-    let live = build(['app-1.js', 'app-1.js.br', 'shared-0.js']);
+  /** A build of release `r`: its own entry in both encodings, and a file every release shares. */
+  const release = (r: string) => [`app-${r}.js`, `app-${r}.js.br`, 'shared-0.js'];
+  const filesOf = (...rs: string[]) => [...new Set(rs.flatMap(release))].sort();
+
+  it.each([
+    ['five releases keep the three before the newest and drop the oldest', ['1', '2', '3', '4', '5'], filesOf('2', '3', '4', '5')],
+    ['identical rebuilds record no new release and push none out', ['1', '2', '3', '4', '4', '4', '4'], filesOf('1', '2', '3', '4')],
+    ['an earlier release built again, and again, moves to the front without counting twice', ['1', '2', '3', '4', '1', '1'], filesOf('1', '2', '3', '4')],
+    ['after that move, the next release pushes out the one left oldest', ['1', '2', '3', '4', '1', '5'], filesOf('1', '3', '4', '5')],
+  ])('%s', (_name, releases, kept) => {
+    let live = build(release(releases[0]));
     carryEarlierReleases(join(live, 'none'), live);
-    for (let r = 2; r <= 5; r++) {
-      const next = build([`app-${r}.js`, `app-${r}.js.br`, 'shared-0.js']);
+    for (const r of releases.slice(1)) {
+      const next = build(release(r));
       carryEarlierReleases(live, next);
       live = next;
     }
-    expect(assets(live)).toEqual(['app-2.js', 'app-2.js.br', 'app-3.js', 'app-3.js.br', 'app-4.js', 'app-4.js.br', 'app-5.js', 'app-5.js.br', 'shared-0.js']);
+    expect(assets(live)).toEqual(kept);
   });
 
   it('count a build made before releases were recorded as one release', () => {

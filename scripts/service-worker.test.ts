@@ -1,6 +1,6 @@
 import type { OutputBundle, OutputChunk } from 'rollup';
 import { describe, expect, it } from 'vitest';
-import { shellFiles } from './service-worker.ts';
+import { releaseId, shellFiles } from './service-worker.ts';
 
 describe('the service worker shell list', () => {
   const chunk = (fileName: string, imports: string[], css: string[] = [], dynamicImports: string[] = []) =>
@@ -31,5 +31,38 @@ describe('the service worker shell list', () => {
       '../assets/tables-H8.js',
       'img/logo.png',
     ]);
+  });
+});
+
+describe('the release id', () => {
+  const shell = ['./', 'index.html', '../assets/pos-A1.js', '../assets/pos-D4.css', 'img/logo.png'];
+  const asset = (fileName: string, source: string | Uint8Array) => ({ type: 'asset', fileName, source });
+  const bundleWith = (changes: Record<string, unknown> = {}) =>
+    ({
+      'pos/index.html': asset('pos/index.html', '<!doctype html><script type="module" src="../assets/pos-A1.js"></script>'),
+      'assets/pos-A1.js': { type: 'chunk', fileName: 'assets/pos-A1.js', code: 'start();' },
+      'assets/pos-D4.css': asset('assets/pos-D4.css', 'body{}'),
+      'pos/img/logo.png': asset('pos/img/logo.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
+      'assets/kitchen-K9.js': { type: 'chunk', fileName: 'assets/kitchen-K9.js', code: 'cook();' },
+      ...changes,
+    }) as unknown as OutputBundle;
+  const base = releaseId(bundleWith(), shell);
+
+  it.each([
+    ['the start page', { 'pos/index.html': asset('pos/index.html', '<!doctype html><title>next</title>') }],
+    ['the logo', { 'pos/img/logo.png': asset('pos/img/logo.png', new Uint8Array([0x89, 0x50, 0x4e, 0x48])) }],
+    ['a shell script', { 'assets/pos-A1.js': { type: 'chunk', fileName: 'assets/pos-A1.js', code: 'start(2);' } }],
+    ['a stylesheet', { 'assets/pos-D4.css': asset('assets/pos-D4.css', 'body{margin:0}') }],
+  ])('changes with the bytes of %s under the same name', (_what, changes) => {
+    expect(releaseId(bundleWith(changes), shell)).not.toBe(base);
+  });
+
+  it('stays the same for the same shell, whatever the lazily loaded parts hold', () => {
+    expect(releaseId(bundleWith(), shell)).toBe(base);
+    expect(releaseId(bundleWith({ 'assets/kitchen-K9.js': { type: 'chunk', fileName: 'assets/kitchen-K9.js', code: 'cook(2);' } }), shell)).toBe(base);
+  });
+
+  it('fails the build when the shell names a file the build does not write', () => {
+    expect(() => releaseId(bundleWith(), [...shell, '../assets/gone-Z0.js'])).toThrow(/gone-Z0\.js/);
   });
 });

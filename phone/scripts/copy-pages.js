@@ -9,7 +9,8 @@ const { URL } = require('node:url');
 
 /** The classic script beside the pages that hands them the server's origin; a stand-in on the web. */
 const SERVER_URL_FILE = 'server-url.js';
-const EXAMPLE = 'such as https://shop.example or https://192.168.1.20:8443';
+// A name, never a bare LAN address: no public authority certifies one, so the app could not trust it.
+const EXAMPLE = 'such as https://shop.example or https://till.shop.example:8443';
 
 /** The origin SERVER_URL names; throws with what is wrong otherwise. The value is never echoed: it might hold a password. */
 function serverOrigin(raw) {
@@ -56,12 +57,17 @@ function copyPagesIntoApps({ dist, phone, serverUrl }) {
 
 module.exports = { copyPagesIntoApps, APPS, SERVER_URL_FILE };
 
+// `--check` only judges SERVER_URL: `npm run pages` asks it before the build replaces dist/.
 if (require.main === module) {
   const dist = path.resolve(__dirname, '..', '..', 'dist');
   const phone = path.resolve(__dirname, '..');
   try {
-    const origin = copyPagesIntoApps({ dist, phone, serverUrl: process.env.SERVER_URL });
-    console.log(`Copied the pages from ${dist} into ${APPS.map((app) => `${app}/www`).join(' and ')}; they talk to ${origin}`);
+    if (process.argv.includes('--check')) {
+      serverOrigin(process.env.SERVER_URL);
+    } else {
+      const origin = copyPagesIntoApps({ dist, phone, serverUrl: process.env.SERVER_URL });
+      console.log(`Copied the pages from ${dist} into ${APPS.map((app) => `${app}/www`).join(' and ')}; they talk to ${origin}`);
+    }
   } catch (err) {
     console.error(err.message);
     process.exit(1);

@@ -3,7 +3,8 @@
  * only what the first screen needs. Its operations are there from the start under their names,
  * as stand-ins: a call before the part is in fetches it and then runs the operation, answering
  * with a promise; once the part is in, a call runs the operation at once and answers as it does.
- * A failed fetch is tried again by the next call.
+ * A failed fetch is tried again by the next call; the page is told what asked for the part, so
+ * it can say which screen could not open, or ask for it again once it can.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any function, whatever its arguments
@@ -12,23 +13,32 @@ export type Operation = (...args: any[]) => unknown;
 /** An operation's stand-in: the same arguments; its answer, or a promise of it while the part is on its way. */
 export type Deferred<F> = F extends (...args: infer A) => infer R ? (...args: A) => R | Promise<Awaited<R>> : never;
 
+/** What asked for a part: one of its screens by id, or one of its operations by name with its arguments. */
+export type PartAsk = { screen: string } | { operation: string; args: unknown[] };
+
 export interface LazyPart<M> {
-  /** The part, fetched on the first call. */
-  load(): Promise<M>;
+  /** The part, fetched on the first call; `ask` says what needs it. */
+  load(ask?: PartAsk): Promise<M>;
   /** The part when it is in, else null: for what only ends or reads what the part started. */
   loaded(): M | null;
 }
 
-export function lazyPart<M>(fetchPart: () => Promise<M>): LazyPart<M> {
+/** `unavailable` hears of each failed fetch, with the latest ask made while it was on its way; the calls still fail. */
+export function lazyPart<M>(fetchPart: () => Promise<M>, unavailable?: (ask: PartAsk | undefined) => void): LazyPart<M> {
   let loading: Promise<M> | null = null;
   let loaded: M | null = null;
+  let asked: PartAsk | undefined;
   return {
-    load() {
+    load(ask) {
+      asked = ask ?? asked;
       loading ??= fetchPart().then(
         (part) => (loaded = part),
         (err: unknown) => {
+          const lastAsk = asked;
           loading = null;
+          asked = undefined;
           console.error('❌ This part of the page could not be loaded:', err);
+          unavailable?.(lastAsk);
           throw err;
         },
       );
@@ -57,7 +67,7 @@ export function deferred<M, K extends keyof M, const N extends readonly (keyof M
       name,
       (...args: unknown[]) => {
         const m = part.loaded();
-        return m ? run(m, name, args) : part.load().then((p) => run(p, name, args));
+        return m ? run(m, name, args) : part.load({ operation: name, args }).then((p) => run(p, name, args));
       },
     ]),
   ) as { [Name in keyof M[K]]: Deferred<M[K][Name]> };

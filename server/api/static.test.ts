@@ -38,6 +38,7 @@ describe('serving the built pages', () => {
     put('pos/sw.js', 'self.addEventListener("fetch", () => {});', false);
     put('assets/app-Ab12Cd.js', SCRIPT);
     writeFileSync(join(www, 'assets/logo-Ab12Cd.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    writeFileSync(join(www, 'tovrani.apk'), Buffer.from([0x50, 0x4b, 0x03, 0x04]));
     s = await testServer({ wwwDir: www, ipEchoUrl: 'https://echo.example/ip' });
   });
   afterAll(async () => {
@@ -58,6 +59,16 @@ describe('serving the built pages', () => {
     expect(res.headers.etag).toMatch(/^".+"$/);
     expect(res.headers['last-modified']).toBeTruthy();
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/assets/app-Ab12Cd.js', 'text/javascript; charset=utf-8'],
+    ['/assets/logo-Ab12Cd.png', 'image/png'],
+    ['/tovrani.apk', 'application/vnd.android.package-archive'],
+  ])('%s is sent as %s', async (path, type) => {
+    const res = await get(s.app.url + path);
+    expect([res.status, res.headers['content-type']]).toEqual([200, type]);
   });
 
   it.each(['/', '/pos/sw.js', '/assets/app-Ab12Cd.js'])('%s answers 304 to the tag it gave, and 200 to another', async (path) => {

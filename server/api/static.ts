@@ -23,6 +23,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
+  // The customer's phone app: a phone's browser hands this type to the package installer.
+  '.apk': 'application/vnd.android.package-archive',
 };
 
 /** Kinds the build stores precompressed beside the file (`name.br`, `name.gz`). */

@@ -5,48 +5,58 @@
  * stand-ins that fetch the part on their first call, and the page's own modules call the part
  * through the same stand-ins. Fetching a part registers its screens. A stand-in answers with a
  * promise until its part is in, so a name whose callers take its answer at once lives in a
- * module of the entry instead.
+ * module of the entry instead. A part that cannot be fetched moves the page onto a newer
+ * release or says which screen needs the network (shell/part-unavailable.ts).
  */
-import { deferred, lazyPart, type LazyPart } from '../../../platform/dom/lazy-part.ts';
+import { deferred, lazyPart, type LazyPart, type Operation } from '../../../platform/dom/lazy-part.ts';
 import { live } from '../../../platform/dom/globals.ts';
-import { registerLaterScreen, registerScreen, type PosScreen } from './shell/navigation.ts';
+import { navigateTo, registerLaterScreen, registerScreen, type PosScreen } from './shell/navigation.ts';
+import { partUnavailable, takeAskBeforeMove } from './shell/part-unavailable.ts';
 
-/** A part whose screens register as it comes in. */
-function partWithScreens<M extends { screens: PosScreen[] }>(fetchPart: () => Promise<M>, ids: string[]): LazyPart<M> {
-  const part = lazyPart(() =>
-    fetchPart().then((m) => {
-      for (const screen of m.screens) registerScreen(screen);
-      return m;
-    }),
+/** A part that `label` names to the staff when it cannot be fetched, or, asked for one of `screens`, that screen's name. */
+function pagePart<M>(fetchPart: () => Promise<M>, label: string, screens: Record<string, string> = {}): LazyPart<M> {
+  return lazyPart(fetchPart, (ask) => void partUnavailable((ask && 'screen' in ask && screens[ask.screen]) || label, ask));
+}
+
+/** A part whose screens (by id, with their names) register as it comes in. */
+function partWithScreens<M extends { screens: PosScreen[] }>(fetchPart: () => Promise<M>, label: string, screens: Record<string, string>): LazyPart<M> {
+  const part = pagePart(
+    () =>
+      fetchPart().then((m) => {
+        for (const screen of m.screens) registerScreen(screen);
+        return m;
+      }),
+    label,
+    screens,
   );
-  for (const id of ids) registerLaterScreen(id, part.load);
+  for (const id of Object.keys(screens)) registerLaterScreen(id, () => part.load({ screen: id }));
   return part;
 }
 
-/** The back office; the service worker keeps it with the shell. */
-export const backOffice = partWithScreens(() => import('./back-office/back-office-part.ts'), [
-  'admin',
-  'app-settings',
-  'categories',
-  'menu',
-  'expenses',
-  'reports',
-  'client-analytics',
-  'pnl',
-  'delivery',
-  'printer',
-  'stock',
-  'loyalty',
-  'security',
-  'ads',
-  'slideshow',
-]);
-export const kitchen = lazyPart(() => import('./kitchen/kitchen-part.ts'));
-export const recipes = partWithScreens(() => import('./recipes/recipes-part.ts'), ['sops', 'sop-editor']);
-export const orderForm = partWithScreens(() => import('./order-form/order-form-part.ts'), ['add']);
+/** The back office; the service worker keeps it with the shell. Its screens carry the names of their buttons and tiles. */
+export const backOffice = partWithScreens(() => import('./back-office/back-office-part.ts'), 'Admin', {
+  admin: 'Admin',
+  'app-settings': 'App Settings',
+  categories: 'Category Manager',
+  menu: 'Menu Manager',
+  expenses: 'Expenses',
+  reports: 'Reports',
+  'client-analytics': 'Client Analytics',
+  pnl: 'P&L Manager',
+  delivery: 'Delivery Areas',
+  printer: 'Printer Setup',
+  stock: 'Stock',
+  loyalty: 'Loyalty Points',
+  security: 'Security',
+  ads: 'Dashboard Ads',
+  slideshow: 'Slideshow',
+});
+export const kitchen = pagePart(() => import('./kitchen/kitchen-part.ts'), 'Kitchen Display');
+export const recipes = partWithScreens(() => import('./recipes/recipes-part.ts'), 'SOP Management', { sops: 'SOP Management', 'sop-editor': 'SOP Management' });
+export const orderForm = partWithScreens(() => import('./order-form/order-form-part.ts'), 'Add Order', { add: 'Add Order' });
 /** The Ready and History boards with the completion and the bill. */
-export const doneBoards = partWithScreens(() => import('./orders/done-boards-part.ts'), ['ready', 'history']);
-export const todo = partWithScreens(() => import('./todo/todo-part.ts'), ['todo']);
+export const doneBoards = partWithScreens(() => import('./orders/done-boards-part.ts'), 'Ready', { ready: 'Ready', history: 'History' });
+export const todo = partWithScreens(() => import('./todo/todo-part.ts'), 'To-Do', { todo: 'To-Do' });
 
 export const backOfficeGlobals = deferred(backOffice, 'backOfficeGlobals', [
   'showAdminPasswordPrompt',
@@ -173,3 +183,14 @@ export const orderFormGlobals = deferred(orderForm, 'orderFormGlobals', [
 export const doneBoardGlobals = deferred(doneBoards, 'doneBoardGlobals', ['loadHistoryData', 'askDeliveryChargeAndComplete', 'generateBill']);
 
 export const todoGlobals = deferred(todo, 'todoGlobals', ['initTodoListener', 'addTodo', 'toggleTodo', 'deleteTodo']);
+
+/** Every stand-in by its name, for asking again after a move onto a newer release. */
+const standIns: Record<string, Operation> = { ...backOfficeGlobals, ...kitchenGlobals, ...recipeGlobals, ...orderFormGlobals, ...doneBoardGlobals, ...todoGlobals };
+
+/** After a login: what the staff asked for on the release the page moved away from, asked for again on this one. */
+export function askAgainAfterMove(): void {
+  const ask = takeAskBeforeMove();
+  if (!ask) return;
+  if ('screen' in ask) navigateTo(ask.screen);
+  else if (Object.hasOwn(standIns, ask.operation)) void standIns[ask.operation](...ask.args);
+}

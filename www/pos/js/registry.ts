@@ -4,7 +4,7 @@
 import { syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
 import { ordersScreen } from './orders/board-screen.ts';
-import { kitchen } from './parts.ts';
+import { askAgainAfterMove, kitchen } from './parts.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
 import { registerScreen, showScreen } from './shell/navigation.ts';
 
@@ -42,6 +42,8 @@ export function registerFeatures(): void {
   onLogin(startOrderMonitoring);
   onLogin(() => showScreen('orders'));
   onLogin(syncMenuFromFirestore);
+  // After a move onto a newer release, the screen asked for on the old one opens over the board.
+  onLogin(askAgainAfterMove);
 
   onLogout(stopOrderMonitoring);
   onLogout(() => kitchen.loaded()?.stopKitchen());

@@ -67,6 +67,11 @@ export function clearScreen(): void {
   router.clear();
 }
 
+/** What a navigation button of `id` does (a screen behind a question asks it first). */
+export function navigateTo(id: string): void {
+  whenRegistered(id, () => router.navigate(id));
+}
+
 export function wireNavigation(): void {
-  router.wireNav((id) => whenRegistered(id, () => router.navigate(id)));
+  router.wireNav(navigateTo);
 }
