@@ -312,6 +312,20 @@ describe('the phone bridge', () => {
     });
 
     it.each([
+      ['Android 12, the user allowing Nearby devices', 12, true, [['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']], 'connected'],
+      ['Android 12, the user refusing them', 12, false, [['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']], 'permission-denied: Permissions denied'],
+      ['Android 11, where they are granted at install', 11, false, [], 'connected'],
+    ])('connects only with the Nearby devices permissions, asking for them first: %s', async (_case, androidVersion, allow, dialogs, outcome) => {
+      const { device, bridge } = await freshPhone({ androidVersion, answers: { BLUETOOTH_CONNECT: allow, BLUETOOTH_SCAN: allow } });
+      const out = await bridge.evaluate((b, id) => b.connectDevice(id).then(() => 'connected', (e: Failure) => `${e.code}: ${e.message}`), FAKE_PRINTER.id!);
+      expect(out).toBe(outcome);
+      const records = await device.shell.records(device.page);
+      expect(records.permissionDialogs).toEqual(dialogs);
+      expect(records.connectedTo).toBe(outcome === 'connected' ? FAKE_PRINTER.id : null);
+      expect(records.calls.filter((c) => c.api === 'bluetoothSerial.connect')).toHaveLength(outcome === 'connected' ? 1 : 0);
+    });
+
+    it.each([
       ['connecting to a device that is not paired', {}, 'AA:BB:CC:DD:EE:FF', 'Unable to connect to device'],
       ['a failed write', { 'bluetoothSerial.write': 'Broken pipe' }, FAKE_PRINTER.id!, 'Broken pipe'],
       ['a failed listing', { 'bluetoothSerial.list': 'Bluetooth is disabled.' }, FAKE_PRINTER.id!, 'Bluetooth is disabled.'],
