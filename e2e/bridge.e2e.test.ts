@@ -1,6 +1,7 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORAGE_REFUSED } from '../platform/bridge/device-files.ts';
+import { takeAppEnds } from './fake-shell/app-ends.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from './harness/index.ts';
 
@@ -323,6 +324,18 @@ describe('the phone bridge', () => {
       expect(records.permissionDialogs).toEqual(dialogs);
       expect(records.connectedTo).toBe(outcome === 'connected' ? FAKE_PRINTER.id : null);
       expect(records.calls.filter((c) => c.api === 'bluetoothSerial.connect')).toHaveLength(outcome === 'connected' ? 1 : 0);
+    });
+
+    it("ends the app, as the plugin's connect thread does, when a connect reaches it without them", async () => {
+      const { device } = await freshPhone({ androidVersion: 12, granted: ['BLUETOOTH_CONNECT'] });
+      await device.page.evaluate((id) => {
+        const bt = (window as unknown as { bluetoothSerial: { connect(id: string, ok: () => void, fail: () => void): void } }).bluetoothSerial;
+        bt.connect(id, () => {}, () => {});
+      }, FAKE_PRINTER.id!);
+      const end = /^java\.lang\.SecurityException: Need android\.permission\.BLUETOOTH_SCAN permission for .*: BluetoothAdapter cancelDiscovery$/;
+      await expect.poll(() => device.shell.records(device.page)).toMatchObject({ appEnded: expect.stringMatching(end), connectedTo: null });
+      // Taken here, so that this test alone, which means to end the app, does not fail for it.
+      await expect.poll(takeAppEnds).toEqual([expect.stringMatching(end)]);
     });
 
     it.each([
