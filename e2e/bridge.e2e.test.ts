@@ -1,6 +1,7 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORAGE_REFUSED } from '../platform/bridge/device-files.ts';
+import { takeAppEnds } from './fake-shell/app-ends.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from './harness/index.ts';
 
@@ -309,6 +310,32 @@ describe('the phone bridge', () => {
       await device.shell.dropLink(device.page);
       expect(await device.page.evaluate(() => (window as unknown as { lost: string[] }).lost)).toEqual(['Device connection was lost']);
       expect(await bridge.evaluate((b) => b.isDeviceConnected())).toBe(false);
+    });
+
+    it.each([
+      ['Android 12, the user allowing Nearby devices', 12, true, [['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']], 'connected'],
+      ['Android 12, the user refusing them', 12, false, [['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']], 'permission-denied: Permissions denied'],
+      ['Android 11, where they are granted at install', 11, false, [], 'connected'],
+    ])('connects only with the Nearby devices permissions, asking for them first: %s', async (_case, androidVersion, allow, dialogs, outcome) => {
+      const { device, bridge } = await freshPhone({ androidVersion, answers: { BLUETOOTH_CONNECT: allow, BLUETOOTH_SCAN: allow } });
+      const out = await bridge.evaluate((b, id) => b.connectDevice(id).then(() => 'connected', (e: Failure) => `${e.code}: ${e.message}`), FAKE_PRINTER.id!);
+      expect(out).toBe(outcome);
+      const records = await device.shell.records(device.page);
+      expect(records.permissionDialogs).toEqual(dialogs);
+      expect(records.connectedTo).toBe(outcome === 'connected' ? FAKE_PRINTER.id : null);
+      expect(records.calls.filter((c) => c.api === 'bluetoothSerial.connect')).toHaveLength(outcome === 'connected' ? 1 : 0);
+    });
+
+    it("ends the app, as the plugin's connect thread does, when a connect reaches it without them", async () => {
+      const { device } = await freshPhone({ androidVersion: 12, granted: ['BLUETOOTH_CONNECT'] });
+      await device.page.evaluate((id) => {
+        const bt = (window as unknown as { bluetoothSerial: { connect(id: string, ok: () => void, fail: () => void): void } }).bluetoothSerial;
+        bt.connect(id, () => {}, () => {});
+      }, FAKE_PRINTER.id!);
+      const end = /^java\.lang\.SecurityException: Need android\.permission\.BLUETOOTH_SCAN permission for .*: BluetoothAdapter cancelDiscovery$/;
+      await expect.poll(() => device.shell.records(device.page)).toMatchObject({ appEnded: expect.stringMatching(end), connectedTo: null });
+      // Taken here, so that this test alone, which means to end the app, does not fail for it.
+      await expect.poll(takeAppEnds).toEqual([expect.stringMatching(end)]);
     });
 
     it.each([

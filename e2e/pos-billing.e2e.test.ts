@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { STORAGE_REFUSED } from '../platform/bridge/device-files.ts';
 import { anOrder, clearOrders, putDocs, stored } from '../test-support/seed.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
+import { drawnTexts as drawn } from './pdf-texts.ts';
 import { callPageGlobal as call, loggedInPos, type PosPage } from './pos-page.ts';
 
 /*
@@ -14,10 +15,6 @@ const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 const ID = '05Mar24#101';
 const BILL = `file:///storage/emulated/0/Download/Bill_${ID}.pdf`;
 const MOBILE = '9876543210';
-
-/** The texts the PDF draws: the writer keeps its content streams uncompressed. */
-const drawn = (bytes: number[] | Buffer) =>
-  [...Buffer.from(bytes).toString('latin1').matchAll(/\((.*?)\) Tj/g)].map((m) => m[1].replace(/\\([()\\])/g, '$1'));
 
 describe('Complete & Bill in the phone app', () => {
   let h: Harness;

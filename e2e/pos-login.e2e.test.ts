@@ -1,7 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SETTINGS_RETRY_MS } from '../platform/backend/settings.ts';
 import { Timestamp } from '../protocol/timestamp.ts';
-import { openHarness, type Harness } from './harness/index.ts';
+import { interceptSocket, openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { staffPassword } from '../test-support/accounts.ts';
+import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
 import { advanceClock, posPage, type PosPage } from './pos-page.ts';
 
 /*
@@ -252,5 +255,111 @@ describe('staff login when the IP-echo service gives no address to record', () =
     const id = (await pos.keys()).currentSessionId;
     expect(id).toMatch(SESSION_ID);
     expect(h.server.app.store.get('user_sessions', id!)!.data.ipAddress).toBe('0.0.0.0');
+  });
+});
+
+describe('a desk reloaded while the network is down, with a login stored', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await openHarness(MANY);
+  });
+  afterAll(() => h?.close());
+  beforeEach(() => clearOrders(h.server.app));
+
+  interface Desk {
+    device: BrowserDevice;
+    pos: PosPage;
+    /** The listener ids of the new-order monitors started since the reload: one for each start. */
+    monitors: number[];
+  }
+
+  /** A desk logged in and held by the app's worker, then reloaded offline: it opens on the login card. */
+  async function offlineDesk(): Promise<Desk> {
+    const device = await h.desktop();
+    const monitors: number[] = [];
+    await interceptSocket(device.page, (msg) => {
+      if (msg.t === 'listen' && msg.target.kind === 'query' && msg.target.query.coll === 'orders' && msg.target.query.where.some((w) => w.value === 'pending')) {
+        monitors.push(msg.lid);
+      }
+      return 'pass';
+    });
+    const pos = posPage(device, h.server.app);
+    await pos.open();
+    await pos.loginAsStaff();
+    await device.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await device.page.reload();
+    await expect.poll(() => device.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await device.context.setOffline(true);
+    monitors.length = 0;
+    await device.page.reload();
+    await pos.expectLoginView();
+    return { device, pos, monitors };
+  }
+
+  /**
+   * Keeps the settings from the page (held unanswered, or failed as by a network error) until
+   * `release`, which lets those held go on; `asked` counts the requests so far.
+   */
+  async function keepSettings(device: BrowserDevice, how: 'hold' | 'fail') {
+    const held: Route[] = [];
+    let asked = 0;
+    let released = false;
+    await device.context.route('**/api/settings', (route) => {
+      asked += 1;
+      if (released) void route.fallback();
+      else if (how === 'fail') void route.abort();
+      else held.push(route);
+    });
+    return {
+      asked: () => asked,
+      async release() {
+        released = true;
+        await Promise.all(held.map((r) => r.fallback()));
+      },
+    };
+  }
+
+  /** A new order rings on the desk. */
+  async function expectRingFor(desk: Desk, name: string) {
+    putDocs(h.server.app, 'orders', { 'R#1': anOrder({ name }) });
+    await expect.poll(() => desk.device.page.locator('.order-alert-overlay .alert-name').allInnerTexts()).toEqual([name]);
+    await desk.device.page.click('.order-alert-overlay .alert-stop');
+  }
+
+  it.each([
+    ['with the network, as the browser announces it', async ({ device }: Desk) => device.context.setOffline(false)],
+    [
+      'only some seconds after the network',
+      async ({ device }: Desk) => {
+        const settings = await keepSettings(device, 'fail');
+        await device.context.setOffline(false);
+        await expect.poll(settings.asked).toBeGreaterThan(0);
+        await settings.release();
+      },
+    ],
+  ])('opens the main view and starts the monitor once the settings come %s', async (_case, restore) => {
+    const desk = await offlineDesk();
+    await restore(desk);
+    await expect.poll(() => desk.device.page.isVisible('#mainApp'), { timeout: 2 * SETTINGS_RETRY_MS }).toBe(true);
+    await desk.pos.expectMainView();
+    await expectRingFor(desk, 'Offline Start');
+    expect(desk.monitors).toHaveLength(1);
+    expect(desk.pos.dialogs).toEqual([]);
+  });
+
+  it('gives way to a login that staff complete while it waits: the monitor starts once', async () => {
+    const desk = await offlineDesk();
+    // Back online, the check's next try is kept waiting; staff log in by hand meanwhile.
+    const settings = await keepSettings(desk.device, 'hold');
+    await desk.device.context.setOffline(false);
+    await expect.poll(settings.asked).toBeGreaterThan(0);
+    await desk.pos.login();
+    await settings.release();
+    await desk.pos.expectMainView();
+    await expect.poll(async () => (await desk.pos.keys()).currentSessionId).not.toBeNull();
+    await expectRingFor(desk, 'Hand Login');
+    expect(desk.monitors).toHaveLength(1);
+    expect(desk.pos.dialogs).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatDate } from '../domain/format.ts';
 import { receiptBytes, receiptText, testReceiptText } from '../domain/receipt.ts';
 import { anOrder, putDocs } from '../test-support/seed.ts';
+import { ADMIN_CODE, openTile } from './back-office.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
 import { posPage, type PosPage } from './pos-page.ts';
@@ -87,6 +88,74 @@ describe('printing a receipt in the phone app', () => {
     expect((await alerts()).some((m) => m.startsWith('Write Failed: ') && m.includes('Buffer full'))).toBe(true);
     await phone.shell.configure(pos.page, { failing: {} });
     expect(await pos.page.isVisible('#globalLoadingOverlay')).toBe(false);
+  });
+});
+
+describe('a remembered printer on Android 12 with Nearby devices refused', () => {
+  let h: Harness;
+  let phone: PhoneDevice;
+  let pos: PosPage;
+  const NEARBY = ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'];
+
+  beforeAll(async () => {
+    h = await openHarness({ ...MANY, adminAccessCode: ADMIN_CODE });
+    phone = await h.phone({ androidVersion: 12, answers: { BLUETOOTH_CONNECT: false, BLUETOOTH_SCAN: false } });
+    pos = posPage(phone, h.server.app);
+    await pos.open();
+    // Chosen while the permission was still allowed, and remembered through the restart.
+    await pos.page.evaluate((id) => localStorage.setItem('selected_printer_id', id), PRINTER_ID);
+    await pos.page.reload();
+    await pos.loginAsStaff();
+    // Every toast as it comes, with the number of blocking messages shown by then.
+    await pos.page.evaluate(() => {
+      const w = window as unknown as { toastsSeen: [string, number][]; __fakeShell: { records(): { dialogs: unknown[] } } };
+      w.toastsSeen = [];
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((c) => [...c.addedNodes])) {
+          if (node instanceof HTMLElement && node.classList.contains('toast')) w.toastsSeen.push([node.textContent ?? '', w.__fakeShell.records().dialogs.length]);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  afterAll(() => h?.close());
+
+  const records = () => phone.shell.records(pos.page);
+  const toastsSince = async (mark: number) => (await pos.page.evaluate(() => (window as unknown as { toastsSeen: [string, number][] }).toastsSeen)).slice(mark);
+  const toastCount = async () => (await toastsSince(0)).length;
+
+  it('asks again at Print on a card, then tells of the refusal and to reconnect, and the app stays', async () => {
+    putDocs(h.server.app, 'orders', { '05Mar24#102': anOrder({ accepted: true, status: 'accepted' }) });
+    const mark = await toastCount();
+    const shown = (await records()).dialogs.length;
+    await pos.page.click('.order-card[data-order-id="05Mar24#102"] button[title="Print"]');
+    await expect.poll(async () => (await records()).dialogs.slice(shown).map((d) => d.message)).toEqual(['Printer disconnected. Please reconnect manually.']);
+    expect(await toastsSince(mark)).toEqual([
+      ['Reconnecting to printer...', shown],
+      ['Connection Failed: Permissions denied', shown],
+    ]);
+    const after = await records();
+    expect(after.permissionDialogs).toEqual([NEARBY, NEARBY]);
+    expect(after.calls.filter((c) => c.api === 'bluetoothSerial.connect')).toEqual([]);
+    expect(after.printed).toEqual([]);
+    expect(after.appEnded).toBeNull();
+    expect(await pos.page.isVisible('#globalLoadingOverlay')).toBe(false);
+  });
+
+  it('tells of the refusal at Connect in Printer Settings, keeping the list and the remembered printer', async () => {
+    // Listed while allowed; then taken back in the system settings.
+    await phone.shell.configure(pos.page, { granted: NEARBY });
+    await openTile(pos.page, 'Printer Setup');
+    await pos.page.click('.printer-buttons button:has-text("Scan")');
+    await pos.page.waitForSelector('.device-card');
+    await phone.shell.configure(pos.page, { granted: [] });
+    const mark = await toastCount();
+    await pos.page.click('.device-card:has-text("BlueTooth Printer") button');
+    await expect.poll(() => toastsSince(mark)).toEqual([['Connection Failed: Permissions denied', expect.any(Number)]]);
+    const after = await records();
+    expect(after.calls.filter((c) => c.api === 'bluetoothSerial.connect')).toEqual([]);
+    expect(after.appEnded).toBeNull();
+    expect(await pos.page.locator('.device-card').count()).toBe(1);
+    expect(await pos.page.evaluate(() => localStorage.getItem('selected_printer_id'))).toBe(PRINTER_ID);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { PairedDevice } from '../../platform/bridge/plugins.ts';
+import { hearAppEnds } from './app-ends.ts';
 import {
   fakeShellRuntime,
   type FakeCall,
@@ -52,9 +53,11 @@ type ShellWindow = { __fakeShell: FakeShellControl };
 /**
  * Makes every page of `context` start inside the fake phone shell: the plugin objects exist
  * before the page's first script runs, and `deviceready` follows once the page has loaded
- * (unless `autoReady` is false: then the test fires it).
+ * (unless `autoReady` is false: then the test fires it). An app that ends by itself there
+ * fails the test.
  */
 export async function installFakeShell(context: BrowserContext, options: FakeShellOptions = {}): Promise<FakePhone> {
+  await hearAppEnds(context);
   await context.addInitScript(fakeShellRuntime, { ...DEFAULTS, ...options });
   const records = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).__fakeShell.records());
   return {

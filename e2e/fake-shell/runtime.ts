@@ -105,6 +105,8 @@ export interface FakeRecords {
   vibrations: (number | number[])[];
   sounds: { event: 'play' | 'pause'; src: string; loop: boolean }[];
   exited: boolean;
+  /** Why the app ended by itself (an exception on a native thread, as Android logs it); null while it runs. */
+  appEnded: string | null;
 }
 
 export type FakeShellEvent = 'deviceready' | 'pause' | 'resume' | 'backbutton';
@@ -143,6 +145,7 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     vibrations: [],
     sounds: [],
     exited: false,
+    appEnded: null,
   };
 
   const plain = (value: unknown): unknown => {
@@ -164,9 +167,14 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     records.calls.push({ api, args: args.map(plain) });
     return cfg.failing[api];
   };
-  /** Plugins answer on a later turn of the event loop, never inside the call; a silent call never does. */
+  /** Plugins answer on a later turn of the event loop, never inside the call; a silent call never does, nor an app that has ended. */
   const later = (fn: () => void, api?: string) => {
-    if (api === undefined || !cfg.silent.includes(api)) setTimeout(fn, 0);
+    if (api === undefined || !cfg.silent.includes(api)) setTimeout(() => records.appEnded === null && fn(), 0);
+  };
+  /** The app's process dies: nothing answers any more, and the test hears of it (the binding of `app-ends.ts`). */
+  const endApp = (reason: string) => {
+    records.appEnded = reason;
+    (window as unknown as { __fakeShellAppEnded?: (reason: string) => void }).__fakeShellAppEnded?.(reason);
   };
   /** Calls with no failure callback fail the only way they can: by throwing. */
   const throwIfFailing = (failure: FakeFailure | undefined) => {
@@ -436,23 +444,36 @@ export function fakeShellRuntime(config: FakeShellConfig): void {
     if (data instanceof Uint8Array) return Array.from(new Uint8Array(data.buffer));
     return Array.from(new Uint8Array(data));
   };
+  /** From Android 12, for an app built for API 31 or later, Bluetooth calls need the Nearby devices permissions. */
+  const nearbyDevicesRuled = () => cfg.androidVersion >= 12 && cfg.targetApi >= 31;
+  const securityText = (permission: string, call: string) => `Need android.permission.${permission} permission for android.content.AttributionSource@5e1c2a7: ${call}`;
   /**
-   * From Android 12, for an app built for API 31 or later, Android refuses listing and
-   * connecting without BLUETOOTH_CONNECT; the plugin does not ask for it, and Cordova hands the
-   * SecurityException's text to the failure callback.
+   * Listing without BLUETOOTH_CONNECT is refused; the plugin does not ask for it, and Cordova
+   * hands the SecurityException's text to the failure callback.
    */
-  const bluetoothRefusal = (call: string): string | undefined =>
-    cfg.androidVersion >= 12 && cfg.targetApi >= 31 && !holds('BLUETOOTH_CONNECT')
-      ? `Need android.permission.BLUETOOTH_CONNECT permission for android.content.AttributionSource@5e1c2a7: ${call}`
-      : undefined;
+  const listingRefusal = (): string | undefined =>
+    nearbyDevicesRuled() && !holds('BLUETOOTH_CONNECT') ? securityText('BLUETOOTH_CONNECT', 'AdapterService getBondedDevices') : undefined;
+  /**
+   * The plugin's connect runs on a thread of its own: it cancels discovery (BLUETOOTH_SCAN),
+   * then opens the socket (BLUETOOTH_CONNECT), and catches only I/O errors there, so Android's
+   * refusal of either ends the app.
+   */
+  const connectCrash = (): string | undefined => {
+    if (!nearbyDevicesRuled()) return undefined;
+    if (!holds('BLUETOOTH_SCAN')) return `java.lang.SecurityException: ${securityText('BLUETOOTH_SCAN', 'BluetoothAdapter cancelDiscovery')}`;
+    if (!holds('BLUETOOTH_CONNECT')) return `java.lang.SecurityException: ${securityText('BLUETOOTH_CONNECT', 'BluetoothSocket connect')}`;
+    return undefined;
+  };
   const bluetoothSerial: BluetoothSerialPlugin = {
     list(success, failure) {
-      const fail = record('bluetoothSerial.list', []) ?? bluetoothRefusal('AdapterService getBondedDevices');
+      const fail = record('bluetoothSerial.list', []) ?? listingRefusal();
       later(() => (fail !== undefined ? failure(fail) : success(cfg.pairedDevices.map((d) => ({ ...d })))));
     },
     connect(id, success, failure) {
-      const fail = record('bluetoothSerial.connect', [id]) ?? bluetoothRefusal('BluetoothSocket connect');
+      const fail = record('bluetoothSerial.connect', [id]);
+      const crash = connectCrash();
       later(() => {
+        if (crash !== undefined) return endApp(crash);
         if (fail !== undefined) return failure(fail);
         if (!cfg.pairedDevices.some((d) => (d.id ?? d.address) === id)) return failure('Unable to connect to device');
         records.connectedTo = id;

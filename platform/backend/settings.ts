@@ -9,7 +9,17 @@ export interface SettingsSource {
   current(): PageSettings | null;
   /** Runs `fn` with the settings: now when they are here, else as soon as they arrive. */
   whenLoaded(fn: (s: PageSettings) => void): void;
+  /**
+   * The settings once a fetch succeeds, for a page that cannot go on without them: a failed
+   * fetch is tried again whenever the browser says it is back online, and every few seconds
+   * meanwhile. Null once `abandoned()`, looked at before each try, says the caller no longer
+   * needs them; `onFailure` hears each failed try.
+   */
+  loadRetrying(abandoned: () => boolean, onFailure?: (err: unknown) => void): Promise<PageSettings | null>;
 }
+
+/** How long a failed fetch waits before `loadRetrying` tries again, unless the browser comes back online first. */
+export const SETTINGS_RETRY_MS = 5000;
 
 /** The settings are the same for every caller: nothing secret is among them. */
 export async function fetchSettings(baseUrl: string): Promise<PageSettings> {
@@ -37,6 +47,29 @@ export function settingsSource(baseUrl: string): SettingsSource {
     );
     return loading;
   };
+  const loadRetrying = (abandoned: () => boolean, onFailure?: (err: unknown) => void): Promise<PageSettings | null> =>
+    new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let trying = false;
+      const finish = (settings: PageSettings | null) => {
+        clearTimeout(timer);
+        globalThis.removeEventListener?.('online', attempt);
+        resolve(settings);
+      };
+      function attempt(): void {
+        if (trying) return;
+        if (abandoned()) return finish(null);
+        trying = true;
+        clearTimeout(timer);
+        load().then(finish, (err: unknown) => {
+          trying = false;
+          onFailure?.(err);
+          timer = setTimeout(attempt, SETTINGS_RETRY_MS);
+        });
+      }
+      globalThis.addEventListener?.('online', attempt);
+      attempt();
+    });
   return {
     load,
     current: () => loaded,
@@ -44,5 +77,6 @@ export function settingsSource(baseUrl: string): SettingsSource {
       if (loaded) fn(loaded);
       else waiters.push(fn);
     },
+    loadRetrying,
   };
 }

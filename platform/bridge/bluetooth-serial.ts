@@ -1,4 +1,6 @@
 import { AppError } from '../../protocol/errors.ts';
+import { androidVersion } from './device-info.ts';
+import { checkPermissions, hasPermissionService, PRINTER_PERMISSIONS, requestPermissions } from './permissions.ts';
 import type { BluetoothSerialPlugin, PairedDevice } from './plugins.ts';
 import { missingService, pluginFailure, pluginObject, viaCallbacks } from './shell.ts';
 
@@ -32,11 +34,32 @@ export async function listPairedDevices(): Promise<PairedDevice[]> {
 }
 
 /**
- * Opens the link. The plugin keeps its failure callback for the life of the link and calls it
+ * Asks for the printer's permissions unless they are held, and fails "Permissions denied"
+ * without them. From Android 12 the plugin's connect runs on a thread of its own that cancels
+ * discovery (BLUETOOTH_SCAN) and opens the socket (BLUETOOTH_CONNECT), catching only I/O
+ * errors: Android's refusal there ends the whole app, and no callback ever hears of it. So no
+ * connect may reach the plugin without both. The request's own answer is not relied on:
+ * Android is asked again what it holds.
+ */
+export async function ensureConnectPermissions(): Promise<void> {
+  const android = androidVersion();
+  if (android === null || android < 12 || !hasPermissionService()) return;
+  if (await checkPermissions(PRINTER_PERMISSIONS)) return;
+  try {
+    await requestPermissions(PRINTER_PERMISSIONS);
+  } catch (err) {
+    console.warn('⚠️ Bluetooth permission request failed:', err);
+  }
+  if (!(await checkPermissions(PRINTER_PERMISSIONS))) throw new AppError('permission-denied', 'Permissions denied');
+}
+
+/**
+ * Opens the link, once the permissions it needs are held. The plugin keeps its failure callback for the life of the link and calls it
  * again when the link drops later; that later call goes to `onDisconnect`.
  */
 export async function connectDevice(id: string, onDisconnect?: (error: Error) => void): Promise<void> {
   const bt = await serial();
+  await ensureConnectPermissions();
   let connected = false;
   await viaCallbacks<void>('Connecting to the Bluetooth device', (resolve, reject) =>
     bt.connect(

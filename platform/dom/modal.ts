@@ -111,6 +111,27 @@ function settle(): void {
   if (top && came.includes(top) && !top.el.contains(document.activeElement)) top.el.focus();
 }
 
+/**
+ * Gives `field` of a dialog the focus `delayMs` after the dialog shows (a phone raises its
+ * keyboard only for a field already on screen), its text selected when `select` is set. The
+ * dialog's box took the focus itself as it showed, and gives it up; staff who went into one of
+ * the dialog's own controls meanwhile keep their place. The field is looked up when the time
+ * comes, so a dialog still being drawn is fine; one closed by then is left alone. Returns the
+ * cancel, for a dialog that closes first.
+ */
+export function focusFieldAfter(delayMs: number, field: () => HTMLElement | null | undefined, options: { select?: boolean } = {}): () => void {
+  const timer = setTimeout(() => {
+    const el = field();
+    if (!el || !showing(el)) return;
+    const box = held.find((h) => h.el.contains(el))?.el;
+    const active = document.activeElement;
+    if (box && active !== box && active instanceof HTMLElement && box.contains(active)) return;
+    el.focus();
+    if (options.select && (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) el.select();
+  }, delayMs);
+  return () => clearTimeout(timer);
+}
+
 const TABBABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable]:not([contenteditable="false"]), audio[controls], video[controls]';
 
 function tabbables(el: HTMLElement): HTMLElement[] {

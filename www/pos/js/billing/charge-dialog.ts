@@ -1,7 +1,7 @@
 // The "Delivery Update" dialog: the courier's actual charge and an optional tracking link.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { dialog, openModal, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, focusFieldAfter, openModal, type Layer } from '../../../../platform/dom/modal.ts';
 
 export interface CourierDetails {
   /** The charge field's text; "0" when left empty. */
@@ -48,12 +48,6 @@ export function askCourierDetails(orderId: string, storedCharge: unknown): Promi
     } else {
       layer = openModal(view, 'charge-dialog-layer');
     }
-    setTimeout(() => {
-      // Staff already in one of the fields keep their place: their typing never jumps to the charge.
-      if (document.getElementById('deliveryChargeModal')?.contains(document.activeElement)) return;
-      const input = field('porterChargeInput');
-      input?.focus();
-      input?.select();
-    }, FOCUS_DELAY_MS);
+    focusFieldAfter(FOCUS_DELAY_MS, () => field('porterChargeInput'), { select: true });
   });
 }

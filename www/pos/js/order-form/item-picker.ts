@@ -3,7 +3,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DEFAULT_PICKER_CATEGORY, pickerCategories, pickerItems } from '../../../../domain/item-picker.ts';
 import { EXTRAS } from '../../../../domain/order-record.ts';
-import { dialog, openSheet, type Layer } from '../../../../platform/dom/modal.ts';
+import { dialog, focusFieldAfter, openSheet, type Layer } from '../../../../platform/dom/modal.ts';
 import { itemMap } from '../catalogue/item-map-sync.ts';
 import { currentOrderForm } from './current-form.ts';
 
@@ -17,7 +17,7 @@ let sheet: Layer | null = null;
 let searchBox: HTMLInputElement | null = null;
 let chipsBox: HTMLElement | null = null;
 let listBox: HTMLElement | null = null;
-let focusTimer: ReturnType<typeof setTimeout> | undefined;
+let cancelFocus = (): void => {};
 
 const element = (el: Element | undefined): HTMLElement | null => (el as HTMLElement | undefined) ?? null;
 
@@ -95,11 +95,11 @@ export function openItemPicker(row: HTMLElement): void {
   sheet = openSheet(pickerView(), 'item-picker');
   renderPickerCategories();
   renderPickerItems();
-  focusTimer = setTimeout(() => searchBox?.focus(), FOCUS_SEARCH_AFTER_MS);
+  cancelFocus = focusFieldAfter(FOCUS_SEARCH_AFTER_MS, () => searchBox);
 }
 
 function closeSheet(): void {
-  clearTimeout(focusTimer);
+  cancelFocus();
   sheet?.close();
   sheet = null;
   searchBox = chipsBox = listBox = null;

@@ -1,5 +1,5 @@
 // Loaded by no page: one of the earlier point-of-sale service modules, kept beside the live page; a change here ships nowhere.
-import { bluetoothSerialLink, type BluetoothSerialPlugin, type PairedDevice } from '../../../../platform/bridge/bluetooth-serial.ts';
+import { bluetoothSerialLink, ensureConnectPermissions, type BluetoothSerialPlugin, type PairedDevice } from '../../../../platform/bridge/bluetooth-serial.ts';
 import { publishGlobal } from '../utils/publish-global.ts';
 import { BOLD, BOLD_OFF, CENTER, CUT, LEFT, receiptText, type ReceiptOrder } from './receipt-text.ts';
 
@@ -37,17 +37,23 @@ export const BluetoothService = {
   },
 
   connect(macAddress: string, successCallback: () => void, errorCallback: Failure): void {
+    const failed = (err: unknown) => {
+      console.error('Connection failed:', err);
+      errorCallback(err);
+    };
+    // Without the printer's permissions the link's connect would end the app instead of failing.
     withLink(errorCallback, (link) =>
-      link.connect(
-        macAddress,
-        () => {
-          console.log('Connected to printer:', macAddress);
-          successCallback();
-        },
-        (err) => {
-          console.error('Connection failed:', err);
-          errorCallback(err);
-        },
+      ensureConnectPermissions().then(
+        () =>
+          link.connect(
+            macAddress,
+            () => {
+              console.log('Connected to printer:', macAddress);
+              successCallback();
+            },
+            failed,
+          ),
+        (err: Error) => failed(err.message),
       ),
     );
   },

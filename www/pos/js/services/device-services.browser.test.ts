@@ -151,6 +151,14 @@ describe('on the phone', () => {
     expect((await records()).connectedTo).toBeNull();
   });
 
+  it('fails a connect without the Nearby devices permissions before the link, whose connect would end the app, sees it', async () => {
+    const refusing = await open<PhoneDevice>({ androidVersion: 12, answers: { BLUETOOTH_CONNECT: false, BLUETOOTH_SCAN: false } });
+    expect(await viaCallbacks(refusing.page, 's.BluetoothService.connect(a, ok, fail)', FAKE_PRINTER.address)).toEqual({ failed: 'Permissions denied' });
+    const { permissionDialogs, calls } = await refusing.shell.records(refusing.page);
+    expect(permissionDialogs).toEqual([['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']]);
+    expect(calls.filter((c) => c.api === 'bluetoothSerial.connect')).toEqual([]);
+  });
+
   it('is online as the network-status plugin says, at once', async () => {
     const online = () => phone.page.evaluate(() => (window as unknown as Services).Helpers.isOnline());
     expect(await online()).toBe(true);

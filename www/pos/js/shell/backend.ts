@@ -28,6 +28,9 @@ auth.setPersistence(Persistence.LOCAL).catch((err: unknown) => console.warn('⚠
  */
 export const pageSettings = backend.settings.load;
 
+/** The settings, asked for again until they arrive (see `loadRetrying`). */
+export const pageSettingsRetrying = backend.settings.loadRetrying;
+
 /** The settings once fetched, for a step that must run at once (a link opened within a tap). */
 export const settingsAtHand = backend.settings.current;
 

@@ -2,7 +2,7 @@
 // so the page never has it; the prompt only asks.
 import { html } from 'lit-html';
 import { lockoutText } from '../../../../../domain/access-code.ts';
-import { dialog, openModal, type Layer } from '../../../../../platform/dom/modal.ts';
+import { dialog, focusFieldAfter, openModal, type Layer } from '../../../../../platform/dom/modal.ts';
 import { operations } from '../../shell/backend.ts';
 import { showScreen } from '../../shell/navigation.ts';
 import { UI } from '../../shell/ui.ts';
@@ -60,7 +60,7 @@ export function showAdminPasswordPrompt(onCorrect: () => void = showAdminPanel):
     'access-layer',
   );
   shown = layer;
-  setTimeout(() => document.getElementById('adminPasswordInput')?.focus(), FOCUS_DELAY_MS);
+  focusFieldAfter(FOCUS_DELAY_MS, () => document.getElementById('adminPasswordInput'));
 }
 
 export const accessCodeGlobals = { showAdminPasswordPrompt };
