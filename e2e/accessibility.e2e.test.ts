@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { account } from '../test-support/accounts.ts';
 import { customerPage, customerWithEverything, WAIT, type CustomerPage } from './customer-page.ts';
-import { posPage } from './pos-page.ts';
-import { seed } from '../test-support/seed.ts';
+import { ADMIN_CODE, SCREEN_TILES } from './back-office.ts';
+import { callPageGlobal as call, posPage, type PosPage } from './pos-page.ts';
+import { anOrder, docs, seed } from '../test-support/seed.ts';
 
 /*
  * Every screen of both pages, at phone and desktop width, through the axe-core engine: no
@@ -26,21 +27,42 @@ interface Exemption {
   why: string;
 }
 
-/** What the pages' own rules fix: the status colours of order tracking, the desk page's fixed zoom. */
+/**
+ * What the pages' own rules fix, and nothing else: the greens of order tracking, the desk
+ * page's fixed zoom, the faded look of a finished task. Any other colour must read.
+ */
 const CUSTOMER_EXEMPT: Exemption[] = [{ rule: 'color-contrast', selectors: ['.status-badge', '.tracking-status'], why: 'the tracking colours are fixed' }];
 const POS_EXEMPT: Exemption[] = [
   { rule: 'meta-viewport', why: 'the point-of-sale page fixes its zoom' },
+  { rule: 'color-contrast', selectors: ['.todo-done'], why: 'a finished task is drawn faded and greyed' },
 ];
 
-/**
- * Findings on the point-of-sale page whose fixes are not on this branch yet: remove each entry
- * once its fix has been merged.
- */
 interface Finding {
   rule: string;
   impact: string;
   targets: string[];
   summary: string;
+}
+
+/** The heading of the point-of-sale screen shown. */
+const heading = (page: Page) => page.evaluate(() => document.querySelector('#mainContent h2')?.textContent?.trim() ?? null);
+
+/** Something on every list the desk and the back office show, so that each screen is looked at with its rows. */
+function deskWithEverything(now = Date.now()) {
+  return [
+    docs('readyToDeliver', { '01Jan27#160': anOrder({ status: 'ready', accepted: true, deliveryCharge: 80 }) }),
+    docs('history', { '01Jan27#170': anOrder({ status: 'completed', accepted: true, completedAt: now }) }),
+    docs('todos', {
+      open: { text: 'Clean the tandoor', completed: false, timestamp: now, createdBy: 'staff' },
+      done: { text: 'Buy onions', completed: true, timestamp: now - 60_000, createdBy: 'staff' },
+    }),
+    docs('stock', { ghee: { item: 'Ghee', unit: 'kg', quantity: 0.5, minQty: 1 }, salt: { item: 'Salt', unit: 'kg', quantity: 4, minQty: 1 } }),
+    docs('expenses', { gas: { timestamp: now, amount: 300, owner: 'Arvel', category: 'Gas', type: 'Debit' } }),
+    docs('plEntries', { loan: { timestamp: now, createdAt: now, owner: 'Dorin', type: 'Add', amount: 500, notes: 'Float' } }),
+    docs('sops', { biryani: { name: 'Chicken Biryani', category: 'Biriyani', BaseSop: { step1: { title: 'Marinate', time: '10', timerType: 'Auto', ingredients: { Curd: '200g' }, instruction: 'Mix well' } } } }),
+    docs('slideshow', { first: { type: 'link', url: '/images/placeholder-banner.svg', targetUrl: '', order: 1, active: true, createdAt: now } }),
+    docs('settings', { ads: { active: true, title: 'Weekend feast', description: 'Biryani for four', imageUrl: '' } }),
+  ];
 }
 
 async function findings(page: Page, exempt: Exemption[]): Promise<Finding[]> {
@@ -68,9 +90,9 @@ describe('accessibility of both pages', () => {
   let email: string;
 
   beforeAll(async () => {
-    h = await openHarness({ signInLimitPerClient: 1000, mailLimitPerClient: 1000 });
+    h = await openHarness({ adminAccessCode: ADMIN_CODE, signInLimitPerClient: 1000, mailLimitPerClient: 1000 });
     ({ email } = await account(h.server.app, 'axe@example.com', { name: 'Axe Reader' }));
-    await seed(h.server.app, ...customerWithEverything(email, 'Axe Reader'));
+    await seed(h.server.app, ...customerWithEverything(email, 'Axe Reader'), ...deskWithEverything());
   });
   afterAll(() => h?.close());
 
@@ -142,18 +164,73 @@ describe('accessibility of both pages', () => {
       expect(found).toEqual({});
     });
 
-    it('finds nothing serious on the point-of-sale login card and Live Orders board', { timeout: 90_000 }, async () => {
-      const device = await h.desktop({ viewport });
-      const pos = posPage(device, h.server.app);
+    /** The point-of-sale page, checked like the customer page: every screen before the verdict. */
+    async function desk(): Promise<{ pos: PosPage; check(where: string): Promise<void>; found: Record<string, Finding[]> }> {
+      const pos = posPage(await h.desktop({ viewport }), h.server.app);
       await pos.open();
       const found: Record<string, Finding[]> = {};
       const check = async (where: string) => {
+        // A list still loading is not yet the screen staff read.
+        await pos.page.waitForFunction(() => document.querySelector('#mainContent .state-loading') === null);
         const list = await findings(pos.page, POS_EXEMPT);
         if (list.length > 0) found[where] = list;
       };
+      return { pos, check, found };
+    }
+
+    it('finds nothing serious on the point-of-sale login card and Live Orders board', { timeout: 90_000 }, async () => {
+      const { pos, check, found } = await desk();
       await check('the login card');
       await pos.loginAsStaff();
+      await expect.poll(() => pos.page.locator('#ordersContainer .order-card').count(), WAIT).toBeGreaterThan(0);
       await check('the Live Orders board');
+      expect(found).toEqual({});
+    });
+
+    it('finds nothing serious on the order form, the Ready and History boards and the to-do list', { timeout: 90_000 }, async () => {
+      const { pos, check, found } = await desk();
+      await pos.loginAsStaff();
+      await call(pos.page, 'showAddOrderForm');
+      await pos.page.waitForSelector('#orderForm .item-row');
+      await check('the order form');
+      await pos.page.click('.selected-item-name');
+      await pos.page.waitForSelector('.picker-item');
+      await check('the item picker');
+      await call(pos.page, 'showReadyToDeliver');
+      await pos.page.waitForSelector('#readyList .order-card');
+      await check('the Ready board');
+      await pos.page.click('#readyList .btn-complete');
+      await pos.page.waitForSelector('#porterChargeInput', { state: 'visible' });
+      await check('the courier dialog');
+      await pos.page.click('#deliveryChargeModal .btn-cancel');
+      await call(pos.page, 'showDelivered');
+      await pos.page.waitForSelector('#historyList .order-card');
+      await check('the History board');
+      await call(pos.page, 'showTodoList');
+      await pos.page.waitForSelector('.todo-card.todo-done');
+      await check('the to-do list');
+      expect(found).toEqual({});
+    });
+
+    it('finds nothing serious on any back-office screen', { timeout: 120_000 }, async () => {
+      const { pos, check, found } = await desk();
+      await pos.loginAsStaff();
+      await pos.page.click('.nav-btn[data-target="admin"]:visible');
+      await pos.page.waitForSelector('#adminPasswordInput');
+      await check('the access-code prompt');
+      await pos.page.fill('#adminPasswordInput', ADMIN_CODE);
+      await pos.page.press('#adminPasswordInput', 'Enter');
+      await pos.page.waitForSelector('.office-header h2:text-is("Admin Panel")');
+      await check('the dashboard');
+      for (const [tile, title] of SCREEN_TILES) {
+        await call(pos.page, 'showAdminPanel');
+        await pos.page.click(`.admin-tile:has-text("${tile}")`);
+        await expect.poll(() => heading(pos.page), WAIT).toBe(title);
+        await check(`the ${title} screen`);
+      }
+      await pos.page.click('.nav-btn[data-target="expenses"]:visible');
+      await expect.poll(() => heading(pos.page), WAIT).toBe('Manage Expenses');
+      await check('the cash book');
       expect(found).toEqual({});
     });
   });

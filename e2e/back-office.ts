@@ -7,6 +7,24 @@ import type { Page } from 'playwright-core';
 
 export const ADMIN_CODE = '4821';
 
+/** Each dashboard tile that opens a screen, with the title that screen opens with. */
+export const SCREEN_TILES: [tile: string, title: string][] = [
+  ['Reports', 'Business Reports'],
+  ['P&L Manager', 'P&L / Fund Manager'],
+  ['Client Analytics', 'Client Analytics'],
+  ['Printer Setup', 'Printer Settings'],
+  ['Delivery Areas', 'Delivery Areas'],
+  ['SOP Management', 'SOP Management'],
+  ['Stock Manager', 'Stock Manager'],
+  ['Dashboard Ads', 'Dashboard Ad Banner'],
+  ['Security', 'Security Dashboard'],
+  ['Menu Manager', 'Menu Manager'],
+  ['Loyalty Points', '🏆 Loyalty Points'],
+  ['App Settings', 'App Settings'],
+  ['Category Manager', 'Category Manager'],
+  ['Slideshow', 'Slideshow Manager'],
+];
+
 /** Taps the side bar's "Admin" (or the bottom bar's, on a narrow page) and answers the prompt. */
 export async function enterCode(page: Page, code: string, submit: 'Enter' | 'OK' = 'Enter'): Promise<void> {
   await page.click('.nav-btn[data-target="admin"]:visible');

@@ -1,3 +1,5 @@
+import { focusPlaceIn, takeFocusOver } from './focus-handover.ts';
+
 /*
  * One screen at a time in a page's content. A screen draws into its root and returns its
  * unmount, which ends the listeners and timers that fed only it; the router marks the
@@ -36,6 +38,11 @@ export interface RouterOptions<Ctx> {
   navAttribute?: string;
   /** Runs before every mount with the id of the screen to mark; where a page marks its navigation. */
   beforeShow?(id: string): void;
+  /**
+   * The attribute that names the items of a screen's list across drawings (a card's order id).
+   * With it, a screen shown in place of one that held the focus takes the focus over.
+   */
+  focusItemKey?: string;
 }
 
 export interface Router<Ctx> {
@@ -112,10 +119,12 @@ export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
       const marked = screen.section ?? id;
       options.beforeShow?.(marked);
       router.markNav(marked);
+      const leaving = mounted?.host && options.focusItemKey ? focusPlaceIn(mounted.host, options.focusItemKey) : null;
       clear();
       const { root, host } = rootIn(place, id);
       mounted = { id, host, unmount: undefined };
       mounted.unmount = screen.mount(root, options.context);
+      if (leaving) takeFocusOver(root, leaving);
       return true;
     },
     current: () => mounted?.id ?? null,

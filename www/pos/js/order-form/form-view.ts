@@ -88,8 +88,9 @@ function textBox(s: FormState, h: FormHandlers, id: FieldId, attrs: BoxAttrs): T
   />`;
 }
 
-function choice(s: FormState, h: FormHandlers, id: FieldId, options: readonly string[]): TemplateResult {
-  return html`<select id=${id} .value=${live(s.fields[id])} @change=${(e: Event) => h.input(id, (e.target as HTMLSelectElement).value)}>
+/** `label` names the choice for assistive technology: the form shows only its options. */
+function choice(s: FormState, h: FormHandlers, id: FieldId, label: string, options: readonly string[]): TemplateResult {
+  return html`<select id=${id} aria-label=${label} .value=${live(s.fields[id])} @change=${(e: Event) => h.input(id, (e.target as HTMLSelectElement).value)}>
     ${options.map((o) => html`<option value=${o} ?selected=${o === s.fields[id]}>${o}</option>`)}
   </select>`;
 }
@@ -158,7 +159,7 @@ export function formView(s: FormState, total: string, h: FormHandlers): Template
       <div class="form-group">${textBox(s, h, 'customerName', { placeholder: 'Customer Name', required: true })}</div>
 
       <h3>Order Type</h3>
-      <div class="form-group">${choice(s, h, 'orderType', ORDER_TYPES)}</div>
+      <div class="form-group">${choice(s, h, 'orderType', 'Order Type', ORDER_TYPES)}</div>
       <div class="form-group" ?hidden=${takeaway}>
         ${textBox(s, h, 'customerAddress', { placeholder: 'Full Address', required: !takeaway })}
       </div>
@@ -169,7 +170,7 @@ export function formView(s: FormState, total: string, h: FormHandlers): Template
 
       <h3>Preferences</h3>
       <label class="form-group">Delivery Time ${textBox(s, h, 'deliveryTime', { type: 'datetime-local', required: true })}</label>
-      <div class="form-group">${choice(s, h, 'spiceLevel', SPICE_LEVELS)}</div>
+      <div class="form-group">${choice(s, h, 'spiceLevel', 'Spice Level', SPICE_LEVELS)}</div>
       <div class="form-group">
         <textarea
           id="orderNotes"

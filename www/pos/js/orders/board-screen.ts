@@ -2,9 +2,10 @@
 import type { AppError } from '../../../../protocol/errors.ts';
 import type { QuerySnapshot } from '../../../../platform/backend/snapshots.ts';
 import { byDelivery } from '../../../../domain/order-card.ts';
+import { drawKeepingFocus } from '../../../../platform/dom/focus-handover.ts';
 import { viewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
-import type { PosScreen } from '../shell/navigation.ts';
+import { CARD_KEY, type PosScreen } from '../shell/navigation.ts';
 import { UI } from '../shell/ui.ts';
 import { kitchenGlobals, orderFormGlobals } from '../parts.ts';
 import { printOrder } from '../printer/printer.ts';
@@ -59,7 +60,7 @@ export const ordersScreen: PosScreen = {
         return;
       }
       const orders = byDelivery(snap.docs.map((d) => ({ id: d.id, data: d.data() })));
-      board.set({ orders, counts: {}, now: Date.now() });
+      drawKeepingFocus(root, CARD_KEY, () => board.set({ orders, counts: {}, now: Date.now() }));
       // The live orders are not yet among the client's counted ones.
       countClients(board, orders, 1);
     }

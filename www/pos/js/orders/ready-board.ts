@@ -1,7 +1,8 @@
 // The Ready board: the orders waiting in `readyToDeliver`, read once when it opens.
+import { drawKeepingFocus } from '../../../../platform/dom/focus-handover.ts';
 import { viewLoop } from '../../../../platform/dom/view-loop.ts';
 import { db } from '../shell/backend.ts';
-import type { PosScreen } from '../shell/navigation.ts';
+import { CARD_KEY, type PosScreen } from '../shell/navigation.ts';
 import { UI } from '../shell/ui.ts';
 import { printOrder } from '../printer/printer.ts';
 import { askDeliveryChargeAndComplete } from '../billing/completion.ts';
@@ -42,7 +43,7 @@ export const readyScreen: PosScreen = {
             return;
           }
           const orders = snap.docs.map((d) => ({ id: d.id, data: d.data() }));
-          board.set({ orders, counts: {}, now: Date.now() });
+          drawKeepingFocus(root, CARD_KEY, () => board.set({ orders, counts: {}, now: Date.now() }));
           countClients(board, orders);
         }, DRAW_DELAY_MS);
       })

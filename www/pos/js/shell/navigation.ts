@@ -13,6 +13,9 @@ export type PosScreen = Screen<ScreenContext>;
 
 const NAV_BARS = ['sidebar', 'mobileNav'];
 
+/** Names an order card across its board's drawings, so that the focus can go on from card to card. */
+export const CARD_KEY = 'data-order-id';
+
 /**
  * Marks the navigation buttons of `sectionId` (side bar and bottom bar together). While a
  * staff login is stored it also keeps the main area in front; before a login no screen may
@@ -31,6 +34,7 @@ const router = createRouter<ScreenContext>({
   navBars: () => NAV_BARS.map((id) => findById(id)).filter((bar): bar is HTMLElement => bar !== null),
   context: { show: (id) => showScreen(id) },
   beforeShow: showSection,
+  focusItemKey: CARD_KEY,
 });
 
 export function registerScreen(screen: PosScreen): void {
