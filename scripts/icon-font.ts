@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import { GLYPHS } from '../platform/dom/glyphs.ts';
 import { builtFontsPlugin } from './built-fonts.ts';
+import { toSfnt } from './shaped-cut.ts';
 
 /*
  * The pages' icon font: the glyphs of the glyph table, cut out of the whole Bootstrap Icons font
@@ -24,8 +24,7 @@ export function makeIconFont(): Promise<Buffer> {
 
 /** The code points a font file has glyphs for. */
 export async function codePointsOf(font: Buffer): Promise<Set<number>> {
-  const sfnt = await fontverter.convert(font, 'sfnt');
-  return new Set(new Face(new Blob(sfnt)).collectUnicodes());
+  return new Set(new Face(new Blob(await toSfnt(font))).collectUnicodes());
 }
 
 async function checkedIconFont(): Promise<Buffer> {
