@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { hindiFontPlugin } from './scripts/hindi-font.ts';
 import { iconFontPlugin } from './scripts/icon-font.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker.ts';
@@ -53,7 +54,7 @@ export default defineConfig({
   // phone shell's www folder.
   base: './',
   publicDir: false,
-  plugins: [copyFixedPathFiles(), iconFontPlugin(['index.html', 'pos/index.html']), serviceWorkerPlugin(join(root, 'pos/sw.ts'), join(root, 'pos/index.html'), [join(root, 'pos/js/back-office/back-office-part.ts')]), precompressPlugin()],
+  plugins: [copyFixedPathFiles(), iconFontPlugin(['index.html', 'pos/index.html']), hindiFontPlugin(), serviceWorkerPlugin(join(root, 'pos/sw.ts'), join(root, 'pos/index.html'), [join(root, 'pos/js/back-office/back-office-part.ts')]), precompressPlugin()],
   build: {
     outDir: join(here, 'dist'),
     emptyOutDir: true,

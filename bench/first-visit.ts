@@ -18,7 +18,7 @@ interface Visit {
 }
 
 const VISITS: Visit[] = [
-  { page: 'customer', path: '/', ready: (p) => p.locator('#loader').waitFor({ state: 'hidden' }), targetKb: 190 },
+  { page: 'customer', path: '/', ready: (p) => p.locator('#loader').waitFor({ state: 'hidden' }), targetKb: 120 },
   {
     page: 'point of sale',
     path: '/pos/',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
-import { addStep, fieldKind, groupEntries, newIngredientName, parseBox, renameEntry, setAtPath, shownFields } from './sop-edit.ts';
+import { addStep, boxValue, fieldKind, groupEntries, newIngredientName, parseBox, renameEntry, setAtPath, shownFields } from './sop-edit.ts';
 
 describe('the editor form', () => {
   it('hides the eleven fixed fields and shows the rest by kind, in field order', () => {
@@ -53,6 +53,21 @@ describe('setting a value', () => {
     ['map', 'null', { ok: false }],
     ['list', '[1,', { ok: false }],
   ] as const)('a %s box holding %s', (kind, text, expected) => expect(parseBox(kind, text)).toMatchObject(expected));
+
+  // Whoever commits the text, the box at its path decides what is stored.
+  const record: DocData = { tips: ['a'], extra: { a: 1 }, notes: 'keep', BaseSop: { step1: { instruction: 'Stir' } } };
+  it.each([
+    [['BaseSop', 'step1', 'instruction'], 'true', { ok: true, value: true }],
+    [['BaseSop', 'step1', 'ingredients', 'Salt'], 'false', { ok: true, value: false }],
+    [['notes'], 'false', { ok: true, value: false }],
+    [['notes'], '["x"]', { ok: true, value: '["x"]' }],
+    [['missing'], 'true', { ok: true, value: true }],
+    [['tips'], '["b", 2]', { ok: true, value: ['b', 2] }],
+    [['tips'], 'true', { ok: false }],
+    [['extra'], '{"b": 2}', { ok: true, value: { b: 2 } }],
+    [['extra'], '[1]', { ok: false }],
+    [['BaseSop'], '{"step1": {}}', { ok: true, value: '{"step1": {}}' }],
+  ] as const)('text at %j: %s', (path, text, expected) => expect(boxValue(record, path, text)).toMatchObject(expected));
 });
 
 describe('ingredients and steps', () => {

@@ -80,6 +80,15 @@ export function parseBox(kind: 'list' | 'map' | 'plain', text: string): Parsed {
   return { ok: true, value };
 }
 
+/**
+ * Text committed at `path` as stored: a top-level field holding a list or a map is edited as
+ * JSON text; every other value (step fields, quantities, plain fields) as a plain box.
+ */
+export function boxValue(record: Map, path: readonly string[], text: string): Parsed {
+  const kind = path.length === 1 ? fieldKind(path[0]!, ownValue(record, path[0]!)) : 'plain';
+  return parseBox(kind === 'list' || kind === 'map' ? kind : 'plain', text);
+}
+
 /** "New Ingredient N": entries plus one, or the next higher number that is free. */
 export function newIngredientName(ingredients: Map): string {
   let n = Object.keys(ingredients).length + 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
-import { isTimedStep, kitchenSteps, looselyMatches, nextStepNumber, recipeName, stepGroup, stepMinutes, stepNumber, stepTitle, stepsInOrder, viewerStepGroup } from './sop-record.ts';
+import { handedRecipe, isTimedStep, kitchenSteps, looselyMatches, nextStepNumber, recipeName, stepGroup, stepMinutes, stepNumber, stepTitle, stepsInOrder, viewerStepGroup } from './sop-record.ts';
 
 const step = (title: string): DocData => ({ title });
 
@@ -93,4 +93,16 @@ describe('the recipe viewers', () => {
     ['Raita', 'Naan', false],
     ['', 'Naan', false],
   ])('%s and the recipe %s match: %s', (item, recipe, expected) => expect(looselyMatches(item, recipe)).toBe(expected));
+});
+
+describe('a recipe handed over by name', () => {
+  const BaseSop = { step1: { title: 'Fry' } };
+  it.each([
+    ['the stored record with its id', { id: 'r1', name: 'Dal', BaseSop }, { id: 'r1', data: { name: 'Dal', BaseSop } }],
+    ['the id and the record apart', { id: 'r1', data: { name: 'Dal', BaseSop } }, { id: 'r1', data: { name: 'Dal', BaseSop } }],
+    ['a record with a field named data among others', { id: 'r1', data: { a: 1 }, BaseSop }, { id: 'r1', data: { data: { a: 1 }, BaseSop } }],
+    ['a record without its id', { name: 'Dal' }, { id: '', data: { name: 'Dal' } }],
+    ['nothing', undefined, { id: '', data: {} }],
+    ['a text', 'Dal', { id: '', data: {} }],
+  ])('%s', (_, value, expected) => expect(handedRecipe(value)).toEqual(expected));
 });

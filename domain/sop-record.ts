@@ -33,6 +33,18 @@ export function isMap(value: unknown): value is StepGroup {
 
 const own = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
+/**
+ * A recipe handed over by name: the stored record with its document id among its fields, or
+ * the id and the record apart (`{id, data}`, this page's own form). Anything else is a recipe
+ * without fields.
+ */
+export function handedRecipe(value: unknown): { id: string; data: DocData } {
+  if (!isMap(value)) return { id: '', data: {} };
+  const { id, ...fields } = value;
+  const apart = Object.keys(fields).length === 1 && isMap(fields['data']);
+  return { id: typeof id === 'string' ? id : '', data: apart ? (fields['data'] as DocData) : fields };
+}
+
 /** The recipe's name, else its document id. */
 export function recipeName(id: string, record: DocData): string {
   const name = record['name'];

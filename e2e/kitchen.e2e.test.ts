@@ -153,6 +153,18 @@ describe('kitchen preparation across devices', () => {
     expect(await shownSeconds(win)).toBeGreaterThan(30);
   });
 
+  it('shows "--:--" on a new widget until the next tick writes the time', async () => {
+    await cookFromList(desk, 0);
+    const win = prepWindow(desk.page);
+    await advanceClock(desk.page, 2000);
+    await expect.poll(() => shownSeconds(win)).toBeLessThanOrEqual(58);
+    await win.getByRole('button', { name: 'Minimise' }).click();
+    const widgetTime = desk.page.locator('.dish-widget-time');
+    expect(await widgetTime.textContent()).toBe('--:--');
+    await advanceClock(desk.page, 1000);
+    await expect.poll(() => widgetTime.textContent()).toMatch(/^00:[0-5]\d$/);
+  });
+
   it('reports what cannot be cooked, writes nothing for it, and keeps progress when a rebuild is due', async () => {
     const pos = models.get(desk)!;
     const toast = (text: string) => expect.poll(() => pos.toasts()).toContain(text);

@@ -6,7 +6,7 @@ import type { AccessRules } from '../server/core/rules/types.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { advanceClock, posPage, type PosPage } from './pos-page.ts';
+import { advanceClock, callPageGlobal, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Recipes against the real server: the grouped list, deleting, the new-recipe dialog over the
@@ -157,6 +157,27 @@ describe('recipes', () => {
     await pos.page.selectOption('#sopVariant', 'Regular');
     await pos.page.click('.sop-create');
     await expect.poll(() => names(h.server.app)).toEqual(['Chicken Curry - Full', 'Egg Bhurji', 'Roti', 'egg bhurji'].sort());
+  });
+
+  it('takes the drop-down\'s choice when its picker is called by name without one', async () => {
+    putDocs(h.server.app, 'products', {
+      p1: { name: 'Chicken Curry', category: 'Chicken', variants: [{ name: 'Full', price: 500 }] },
+      p2: { name: 'Roti', category: 'Breads' },
+    });
+    await openList(pos);
+    await pos.page.click('.sop-new');
+    await pos.page.waitForSelector('.sop-dialog');
+    const options = (id: string) => pos.page.$$eval(`#${id} option`, (os) => os.map((o) => o.textContent));
+    const choose = (id: string, value: string) => pos.page.$eval(`#${id}`, (el, v) => ((el as HTMLSelectElement).value = v), value);
+    await choose('sopCategory', 'Chicken');
+    await callPageGlobal(pos.page, 'onSopCategoryChange');
+    expect([await options('sopDish'), await pos.page.isDisabled('#sopDish')]).toEqual([['-- Select Dish --', 'Chicken Curry'], false]);
+    await choose('sopDish', 'p1');
+    await callPageGlobal(pos.page, 'onSopDishChange');
+    expect([await options('sopVariant'), await pos.page.isDisabled('#sopVariant')]).toEqual([['-- Select Variant --', 'Full — ₹500'], false]);
+    await pos.page.selectOption('#sopVariant', 'Full');
+    await pos.page.click('.sop-create');
+    await expect.poll(() => names(h.server.app)).toEqual(['Chicken Curry - Full']);
   });
 
   it('tells a refused delete or creation in a toast, keeping the list and the dialog with its choices', async () => {
@@ -310,6 +331,20 @@ describe('recipes', () => {
       await expect.poll(() => (recipe(h.server.app, 'dal')?.data.BaseSop as Record<string, { ingredients?: object }>).step1?.ingredients).toEqual({});
     });
 
+    it('stores a value handed over by name as its box would', async () => {
+      await openRecipe('Dal');
+      await pauseClock();
+      for (const [path, text] of [[['BaseSop', 'step1', 'instruction'], 'true'], [['notes'], 'false'], [['tips'], '["c"]'], [['tips'], '[1,']] as const) {
+        await callPageGlobal(pos.page, 'updateLocalSopData', path, text);
+      }
+      await expect.poll(() => pos.toasts()).toContain('Invalid JSON: enter a valid JSON array');
+      await advanceClock(pos.page, 1500);
+      await expect.poll(() => recipe(h.server.app, 'dal')?.data.notes).toBe(false);
+      const saved = recipe(h.server.app, 'dal')!.data;
+      expect(saved.tips).toEqual(['c']);
+      expect((saved.BaseSop as Record<string, unknown>).step1).toMatchObject({ instruction: true });
+    });
+
     it('keeps the changes whose save failed when the recipe is opened again, and says so', async () => {
       await openRecipe('Dal');
       await pauseClock();
@@ -401,6 +436,17 @@ describe('recipes', () => {
       expect(markup).toContain('Step 1: &lt;img src=x onerror=alert(1)&gt;');
       expect(markup).toContain('<li>Salt &amp; "rock": &lt;2g&gt;</li>');
       expect(markup).not.toMatch(/<!--|<img/);
+    });
+
+    it('renders a stored record handed over with its id as the id and the record apart, and no record as no steps', async () => {
+      const record = { name: 'Dal', BaseSop: { step1: { title: 'Fry', time: '5', ingredients: { Salt: '2g' } } } };
+      const [flat, apart, none] = await Promise.all(
+        [{ id: 'dal', ...record }, { id: 'dal', data: record }, null].map((r) => callPageGlobal(pos.page, 'formatSopForKitchen', r)),
+      );
+      expect(flat).toBe(apart);
+      expect(flat).toContain('Step 1: Fry');
+      expect(flat).toContain('<li>Salt: 2g</li>');
+      expect(none).toContain('No detailed steps available.');
     });
 
     it('shows each order line\'s first loose match, leaving out lines without one, and starts Cook All', async () => {

@@ -15,7 +15,7 @@ export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_PAGES_DIR = join(projectRoot, 'dist');
 
 /** Everything that ends up in the bundles. Unit tests beside the code do not. */
-export const SOURCES = ['www', 'platform', 'domain', 'protocol', 'vite.config.ts', 'scripts/precompress.ts', 'scripts/service-worker.ts', 'scripts/icon-font.ts', 'package-lock.json'];
+export const SOURCES = ['www', 'platform', 'domain', 'protocol', 'vite.config.ts', 'scripts/precompress.ts', 'scripts/service-worker.ts', 'scripts/icon-font.ts', 'scripts/hindi-font.ts', 'scripts/built-fonts.ts', 'scripts/shaped-cut.ts', 'scripts/font-names.ts', 'package-lock.json'];
 const STAMP = '.built';
 const LOCK_WAIT_MS = 200;
 const LOCK_STALE_MS = 10 * 60 * 1000;

@@ -4,6 +4,8 @@ import '../../platform/dom/fonts.css';
 import '../../platform/dom/tokens.css';
 import '../../platform/dom/icons.css';
 import './shell/shell.css';
+// The faces of the page's own Hindi texts, made by the build (scripts/hindi-font.ts).
+import 'virtual:tovrani-hindi-faces.css';
 import { render } from 'lit-html';
 import { publishGlobals } from '../../platform/dom/globals.ts';
 import { byId } from '../../platform/dom/elements.ts';

@@ -78,8 +78,8 @@ export const state = {
   authTab: 'login' as AuthTab,
   profileMenuOpen: false,
   openModals: new Set<ModalId>(),
-  /** The header, the profile menu and the dashboard heading, as loaded until an account state says otherwise. */
-  greeting: { heading: 'नमस्ते, Gourmet!', initial: 'U', menuName: 'Guest User', menuEmail: 'Login karein order ke liye' },
+  /** The header, the profile menu and the name the dashboard greets, as loaded until an account state says otherwise. */
+  greeting: { name: 'Gourmet', initial: 'U', menuName: 'Guest User', menuEmail: 'Login karein order ke liye' },
   /** The shop's telephone number for the page's call links, once the settings have come. */
   shopContactNumber: '',
   /** The phone app's package file the server offers, once the settings have named one. */

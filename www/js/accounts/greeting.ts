@@ -2,9 +2,9 @@
 import { hideLoader } from '../shell/loader.ts';
 import { update } from '../state.ts';
 
-/** The dashboard heading, the profile button's initial and the menu's name line. */
+/** The name the dashboard greets, the profile button's initial and the menu's name line. */
 export function greet(name: string): void {
-  update((s) => (s.greeting = { ...s.greeting, heading: `नमस्ते, ${name}!`, initial: name.charAt(0).toUpperCase(), menuName: name }));
+  update((s) => (s.greeting = { ...s.greeting, name, initial: name.charAt(0).toUpperCase(), menuName: name }));
 }
 
 /** The menu's entries for a guest (sign-in) or a signed-in customer (logout, history, pen). */
@@ -18,7 +18,7 @@ export function setMenuEmail(text: string): void {
 
 export function updateHeaderForGuest(): void {
   update((s) => {
-    s.greeting = { heading: 'नमस्ते, Guest!', initial: '?', menuName: 'Guest User', menuEmail: 'Login karein order karne ke liye' };
+    s.greeting = { name: 'Guest', initial: '?', menuName: 'Guest User', menuEmail: 'Login karein order karne ke liye' };
     s.signedInMenu = false;
   });
   hideLoader();

@@ -7,5 +7,5 @@ export function contactLink(shopContactNumber: string): TemplateResult {
 
 /** The line under the live card and the order history that asks the customer to call the shop. */
 export function callLine(shopContactNumber: string): TemplateResult {
-  return html`<p class="call-line">अपना ऑर्डर कन्फ़र्म करने के लिए<br />${contactLink(shopContactNumber)} पर कॉल करे।</p>`;
+  return html`<p class="call-line" lang="hi">अपना ऑर्डर कन्फ़र्म करने के लिए<br />${contactLink(shopContactNumber)} पर कॉल करे।</p>`;
 }

@@ -29,7 +29,7 @@ export function pointsBannerView(points: PointsSummary | null, orderNow: () => v
     <div class="points-banner-strip">
       <div>
         <div class="points-banner-worth">Worth ₹<span>${pointsToRupees(points.balance)}</span></div>
-        ${points.daysLeft === null ? nothing : html`<div class="points-banner-expiry">⏳ ${points.daysLeft} दिन में expire</div>`}
+        ${points.daysLeft === null ? nothing : html`<div class="points-banner-expiry" lang="hi">⏳ ${points.daysLeft} दिन में expire</div>`}
       </div>
       <button type="button" class="points-banner-order" @click=${orderNow}>🛒 Order Now</button>
     </div>

@@ -11,7 +11,7 @@ export function setDefaultDeliveryTime(): void {
 /** A too-early time is replaced by the default at once, so the time never blocks the button. */
 export function validateDeliveryTime(): void {
   if (checkDeliveryTime(fieldValue('deliveryTime'), Date.now()) === 'too-early') {
-    showNotification(TOO_EARLY_NOTICE);
+    showNotification(TOO_EARLY_NOTICE, 'hi');
     setDefaultDeliveryTime();
   }
   update((s) => (s.isTimeValid = true));

@@ -17,8 +17,8 @@ function view(contactNumber: string) {
   return html`<div class="closed-card">
     <div class="closed-lock" aria-hidden="true">🔒</div>
     <h2 id="shopClosedHeading">We're Currently Closed</h2>
-    <p>तोवरानी अभी बंद है।</p>
-    <p>जानकारी के लिए कॉल करे।</p>
+    <p lang="hi">तोवरानी अभी बंद है।</p>
+    <p lang="hi">जानकारी के लिए कॉल करे।</p>
     <a class="btn btn-primary closed-call" href=${telLink(contactNumber)}><span aria-hidden="true">📞</span> Call Now — ${tenDigitsInFives(contactNumber)}</a>
     <button type="button" class="btn btn-outline" @click=${hideClosedPopup}>Got it!</button>
   </div>`;

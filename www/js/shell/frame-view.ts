@@ -23,7 +23,7 @@ export function renderFrame(s: PageState): void {
   }
   for (const tab of AUTH_TABS) setShown(FORM_OF[tab], tab === s.authTab);
 
-  setText('welcomeUserDashboard', s.greeting.heading);
+  setText('welcomeUserName', s.greeting.name);
   setText('userInitial', s.greeting.initial);
   setText('menuUserName', s.greeting.menuName);
   setText('menuUserEmail', s.greeting.menuEmail);

@@ -5,10 +5,16 @@ import { holdDialog, type DialogHold } from '../../../platform/dom/modal.ts';
 
 let hold: DialogHold | null = null;
 
-/** Shows `msg`; a call while the popup is up replaces its text and icon. */
-export function showNotification(msg: string): void {
+/**
+ * Shows `msg`; a call while the popup is up replaces its text and icon. `lang` "hi" marks one of
+ * the page's own Hindi texts, never one holding a typed name (scripts/hindi-font.ts).
+ */
+export function showNotification(msg: string, lang?: 'hi'): void {
   byId('notificationIcon').textContent = notificationIcon(msg);
-  byId('notificationMessage').textContent = msg;
+  const message = byId('notificationMessage');
+  message.textContent = msg;
+  if (lang) message.lang = lang;
+  else message.removeAttribute('lang');
   show('notificationModal');
   hold ??= holdDialog(byId('notificationModal'), { role: 'alertdialog', labelledBy: 'notificationMessage', onEscape: closeNotification });
 }

@@ -16,6 +16,8 @@ export interface DishWindow {
   seconds: number | null;
   layer: Layer;
   widget: HTMLElement | null;
+  /** The widget's time: null from its making until the next tick. */
+  widgetSeconds: number | null;
 }
 
 export const windows = new Map<string, DishWindow>();

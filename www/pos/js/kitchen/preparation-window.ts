@@ -57,9 +57,9 @@ function windowView(w: DishWindow) {
 }
 
 function widgetView(w: DishWindow) {
-  const over = w.seconds !== null && w.seconds < 0;
+  const over = w.widgetSeconds !== null && w.widgetSeconds < 0;
   return html`<button type="button" class=${classMap({ 'dish-widget-button': true, 'time-over': over })} @click=${() => restoreFromWidget(w)}>
-    🍳 ${w.orderId} <span class="dish-widget-time">${w.seconds === null ? '--:--' : formatCountdown(w.seconds)}</span>
+    🍳 ${w.orderId} <span class="dish-widget-time">${w.widgetSeconds === null ? '--:--' : formatCountdown(w.widgetSeconds)}</span>
   </button>`;
 }
 
@@ -94,6 +94,7 @@ export function showPreparationModal(orderId: string, index: number, dish: DishP
     seconds: null,
     layer: openModal(nothing, 'prep-overlay'),
     widget: null,
+    widgetSeconds: null,
   };
   windows.set(key, w);
   draw(w);
@@ -107,7 +108,7 @@ export function hasPreparationWindow(key: string): boolean {
 export function updatePreparationModal(orderId: string, index: number, step: PreparationStep, status: DishStatus): void {
   const w = windows.get(dishKey(orderId, index));
   if (!w) return;
-  if (w.step?.stepNumber !== step.stepNumber || w.status !== status) w.seconds = null;
+  if (w.step?.stepNumber !== step.stepNumber || w.status !== status) w.seconds = w.widgetSeconds = null;
   w.step = step;
   w.status = status;
   draw(w);
@@ -115,8 +116,9 @@ export function updatePreparationModal(orderId: string, index: number, step: Pre
 
 export function updateTimerDisplay(key: string, seconds: number): void {
   const w = windows.get(key);
-  if (!w || w.seconds === seconds) return;
+  if (!w || (w.seconds === seconds && (!w.widget || w.widgetSeconds === seconds))) return;
   w.seconds = seconds;
+  if (w.widget) w.widgetSeconds = seconds;
   draw(w);
 }
 
@@ -127,6 +129,8 @@ export function minimizeDishTimer(orderId: string, index: number): void {
   if (w.widget) return;
   w.widget = document.createElement('div');
   w.widget.className = 'dish-widget';
+  // Like the window's, the new widget's time waits for the next tick.
+  w.widgetSeconds = null;
   // Stacked by dish index, so the widgets of one order do not overlap.
   w.widget.style.bottom = `${85 + 55 * index}px`;
   document.body.append(w.widget);

@@ -1,6 +1,7 @@
 // "Add New SOP": category, dish and variant picked from the whole catalogue, disabled products
 // included, naming the new recipe after the chosen dish variant.
 import { html, type TemplateResult } from 'lit-html';
+import { createRef, ref } from 'lit-html/directives/ref.js';
 import {
   dishName,
   firstStep,
@@ -27,6 +28,9 @@ interface Choice {
 }
 
 let dialog: { layer: Layer; choice: Choice } | null = null;
+/** The pickers, for the choice of a call that names none (a caller by name). */
+const categoryPicker = createRef<HTMLSelectElement>();
+const dishPicker = createRef<HTMLSelectElement>();
 
 function draw(): void {
   if (dialog) dialog.layer.update(dialogView(dialog.choice));
@@ -54,13 +58,13 @@ export function closeAddSopModal(): void {
 }
 
 /** A new category empties the dish and variant choices. */
-export function onSopCategoryChange(category: string): void {
+export function onSopCategoryChange(category = categoryPicker.value?.value ?? ''): void {
   if (!dialog) return;
   dialog.choice = { category, dishId: '', variant: '' };
   draw();
 }
 
-export function onSopDishChange(dishId: string): void {
+export function onSopDishChange(dishId = dishPicker.value?.value ?? ''): void {
   if (!dialog) return;
   dialog.choice = { ...dialog.choice, dishId, variant: '' };
   draw();
@@ -113,13 +117,13 @@ function dialogView(choice: Choice): TemplateResult {
         <button type="button" class="sop-dialog-close" aria-label="Close" @click=${closeAddSopModal}>×</button>
       </div>
       <label>Category
-        <select id="sopCategory" @change=${(e: Event) => onSopCategoryChange(picked(e))}>
+        <select id="sopCategory" ${ref(categoryPicker)} @change=${() => onSopCategoryChange()}>
           <option value="" ?selected=${choice.category === ''}>-- Select Category --</option>
           ${pickerCategories(sopProductsCache).map((c) => html`<option .value=${c} ?selected=${c === choice.category}>${c}</option>`)}
         </select>
       </label>
       <label>Dish Name
-        <select id="sopDish" ?disabled=${!choice.category} @change=${(e: Event) => onSopDishChange(picked(e))}>
+        <select id="sopDish" ${ref(dishPicker)} ?disabled=${!choice.category} @change=${() => onSopDishChange()}>
           <option value="" ?selected=${choice.dishId === ''}>-- Select Dish --</option>
           ${dishes.map((p) => html`<option .value=${p.id} ?selected=${p.id === choice.dishId}>${dishName(p)}</option>`)}
         </select>

@@ -3,7 +3,7 @@
 // recipes have been fetched or not; it reads nothing.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { storedText } from '../../../../domain/format.ts';
-import { stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
+import { handedRecipe, stepInstruction, stepMap, stepTitle, stepsInOrder, viewerStepGroup } from '../../../../domain/sop-record.ts';
 import type { DocData } from '../../../../protocol/values.ts';
 import { markupText } from '../../../../platform/dom/markup-text.ts';
 
@@ -40,9 +40,9 @@ export function recipeView(recipe: Recipe): TemplateResult {
   })}`;
 }
 
-/** The rendering of one recipe for a window, as markup text in which every value is escaped. */
-export function formatSopForKitchen(recipe: Recipe): string {
-  return markupText(recipeView(recipe));
+/** The rendering of one recipe (as `handedRecipe` reads it) for a window, as markup text in which every value is escaped. */
+export function formatSopForKitchen(recipe: unknown): string {
+  return markupText(recipeView(handedRecipe(recipe)));
 }
 
 export const recipeTextGlobals = { formatSopForKitchen };

@@ -7,7 +7,7 @@ import {
   groupEntries,
   mapAtPath,
   newIngredientName,
-  parseBox,
+  boxValue,
   renameEntry,
   setAtPath,
   setOwn,
@@ -70,25 +70,24 @@ function changed(): void {
   debouncedSopSave();
 }
 
-/** Sets one value of the working copy; a refused path or box text keeps the value before it. */
+/**
+ * Sets one value of the working copy, a box's text converted as that box stores it, whoever
+ * calls; a refused path or text keeps the value before it.
+ */
 export function updateLocalSopData(path: readonly string[], value: unknown): boolean {
+  const stored = typeof value === 'string' ? boxValue(currentSopData, path, value) : { ok: true as const, value };
+  if (!stored.ok) {
+    UI.showToast(stored.message, 'error');
+    return false;
+  }
   try {
-    setAtPath(currentSopData, path, value);
+    setAtPath(currentSopData, path, stored.value);
   } catch (err) {
     UI.showToast(messageOf(err), 'error');
     return false;
   }
   debouncedSopSave();
   return true;
-}
-
-function commitBox(path: readonly string[], kind: 'list' | 'map' | 'plain', text: string): void {
-  const parsed = parseBox(kind, text);
-  if (!parsed.ok) {
-    UI.showToast(parsed.message, 'error');
-    return;
-  }
-  updateLocalSopData(path, parsed.value);
 }
 
 export const updateSOP = guardSave(async (): Promise<void> => {
@@ -159,7 +158,7 @@ function ingredientRows(stepPath: string[], ingredients: Record<string, unknown>
       <td><input type="text" title="Rename Ingredient" aria-label="Ingredient name" .value=${live(name)}
         @change=${(e: Event) => renameSopIngredient(stepPath, name, typed(e).trim() === '' ? '' : typed(e))} /></td>
       <td><input type="text" aria-label=${`Quantity of ${name}`} .value=${live(quantityText(quantity))}
-        @change=${(e: Event) => commitBox([...stepPath, 'ingredients', name], 'plain', typed(e))} /></td>
+        @change=${(e: Event) => updateLocalSopData([...stepPath, 'ingredients', name], typed(e))} /></td>
       <td><button type="button" class="btn-icon btn-danger" title="Delete Ingredient" aria-label=${`Delete ingredient ${name}`}
         @click=${() => deleteSopIngredient(stepPath, name)}>${icon('trash')}</button></td>
     </tr>
@@ -175,7 +174,7 @@ function spicesView(stepPath: string[], spices: Record<string, unknown>): Templa
       <thead><tr><th>Spice</th><th>Quantity</th></tr></thead>
       <tbody>${entries.map(([name, quantity]) => html`
         <tr><td>${name}</td><td><input type="text" aria-label=${`Quantity of ${name}`} .value=${live(quantityText(quantity))}
-          @change=${(e: Event) => commitBox([...stepPath, 'wholeSpices', name], 'plain', typed(e))} /></td></tr>
+          @change=${(e: Event) => updateLocalSopData([...stepPath, 'wholeSpices', name], typed(e))} /></td></tr>
       `)}</tbody>
     </table>
   `;
@@ -217,7 +216,7 @@ function stepCard(group: string, key: string, step: DocData): TemplateResult {
       </table>
       <p class="sop-caption">Instructions:</p>
       <textarea aria-label="Instructions" .value=${live(quantityText(step['instruction']))}
-        @change=${(e: Event) => commitBox([...stepPath, 'instruction'], 'plain', typed(e))}></textarea>
+        @change=${(e: Event) => updateLocalSopData([...stepPath, 'instruction'], typed(e))}></textarea>
     </div>
   `;
 }
@@ -225,12 +224,12 @@ function stepCard(group: string, key: string, step: DocData): TemplateResult {
 function fieldView(key: string, kind: 'list' | 'map' | 'plain', value: unknown): TemplateResult {
   if (kind === 'plain') {
     return html`<label class="sop-field">${key}<input type="text" .value=${live(quantityText(value))}
-      @change=${(e: Event) => commitBox([key], 'plain', typed(e))} /></label>`;
+      @change=${(e: Event) => updateLocalSopData([key], typed(e))} /></label>`;
   }
   const json = kind === 'list' ? JSON.stringify(value) : JSON.stringify(value, null, 2);
   return html`
     <label class="sop-field">${key}<textarea class="sop-json" .value=${json}
-      @change=${(e: Event) => commitBox([key], kind, typed(e))}></textarea></label>
+      @change=${(e: Event) => updateLocalSopData([key], typed(e))}></textarea></label>
     <small class="sop-hint">${kind === 'list' ? 'Enter as valid JSON array' : 'Enter as valid JSON object'}</small>
   `;
 }
