@@ -166,7 +166,7 @@ describe("the earlier checkout's fixed choices and its profile's phone", () => {
 
   test.each([
     ["the profile's phone", PHONE, PHONE, 'ok'],
-    ['a phone other than the profile holds', PHONE, PROBE, 'permission-denied'],
+    ['a phone other than the profile holds', PHONE, '91234 56789', 'permission-denied'],
     ['"N/A" for a profile without a phone', deleteField(), 'N/A', 'ok'],
     // Only a write from before the bound leaves one so long: its orders go on, without it.
     ['"N/A" for a phone of 21 characters', 'b'.repeat(21), 'N/A', 'ok'],
