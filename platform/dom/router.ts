@@ -1,5 +1,3 @@
-import { focusPlaceIn, takeFocusOver } from './focus-handover.ts';
-
 /*
  * One screen at a time in a page's content. A screen draws into its root and returns its
  * unmount, which ends the listeners and timers that fed only it; the router marks the
@@ -39,10 +37,10 @@ export interface RouterOptions<Ctx> {
   /** Runs before every mount with the id of the screen to mark; where a page marks its navigation. */
   beforeShow?(id: string): void;
   /**
-   * The attribute that names the items of a screen's list across drawings (a card's order id).
-   * With it, a screen shown in place of one that held the focus takes the focus over.
+   * Runs with the leaving screen's host before it goes; what it returns runs with the new
+   * screen's root once that is mounted. Where a page hands the focus from one screen to the next.
    */
-  focusItemKey?: string;
+  handOverFocus?(leaving: HTMLElement): ((root: HTMLElement) => void) | null;
 }
 
 export interface Router<Ctx> {
@@ -119,12 +117,12 @@ export function createRouter<Ctx>(options: RouterOptions<Ctx>): Router<Ctx> {
       const marked = screen.section ?? id;
       options.beforeShow?.(marked);
       router.markNav(marked);
-      const leaving = mounted?.host && options.focusItemKey ? focusPlaceIn(mounted.host, options.focusItemKey) : null;
+      const handOver = mounted?.host ? options.handOverFocus?.(mounted.host) : null;
       clear();
       const { root, host } = rootIn(place, id);
       mounted = { id, host, unmount: undefined };
       mounted.unmount = screen.mount(root, options.context);
-      if (leaving) takeFocusOver(root, leaving);
+      handOver?.(root);
       return true;
     },
     current: () => mounted?.id ?? null,

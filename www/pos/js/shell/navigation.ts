@@ -1,5 +1,6 @@
 // The page's one content area and its navigation: which screen shows, and which buttons are marked.
 import { findById, hide, show } from '../../../../platform/dom/elements.ts';
+import { focusPlaceIn, takeFocusOver } from '../../../../platform/dom/focus-handover.ts';
 import { createRouter, type Screen } from '../../../../platform/dom/router.ts';
 import { isLoginStored } from './login-state.ts';
 
@@ -34,7 +35,11 @@ const router = createRouter<ScreenContext>({
   navBars: () => NAV_BARS.map((id) => findById(id)).filter((bar): bar is HTMLElement => bar !== null),
   context: { show: (id) => showScreen(id) },
   beforeShow: showSection,
-  focusItemKey: CARD_KEY,
+  // A screen shown in place of one that held the focus takes the focus over.
+  handOverFocus(leaving) {
+    const place = focusPlaceIn(leaving, CARD_KEY);
+    return place && ((root) => takeFocusOver(root, place));
+  },
 });
 
 export function registerScreen(screen: PosScreen): void {
