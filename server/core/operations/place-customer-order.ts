@@ -11,12 +11,13 @@ import { calculateTotal } from '../../../domain/order-totals.ts';
 import { pincodeMap } from '../../../domain/pincode.ts';
 import type { OrderRecord } from '../../../protocol/records.ts';
 import { AppError } from '../../../protocol/errors.ts';
-import { checkId, type WriteValue } from '../../../protocol/values.ts';
+import { checkId } from '../../../protocol/values.ts';
 import type { StoredDoc, Tx } from '../store/types.ts';
 import type { OrderReservations } from './order-reservations.ts';
 import { countClientOrders } from './client-order-count.ts';
 import { checkCustomerOrder } from './customer-order-checks.ts';
 import { ownAccount, requireRole } from './args.ts';
+import { writeLedger } from './points.ts';
 import type { Operation } from './registry.ts';
 
 /** The client's order count plus one, by the profile's mobile, else by the account's e-mail. */
@@ -57,8 +58,9 @@ export function placeCustomerOrderOperation(reservations: OrderReservations): Op
         }
       }
       if (profile && spent > 0) {
+        // Never null here: the points spent are at most the valid balance.
         const { ledger } = redeemForCustomer(profile.data.loyaltyPoints, spent, orderId, now);
-        tx.write({ op: 'update', coll: 'clientData', id: owner.email, data: { loyaltyPoints: ledger as unknown as WriteValue } });
+        if (ledger) tx.write(writeLedger(owner.email, ledger));
       }
       tx.write({ op: 'create', coll: 'orders', id: orderId, data: record });
       reservations.spend(orderId);
