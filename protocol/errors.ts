@@ -62,32 +62,29 @@ export function fromWireError(e: { code?: unknown; message?: unknown }): AppErro
   return new AppError(code, typeof e.message === 'string' ? e.message : code);
 }
 
-/** HTTP status for each code, for the routes that answer over plain HTTP. */
-export function httpStatus(code: ErrorCode): number {
-  switch (code) {
-    case 'not-found':
-    case 'auth/user-not-found':
-      return 404;
-    case 'already-exists':
-    case 'aborted':
-    case 'auth/email-already-in-use':
-      return 409;
-    case 'permission-denied':
-      return 403;
-    case 'unauthenticated':
-    case 'auth/session-record-deleted':
-    case 'auth/wrong-password':
-    case 'auth/requires-recent-login':
-      return 401;
-    case 'resource-exhausted':
-    case 'auth/too-many-requests':
-      return 429;
-    case 'unavailable':
-    case 'auth/network-request-failed':
-      return 503;
-    case 'internal':
-      return 500;
-    default:
-      return 400;
-  }
-}
+/** HTTP status for each code, for the routes that answer over plain HTTP; a new code must be given one. */
+const HTTP_STATUS: Record<ErrorCode, number> = {
+  'not-found': 404,
+  'already-exists': 409,
+  'permission-denied': 403,
+  'invalid-argument': 400,
+  'failed-precondition': 400,
+  aborted: 409,
+  unauthenticated: 401,
+  unavailable: 503,
+  'resource-exhausted': 429,
+  internal: 500,
+  'auth/email-already-in-use': 409,
+  'auth/invalid-email': 400,
+  'auth/weak-password': 400,
+  'auth/user-not-found': 404,
+  'auth/wrong-password': 401,
+  'auth/too-many-requests': 429,
+  'auth/requires-recent-login': 401,
+  'auth/network-request-failed': 503,
+  'auth/invalid-action-code': 400,
+  'auth/expired-action-code': 400,
+  'auth/session-record-deleted': 401,
+};
+
+export const httpStatus = (code: ErrorCode): number => HTTP_STATUS[code];

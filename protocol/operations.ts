@@ -1,5 +1,5 @@
 import type { OrderRecord } from './records.ts';
-import { boolean, mapOf, nothing, number, object, optionalText, text, type Infer } from './schema.ts';
+import { boolean, mapOf, nothing, number, object, optionalText, text, type Infer, type InferRead } from './schema.ts';
 import type { Value } from './values.ts';
 
 /*
@@ -59,7 +59,11 @@ export const OPERATION_ARGS = {
 
 export type OperationName = keyof typeof OPERATION_ARGS;
 
+/** The arguments of a page's call. */
 export type OperationArgs<N extends OperationName> = Infer<(typeof OPERATION_ARGS)[N]>;
+
+/** The arguments as the server's operation gets them, checked by the schema. */
+export type ReceivedArgs<N extends OperationName> = InferRead<(typeof OPERATION_ARGS)[N]>;
 
 interface OperationResults {
   orderId: { orderId: string };

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { number, object, optionalText, text } from './schema.ts';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { mapOf, number, object, optionalText, text, type Infer } from './schema.ts';
+import type { DocData } from './values.ts';
 
 const args = object({ prefix: text, dayStart: number, mobile: optionalText });
 
@@ -19,5 +20,14 @@ describe('argument schemas', () => {
     [{ prefix: 'x', dayStart: 1, mobile: 98 }, 'mobile must be text or null'],
   ])('refuses %j: %s', (value, message) => {
     expect(() => args.read(value, 'The arguments')).toThrow(expect.objectContaining({ code: 'invalid-argument', message }));
+  });
+
+  // The type assertions are the type check's, which covers test files.
+  it('hands a map the operation checks itself over as it came, while the page sends the record', () => {
+    const placing = object({ order: mapOf<{ name: string }>() });
+    expectTypeOf<Infer<typeof placing>>().toEqualTypeOf<{ order: { name: string } }>();
+    expectTypeOf(placing.read).returns.toEqualTypeOf<{ order: DocData }>();
+    expect(placing.read({ order: { name: 5 } }, 'The arguments')).toEqual({ order: { name: 5 } });
+    expect(() => placing.read({ order: [{ name: 'a' }] }, 'The arguments')).toThrow(expect.objectContaining({ code: 'invalid-argument', message: 'order must be a map' }));
   });
 });

@@ -23,7 +23,10 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // The machine has no network beyond loopback: keep Chromium from reaching out on its own.
+    // A test's pages talk only to its own server on loopback. These switches stop the traffic
+    // Chromium starts by itself (updates, sync, first-run pages, background fetches, QUIC), so a
+    // run neither waits on nor depends on the wider network, and leave drawing to the software
+    // renderer that a headless run on any machine has.
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -6,7 +6,7 @@ import { CURRY_PRODUCT, SERVED_PINCODES, deliveryDay, oneLineOrder } from '../..
 import { anOrder } from '../../../test-support/seed.ts';
 import type { TestServer } from '../../../test-support/server.ts';
 import { checkoutOrder } from '../../core/rules/orders.fixtures.ts';
-import { childServer } from './support.ts';
+import { childServer } from '../../../test-support/denial.ts';
 
 let s: TestServer & { close(): Promise<void> };
 let desk: Account;

@@ -10,7 +10,7 @@ import type { DocData, WriteData } from '../../../protocol/values.ts';
 import { customer, outcome, staff, type Account } from '../../../test-support/accounts.ts';
 import { CURRY_PRODUCT, SERVED_PINCODES, formOrder } from '../../../test-support/customer-orders.ts';
 import type { TestServer } from '../../../test-support/server.ts';
-import { childServer } from './support.ts';
+import { childServer } from '../../../test-support/denial.ts';
 
 let s: TestServer & { close(): Promise<void> };
 let desk: Account;

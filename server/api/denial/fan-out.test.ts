@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { staff, type Account } from '../../../test-support/accounts.ts';
 import type { TestServer } from '../../../test-support/server.ts';
-import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, rawSocket, watchHealth, type RawSocket } from './support.ts';
+import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, rawSocket, watchHealth, type RawSocket } from '../../../test-support/denial.ts';
 
 const SOCKETS = 10;
 const PER_SOCKET = 1000;

@@ -3,7 +3,7 @@ import { everyRole, type Account } from '../../../test-support/accounts.ts';
 import type { Role } from '../../core/caller.ts';
 import type { TestServer } from '../../../test-support/server.ts';
 import { ACCOUNT_MESSAGE_BYTES, GUEST_MESSAGE_BYTES, MAX_MESSAGE_BYTES } from '../message-caps.ts';
-import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, rawSocket, watchHealth, type RawSocket } from './support.ts';
+import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, rawSocket, watchHealth, type RawSocket } from '../../../test-support/denial.ts';
 
 let s: TestServer & { close(): Promise<void> };
 let roles: Record<Role, Account>;

@@ -7,7 +7,7 @@ import { Timestamp } from '../../../protocol/timestamp.ts';
 import { outcome, staff, staffPassword, type Account } from '../../../test-support/accounts.ts';
 import { loginRecord } from '../../../test-support/session-record.ts';
 import type { TestServer } from '../../../test-support/server.ts';
-import { childServer } from './support.ts';
+import { childServer } from '../../../test-support/denial.ts';
 
 let s: TestServer & { close(): Promise<void> };
 

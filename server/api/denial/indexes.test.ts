@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { dayWindow, orderIdPrefix } from '../../../domain/order-id.ts';
 import { customer, guest, outcome, staff, type Account } from '../../../test-support/accounts.ts';
 import type { TestServer } from '../../../test-support/server.ts';
-import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, watchHealth } from './support.ts';
+import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, watchHealth } from '../../../test-support/denial.ts';
 
 let s: TestServer & { close(): Promise<void> };
 let staffer: Account;

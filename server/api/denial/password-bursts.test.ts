@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { PASSWORD, signUpCustomer, staff } from '../../../test-support/accounts.ts';
 import type { TestServer } from '../../../test-support/server.ts';
 import { BACKOFF_BASE_MS } from '../../core/auth/credentials-policy.ts';
-import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, watchHealth } from './support.ts';
+import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, watchHealth } from '../../../test-support/denial.ts';
 
 const LIMIT = 4;
 const BURST = 300;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { arrayRemove, arrayUnion } from '../../../protocol/field-value.ts';
 import { customer, staff, type Account } from '../../../test-support/accounts.ts';
 import type { TestServer } from '../../../test-support/server.ts';
-import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, rawSocket, watchHealth, type RawSocket } from './support.ts';
+import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, rawSocket, watchHealth, type RawSocket } from '../../../test-support/denial.ts';
 
 let s: TestServer;
 let guest: RawSocket;

@@ -8,7 +8,7 @@ import type { CustomerItemEntry } from '../../../domain/item-map.ts';
 import { DAY_MS } from '../../../domain/order-id.ts';
 import { ORDER_STATUS, ORDER_TYPES, SPICE_LEVELS } from '../../../domain/order-record.ts';
 import { checkCustomerPincode, type PincodeMap } from '../../../domain/pincode.ts';
-import type { OrderItem } from '../../../protocol/records.ts';
+import type { OrderItem, OrderRecord } from '../../../protocol/records.ts';
 import { calculateTotal } from '../../../domain/order-totals.ts';
 import { AppError } from '../../../protocol/errors.ts';
 import type { DocData } from '../../../protocol/values.ts';
@@ -65,6 +65,8 @@ export interface OrderCheckContext {
 }
 
 export interface CheckedOrder {
+  /** The order itself, now known to be the record the form writes. */
+  order: OrderRecord;
   /** The lines as a cart (full item name to quantity), for the total to be worked out again. */
   cart: Map<string, number>;
   /** The points the order redeems, as its form offered them; null when it redeems none. */
@@ -102,7 +104,7 @@ export function checkCustomerOrder(data: DocData, ctx: OrderCheckContext): Check
   }
   if (pointsUsed === null) {
     if (data.netTotal !== totals.grossTotal) throw bad('netTotal must be the sum of the lines');
-    return { cart, pointsUsed };
+    return { order: data as OrderRecord, cart, pointsUsed };
   }
   // The redemption exactly as the form works it out for these points: worth something, and
   // the totals after and before the discount as the record states them.
@@ -111,5 +113,5 @@ export function checkCustomerOrder(data: DocData, ctx: OrderCheckContext): Check
   if (!(discount > 0) || data.pointsDiscount !== discount || data.netTotal !== totals.netTotal || data.netTotalBeforeDiscount !== before) {
     throw bad("The points fields must be the form's redemption of pointsUsed");
   }
-  return { cart, pointsUsed };
+  return { order: data as OrderRecord, cart, pointsUsed };
 }

@@ -3,7 +3,7 @@
 import { AppError } from '../../../protocol/errors.ts';
 import { DAY_MS, ORDER_COLLECTIONS, formatOrderId, nextOrderNumber, prefixDayUtc } from '../../../domain/order-id.ts';
 import type { OrderReservations } from './order-reservations.ts';
-import type { OperationArgs } from '../../../protocol/operations.ts';
+import type { ReceivedArgs } from '../../../protocol/operations.ts';
 import { requireRole } from './args.ts';
 import type { Operation } from './registry.ts';
 
@@ -14,7 +14,7 @@ const HOUR_MS = 3_600_000;
  * 14 hours before and 12 hours after UTC midnight of the same date (the extreme time zones),
  * so a start outside that band does not belong to the prefix.
  */
-function checkDay({ prefix, dayStart, delivery }: OperationArgs<'orderId'>): void {
+function checkDay({ prefix, dayStart, delivery }: ReceivedArgs<'orderId'>): void {
   const utcDay = prefixDayUtc(prefix);
   if (utcDay === null) throw new AppError('invalid-argument', 'prefix must be a day of the form DDMonYY');
   if (dayStart < utcDay - 14 * HOUR_MS || dayStart > utcDay + 12 * HOUR_MS) {

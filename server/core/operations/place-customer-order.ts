@@ -11,12 +11,13 @@ import { calculateTotal } from '../../../domain/order-totals.ts';
 import { pincodeMap } from '../../../domain/pincode.ts';
 import type { OrderRecord } from '../../../protocol/records.ts';
 import { AppError } from '../../../protocol/errors.ts';
-import { checkId, type DocData, type WriteValue } from '../../../protocol/values.ts';
+import { checkId } from '../../../protocol/values.ts';
 import type { StoredDoc, Tx } from '../store/types.ts';
 import type { OrderReservations } from './order-reservations.ts';
 import { countClientOrders } from './client-order-count.ts';
 import { checkCustomerOrder } from './customer-order-checks.ts';
 import { ownAccount, requireRole } from './args.ts';
+import { writeLedger } from './points.ts';
 import type { Operation } from './registry.ts';
 
 /** The client's order count plus one, by the profile's mobile, else by the account's e-mail. */
@@ -30,8 +31,6 @@ export function placeCustomerOrderOperation(reservations: OrderReservations): Op
     requireRole(caller, ['customer'], 'place an order');
     const owner = ownAccount(caller);
     const orderId = checkId(args.orderId, 'order id');
-    // Every field of the order is checked below, against the caller's account and the catalogue.
-    const order = args.order as unknown as DocData;
     return store.transact((tx) => {
       const grant = reservations.grantOf(orderId);
       if (grant?.uid !== owner.uid || ORDER_COLLECTIONS.some((coll) => tx.get(coll, orderId))) {
@@ -40,10 +39,11 @@ export function placeCustomerOrderOperation(reservations: OrderReservations): Op
       const now = Date.now();
       const itemMap = buildCustomerItemMap(tx.query({ coll: 'products', where: [] }).map((d) => d.data));
       const pincodes = pincodeMap(tx.get('settings', 'deliveryPincodes')?.data);
-      const { cart, pointsUsed } = checkCustomerOrder(order, { owner, itemMap, pincodes, dayStart: grant.dayStart, bounds: config, now });
+      // Every field of the order, against the caller's account and the catalogue.
+      const { order, cart, pointsUsed } = checkCustomerOrder(args.order, { owner, itemMap, pincodes, dayStart: grant.dayStart, bounds: config, now });
       const profile = tx.get('clientData', owner.email);
       const balance = profile ? getValidPoints(transactionsOf(profile.data.loyaltyPoints), now).balance : 0;
-      let record: OrderRecord = { ...(order as unknown as OrderRecord), orderNumber: orderNumberOf(tx, profile, owner.email) };
+      let record: OrderRecord = { ...order, orderNumber: orderNumberOf(tx, profile, owner.email) };
       let spent = 0;
       if (pointsUsed !== null) {
         // Another device spent them first: nothing is placed, and the page learns what is left.
@@ -58,10 +58,11 @@ export function placeCustomerOrderOperation(reservations: OrderReservations): Op
         }
       }
       if (profile && spent > 0) {
+        // Never null here: the points spent are at most the valid balance.
         const { ledger } = redeemForCustomer(profile.data.loyaltyPoints, spent, orderId, now);
-        tx.write({ op: 'update', coll: 'clientData', id: owner.email, data: { loyaltyPoints: ledger as unknown as WriteValue } });
+        if (ledger) tx.write(writeLedger(owner.email, ledger));
       }
-      tx.write({ op: 'create', coll: 'orders', id: orderId, data: record as unknown as DocData });
+      tx.write({ op: 'create', coll: 'orders', id: orderId, data: record });
       reservations.spend(orderId);
       return { order: record };
     }).result;

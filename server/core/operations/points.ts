@@ -3,14 +3,13 @@
 // redemptions are recorded by the order placement that spends them.
 import { cleanupExpired } from '../../../domain/loyalty-ledger.ts';
 import type { LoyaltyLedger } from '../../../domain/loyalty.ts';
-import type { WriteValue } from '../../../protocol/values.ts';
-import type { Write } from '../store/types.ts';
+import type { WriteTo } from '../store/types.ts';
 import { ownAccount, requireRole } from './args.ts';
 import type { Operation } from './registry.ts';
 
 /** The whole ledger goes back in one update, which fails when the profile has gone. */
-function writeLedger(email: string, ledger: LoyaltyLedger): Write {
-  return { op: 'update', coll: 'clientData', id: email, data: { loyaltyPoints: ledger as unknown as WriteValue } };
+export function writeLedger(email: string, ledger: LoyaltyLedger): WriteTo<'clientData'> {
+  return { op: 'update', coll: 'clientData', id: email, data: { loyaltyPoints: ledger } };
 }
 
 export const cleanupExpiredPoints: Operation<'cleanupExpiredPoints'> = ({ caller, store }) => {

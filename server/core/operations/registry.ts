@@ -1,5 +1,5 @@
 import { AppError } from '../../../protocol/errors.ts';
-import { OPERATION_ARGS, type OperationArgs, type OperationName, type OperationResult } from '../../../protocol/operations.ts';
+import { OPERATION_ARGS, type OperationName, type OperationResult, type ReceivedArgs } from '../../../protocol/operations.ts';
 import type { Value } from '../../../protocol/values.ts';
 import type { Config } from '../../config.ts';
 import type { Caller } from '../caller.ts';
@@ -17,7 +17,7 @@ export interface OperationContext {
  */
 export type Operation<N extends OperationName> = (
   ctx: OperationContext,
-  args: OperationArgs<N>,
+  args: ReceivedArgs<N>,
 ) => OperationResult<N> | Promise<OperationResult<N>>;
 
 type Checked = (ctx: OperationContext, raw: Value) => unknown;
@@ -32,7 +32,7 @@ export class Operations {
 
   register<N extends OperationName>(name: N, op: Operation<N>): void {
     const schema = OPERATION_ARGS[name];
-    this.ops.set(name, (ctx, raw) => op(ctx, schema.read(raw, 'The arguments') as OperationArgs<N>));
+    this.ops.set(name, (ctx, raw) => op(ctx, schema.read(raw, 'The arguments') as ReceivedArgs<N>));
   }
 
   call(name: string, caller: Caller, args: Value): Promise<Value> | Value {

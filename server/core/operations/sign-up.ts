@@ -3,7 +3,8 @@
 // behind and an account never stands without its profiles.
 import { fitsLength, type TextBounds } from '../../../domain/input-bounds.ts';
 import { AppError } from '../../../protocol/errors.ts';
-import { checkId, type DocData } from '../../../protocol/values.ts';
+import type { StoredProfile } from '../../../protocol/records.ts';
+import { checkId } from '../../../protocol/values.ts';
 import type { Store } from '../store/store.ts';
 import type { Tx } from '../store/types.ts';
 import { object, text } from '../../../protocol/schema.ts';
@@ -29,7 +30,7 @@ export function readSignUpProfile(raw: unknown, bounds: TextBounds): SignUpProfi
   return { name, mobile };
 }
 
-function relink(tx: Tx, coll: string, mobile: string, email: string, uid: string): number {
+function relink(tx: Tx, coll: (typeof RELINKED)[number], mobile: string, email: string, uid: string): number {
   const docs = tx.query({ coll, where: [{ field: 'mobile', op: '==', value: mobile }] });
   for (const d of docs) tx.write({ op: 'update', coll, id: d.id, data: { customerEmail: email, customerId: uid } });
   return docs.length;
@@ -47,7 +48,7 @@ export function writeSignUpProfiles(store: Store, account: { uid: string; email:
     const now = Date.now();
     const known = tx.get('clientData', mobile);
     if (!known) {
-      const profile: DocData = { name, mobile, email, uid, createdAt: now };
+      const profile: StoredProfile = { name, mobile, email, uid, createdAt: now };
       tx.write({ op: 'set', coll: 'clientData', id: email, data: profile });
       tx.write({ op: 'set', coll: 'clientData', id: mobile, data: profile });
       return { linked: false };

@@ -1,4 +1,5 @@
 import type { FilterOp } from '../../../protocol/messages.ts';
+import type { CollectionName, Collections } from '../../../protocol/records.ts';
 import type { Timestamp } from '../../../protocol/timestamp.ts';
 import type { DocData, Value, WriteData } from '../../../protocol/values.ts';
 
@@ -23,11 +24,19 @@ export interface Query {
   limit?: number;
 }
 
-export type Write =
-  | { op: 'set'; coll: string; id: string; data: WriteData; merge?: boolean }
-  | { op: 'update'; coll: string; id: string; data: WriteData }
-  | { op: 'create'; coll: string; id: string; data: WriteData }
-  | { op: 'delete'; coll: string; id: string };
+/**
+ * A write to `C`. Named in the code, a collection the pages use takes its record type, as the
+ * pages' reads of it do; a name only known when it runs (a client's commit) takes any data.
+ */
+export type WriteTo<C extends string> = [C] extends [CollectionName] ? Staged<C, Collections[C]> : Staged<C, WriteData>;
+
+type Staged<C extends string, D> =
+  | { op: 'set'; coll: C; id: string; data: D; merge?: boolean }
+  | { op: 'update'; coll: C; id: string; data: D }
+  | { op: 'create'; coll: C; id: string; data: D }
+  | { op: 'delete'; coll: C; id: string };
+
+export type Write = WriteTo<string>;
 
 export interface Precondition {
   coll: string;
@@ -68,7 +77,7 @@ export interface Tx {
   /** The ids a query matches, in its order, without reading the documents. */
   queryIds(q: Query): string[];
   count(q: Query): number;
-  write(w: Write): void;
+  write<C extends string>(w: WriteTo<C>): void;
   readonly time: Timestamp;
 }
 

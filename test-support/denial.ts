@@ -3,12 +3,12 @@
 import { rmSync } from 'node:fs';
 import { get } from 'node:http';
 import WebSocket from 'ws';
-import { Connection, type TokenSource } from '../../../platform/backend/connection.ts';
-import { Firestore } from '../../../platform/backend/db.ts';
-import { forkModule } from '../../../test-support/fork-module.ts';
-import { nodeSocket, socketUrl, tempDir, type TestServer } from '../../../test-support/server.ts';
-import type { Config } from '../../config.ts';
-import { SETTINGS } from '../../config.ts';
+import { Connection, type TokenSource } from '../platform/backend/connection.ts';
+import { Firestore } from '../platform/backend/db.ts';
+import { forkModule } from './fork-module.ts';
+import { nodeSocket, socketUrl, tempDir, type TestServer } from './server.ts';
+import type { Config } from '../server/config.ts';
+import { SETTINGS } from '../server/config.ts';
 
 /**
  * The real server in a child process on a temporary directory, in test mode, shaped like a
@@ -18,7 +18,7 @@ export async function childServer(settings: Partial<Record<keyof Config, string 
   const dir = tempDir('tovrani-dos-');
   const env: Record<string, string> = { DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', TEST_MODE: 'true' };
   for (const [k, v] of Object.entries(settings)) env[SETTINGS[k as keyof Config].env] = String(v);
-  const proc = forkModule(new URL('./server.child.ts', import.meta.url), { env: { ...process.env, ...env }, stdout: 'pipe' });
+  const proc = forkModule(new URL('./production-server.child.ts', import.meta.url), { env: { ...process.env, ...env }, stdout: 'pipe' });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     proc.stdout!.on('data', (d) => {
@@ -109,7 +109,7 @@ export function healthz(url: string): Promise<number> {
  * starts once the previous one answered, so a frozen loop shows as one long answer.
  */
 export async function watchHealth(url: string): Promise<{ stop(): Promise<number> }> {
-  const proc = forkModule(new URL('./health.child.ts', import.meta.url), { args: [url] });
+  const proc = forkModule(new URL('./health-watch.child.ts', import.meta.url), { args: [url] });
   const next = (t: string) =>
     new Promise<{ ms?: number }>((resolve, reject) => {
       proc.on('message', (m: { t: string; ms?: number }) => m.t === t && resolve(m));
