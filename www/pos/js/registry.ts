@@ -7,9 +7,7 @@ import { connectOrderActions } from './orders/actions.ts';
 import { ordersScreen } from './orders/board-screen.ts';
 import { askAgainAfterMove, doneBoardGlobals, kitchen } from './parts.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
-import { registerScreen, showScreen } from './shell/navigation.ts';
-
-const opens = (id: string) => () => showScreen(id);
+import { opens, registerScreen, showScreen } from './shell/navigation.ts';
 
 /** The screens' openers, as other parts and the tests call them. */
 export const screenOpenerGlobals = {
