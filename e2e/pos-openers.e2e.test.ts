@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { watchPartFetches } from './part-fetches.ts';
-import { posPage } from './pos-page.ts';
+import { callPageGlobal, loggedInPos, posPage } from './pos-page.ts';
 
 /*
  * The page-global names that open the point-of-sale screens, as the navigation, the dashboard's
@@ -54,5 +54,19 @@ describe('the screen openers of the point-of-sale page', () => {
     expect(missing).toEqual([]);
     await pos.page.waitForLoadState('networkidle');
     expect(parts).toEqual([]);
+  });
+
+  it('open the order form with one empty row for a new order and with none for an edit, whatever opened it before', async () => {
+    const pos = await loggedInPos(await h.desktop(), h.server.app);
+    const rows = () => pos.page.locator('#orderForm .item-row').count();
+    for (const [args, expected] of [[[true], 0], [[], 1], [[true], 0], [[false], 1]] as const) {
+      await callPageGlobal(pos.page, 'showAddOrderForm', ...args);
+      await pos.page.waitForSelector('#orderForm');
+      expect(await rows()).toBe(expected);
+    }
+    // The navigation button opens a new order, after an edit opening too.
+    await callPageGlobal(pos.page, 'showAddOrderForm', true);
+    await pos.page.click('#sidebar [data-target="add"]');
+    await expect.poll(rows).toBe(1);
   });
 });

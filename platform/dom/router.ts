@@ -11,8 +11,11 @@
 /** Ends what a mounted screen started. */
 export type Unmount = () => void;
 
-/** A page may name its screens' ids (`Id`); a page that does not opens its screens by any text. */
-export interface Screen<Ctx, Id extends string = string> {
+/**
+ * A page may name its screens' ids (`Id`) and what a screen can be opened with besides its id
+ * (`Opening`); a page that does not opens its screens by any text, with nothing more.
+ */
+export interface Screen<Ctx, Id extends string = string, Opening = undefined> {
   /** The screen's id; also the value its navigation buttons carry in the router's attribute. */
   id: Id;
   /** The screen whose buttons it marks, when it has no buttons of its own (a sub-screen). */
@@ -22,7 +25,8 @@ export interface Screen<Ctx, Id extends string = string> {
    * screen behind a question (an access code) asks here and opens itself when answered.
    */
   navigate?(ctx: Ctx): void;
-  mount(root: HTMLElement, ctx: Ctx): Unmount | void;
+  /** `opening` is what the screen was opened with, if anything: the navigation gives nothing. */
+  mount(root: HTMLElement, ctx: Ctx, opening?: Opening): Unmount | void;
 }
 
 export interface RouterOptions<Ctx, Id extends string = string> {
@@ -44,15 +48,15 @@ export interface RouterOptions<Ctx, Id extends string = string> {
   handOverFocus?(leaving: HTMLElement): ((root: HTMLElement) => void) | null;
 }
 
-export interface Router<Ctx, Id extends string = string> {
-  register(screen: Screen<Ctx, Id>): void;
+export interface Router<Ctx, Id extends string = string, Opening = undefined> {
+  register(screen: Screen<Ctx, Id, Opening>): void;
   has(id: string): boolean;
   /**
    * Marks the navigation for `id`, unmounts the screen shown and mounts `id` (again, when it is
-   * the one shown); false, leaving the screen shown as it is, when `id` is unknown or the page
-   * has no place for it.
+   * the one shown) with `opening`; false, leaving the screen shown as it is, when `id` is
+   * unknown or the page has no place for it.
    */
-  show(id: Id): boolean;
+  show(id: Id, opening?: Opening): boolean;
   /** The id of the mounted screen, or null. */
   current(): Id | null;
   /** Puts the active mark on the buttons that name `target`, and takes it off the others. */
@@ -65,9 +69,9 @@ export interface Router<Ctx, Id extends string = string> {
   wireNav(onClick?: (id: string) => void): void;
 }
 
-export function createRouter<Ctx, Id extends string = string>(options: RouterOptions<Ctx, Id>): Router<Ctx, Id> {
+export function createRouter<Ctx, Id extends string = string, Opening = undefined>(options: RouterOptions<Ctx, Id>): Router<Ctx, Id, Opening> {
   // Keyed by any text, since the navigation buttons' attributes name screens too.
-  const screens = new Map<string, Screen<Ctx, Id>>();
+  const screens = new Map<string, Screen<Ctx, Id, Opening>>();
   const attribute = options.navAttribute ?? 'data-target';
   const navBars = options.navBars ?? (() => [document.body]);
   let mounted: { id: Id; host: HTMLElement | null; unmount: Unmount | void } | null = null;
@@ -107,12 +111,12 @@ export function createRouter<Ctx, Id extends string = string>(options: RouterOpt
     return { root: host, host };
   }
 
-  const router: Router<Ctx, Id> = {
+  const router: Router<Ctx, Id, Opening> = {
     register(screen) {
       screens.set(screen.id, screen);
     },
     has: (id) => screens.has(id),
-    show(id) {
+    show(id, opening) {
       const screen = screens.get(id);
       const place = screen ? placeFor(id) : null;
       if (!screen || !place) return false;
@@ -123,7 +127,7 @@ export function createRouter<Ctx, Id extends string = string>(options: RouterOpt
       clear();
       const { root, host } = rootIn(place, id);
       mounted = { id, host, unmount: undefined };
-      mounted.unmount = screen.mount(root, options.context);
+      mounted.unmount = screen.mount(root, options.context, opening);
       handOver?.(root);
       return true;
     },

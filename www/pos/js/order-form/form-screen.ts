@@ -23,8 +23,6 @@ const CLIENT_LOOKUP_AFTER_MS = 500;
 const MOBILE_LENGTH = 10;
 const NO_POINTS = 'Points: 0 (Worth: ₹ 0)';
 
-let nextOpeningIsEdit = false;
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function emptyFields(): FormState['fields'] {
@@ -54,9 +52,8 @@ function totalText(s: FormState, pointsDiscount: number): string {
 
 export const orderFormScreen: PosScreen = {
   id: 'add',
-  mount(root, ctx) {
-    const isEdit = nextOpeningIsEdit;
-    nextOpeningIsEdit = false;
+  /** An edit opens the form without its first empty row: the edit's fill brings the order's rows. */
+  mount(root, ctx, opening) {
     let nextKey = 1;
     /** The redemption values that a save writes, and what ticking "Use Points" puts into them. */
     const redemption = { discount: 0, points: 0, offerDiscount: 0, offerPoints: 0 };
@@ -202,7 +199,7 @@ export const orderFormScreen: PosScreen = {
 
     const initial: FormState = { fields: emptyFields(), editId: null, typeRuleOn: false, loyalty: hiddenBox(), rows: [] };
     const loop = viewLoop(root, initial, (s) => formView(s, totalText(s, redemption.discount), handlers));
-    if (!isEdit) form.addRow();
+    if (!opening?.edit) form.addRow();
     setCurrentOrderForm(form);
 
     const timers = [
@@ -238,8 +235,7 @@ export const orderFormScreen: PosScreen = {
 
 /** Opens the form: a new order, or with `isEdit` the empty edit form that `editOrder` fills. */
 export function showAddOrderForm(isEdit = false): void {
-  nextOpeningIsEdit = isEdit === true;
-  showScreen('add');
+  showScreen('add', { edit: isEdit === true });
 }
 
 /** Appends one empty item row to the form on screen. */

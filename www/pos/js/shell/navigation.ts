@@ -5,13 +5,18 @@ import { createRouter, type Screen } from '../../../../platform/dom/router.ts';
 import { isLoginStored } from './login-state.ts';
 import { isScreenId, type ScreenId } from './screen-ids.ts';
 
+/** What a screen can be opened with besides its id: the order form opens empty for an edit, which then fills it. */
+export interface ScreenOpening {
+  edit: boolean;
+}
+
 /** What a screen is handed when it mounts. */
 export interface ScreenContext {
   /** Opens another screen by its section id. */
-  show(id: ScreenId): void;
+  show(id: ScreenId, opening?: ScreenOpening): void;
 }
 
-export type PosScreen = Screen<ScreenContext, ScreenId>;
+export type PosScreen = Screen<ScreenContext, ScreenId, ScreenOpening>;
 
 const NAV_BARS = ['sidebar', 'mobileNav'];
 
@@ -31,10 +36,10 @@ export function showSection(sectionId: string): void {
   router.markNav(sectionId);
 }
 
-const router = createRouter<ScreenContext, ScreenId>({
+const router = createRouter<ScreenContext, ScreenId, ScreenOpening>({
   outlet: () => findById('mainContent'),
   navBars: () => NAV_BARS.map((id) => findById(id)).filter((bar): bar is HTMLElement => bar !== null),
-  context: { show: (id) => showScreen(id) },
+  context: { show: (id, opening) => showScreen(id, opening) },
   beforeShow: showSection,
   // A screen shown in place of one that held the focus takes the focus over.
   handOverFocus(leaving) {
@@ -65,10 +70,10 @@ function whenRegistered(id: ScreenId, go: () => void): void {
   else load().then(() => mine === asked && go(), () => undefined);
 }
 
-/** Opens the screen `id` in `mainContent`, in place of the one shown. */
-export function showScreen(id: ScreenId): void {
+/** Opens the screen `id` in `mainContent`, in place of the one shown, handing it `opening`. */
+export function showScreen(id: ScreenId, opening?: ScreenOpening): void {
   whenRegistered(id, () => {
-    if (router.has(id) && !router.show(id)) console.error('❌ mainContent container not found in DOM');
+    if (router.has(id) && !router.show(id, opening)) console.error('❌ mainContent container not found in DOM');
   });
 }
 
