@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { advanceClock, posPage } from './pos-page.ts';
 import { expectWrappedInside, toastFit } from './toast-fit.ts';
+import { watchPartFetches } from './part-fetches.ts';
 
 /*
  * The point-of-sale page's shell: its start-up inside the phone app and in a browser, the
@@ -94,11 +95,7 @@ describe('the point-of-sale shell', () => {
     /** A fresh page, and the names of the parts it fetches from then on. */
     async function openWatchingParts() {
       const device = await h.desktop();
-      const parts: string[] = [];
-      device.page.on('request', (req) => {
-        const part = /\/([\w-]+)-part-[\w-]+\.js$/.exec(req.url())?.[1];
-        if (part) parts.push(part);
-      });
+      const parts = watchPartFetches(device.page);
       const pos = posPage(device, h.server.app);
       await pos.open();
       return { pos, parts };

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFileServer, type FileServer } from '../../test-support/files.ts';
+import { modulePage } from '../../test-support/module-page.ts';
 
 /*
  * The client in a real browser, where uploads go through XMLHttpRequest and its progress
@@ -16,21 +14,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  www = mkdtempSync(join(tmpdir(), 'files-www-'));
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve(import.meta.dirname, 'storage.ts'), formats: ['es'], fileName: 'storage' },
-    },
-  });
-  const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] };
-  writeFileSync(join(www, 'storage.js'), chunk.output.find((o) => o.type === 'chunk')?.code ?? '');
-  // The page's own script is a file: the pages' content policy refuses inline scripts.
-  writeFileSync(join(www, 'main.js'), `import { FileStorage } from '/storage.js'; window.FileStorage = FileStorage;`);
-  writeFileSync(join(www, 'index.html'), `<!doctype html><title>storage</title><script type="module" src="/main.js"></script>`);
+  www = await modulePage('storage', import.meta.dirname, { storage: 'storage.ts' }, `import { FileStorage } from '/storage.js'; window.FileStorage = FileStorage;`);
   s = await startFileServer({ wwwDir: www });
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   page = await browser.newPage();

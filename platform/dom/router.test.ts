@@ -21,3 +21,15 @@ describe('a screen without a place on the page', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('what a screen is opened with', () => {
+  it('reaches the mount it was shown with only; the navigation and a plain show hand nothing', () => {
+    const seen: unknown[] = [];
+    const router = createRouter<null, string, { edit: boolean }>({ context: null, navBars: () => [], rootOf: () => section });
+    router.register({ id: 'form', mount: (_root, _ctx, opening) => void seen.push(opening) });
+    router.show('form', { edit: true });
+    router.show('form');
+    router.navigate('form');
+    expect(seen).toEqual([{ edit: true }, undefined, undefined]);
+  });
+});

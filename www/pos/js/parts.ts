@@ -12,14 +12,43 @@ import { deferred, lazyPart, type LazyPart, type Operation } from '../../../plat
 import { live } from '../../../platform/dom/globals.ts';
 import { navigateTo, registerLaterScreen, registerScreen, type PosScreen } from './shell/navigation.ts';
 import { partUnavailable, takeAskBeforeMove } from './shell/part-unavailable.ts';
+import { isScreenId, type ScreenId } from './shell/screen-ids.ts';
+
+/** Screens by id, with the names the staff know them by. */
+type ScreenNames = Partial<Record<ScreenId, string>>;
+
+/** The screens of each part that has screens. The back office's carry the names of their buttons and tiles. */
+export const partScreens = {
+  backOffice: {
+    admin: 'Admin',
+    'app-settings': 'App Settings',
+    categories: 'Category Manager',
+    menu: 'Menu Manager',
+    expenses: 'Expenses',
+    reports: 'Reports',
+    'client-analytics': 'Client Analytics',
+    pnl: 'P&L Manager',
+    delivery: 'Delivery Areas',
+    printer: 'Printer Setup',
+    stock: 'Stock',
+    loyalty: 'Loyalty Points',
+    security: 'Security',
+    ads: 'Dashboard Ads',
+    slideshow: 'Slideshow',
+  },
+  recipes: { sops: 'SOP Management', 'sop-editor': 'SOP Management' },
+  orderForm: { add: 'Add Order' },
+  doneBoards: { ready: 'Ready', history: 'History' },
+  todo: { todo: 'To-Do' },
+} satisfies Record<string, ScreenNames>;
 
 /** A part that `label` names to the staff when it cannot be fetched, or, asked for one of `screens`, that screen's name. */
-function pagePart<M>(fetchPart: () => Promise<M>, label: string, screens: Record<string, string> = {}): LazyPart<M> {
-  return lazyPart(fetchPart, (ask) => void partUnavailable((ask && 'screen' in ask && screens[ask.screen]) || label, ask));
+function pagePart<M>(fetchPart: () => Promise<M>, label: string, screens: ScreenNames = {}): LazyPart<M> {
+  return lazyPart(fetchPart, (ask) => void partUnavailable((ask && 'screen' in ask && isScreenId(ask.screen) && screens[ask.screen]) || label, ask));
 }
 
-/** A part whose screens (by id, with their names) register as it comes in. */
-function partWithScreens<M extends { screens: PosScreen[] }>(fetchPart: () => Promise<M>, label: string, screens: Record<string, string>): LazyPart<M> {
+/** A part whose screens register as it comes in. */
+function partWithScreens<M extends { screens: PosScreen[] }>(fetchPart: () => Promise<M>, label: string, screens: ScreenNames): LazyPart<M> {
   const part = pagePart(
     () =>
       fetchPart().then((m) => {
@@ -29,34 +58,18 @@ function partWithScreens<M extends { screens: PosScreen[] }>(fetchPart: () => Pr
     label,
     screens,
   );
-  for (const id of Object.keys(screens)) registerLaterScreen(id, () => part.load({ screen: id }));
+  for (const id of Object.keys(screens).filter(isScreenId)) registerLaterScreen(id, () => part.load({ screen: id }));
   return part;
 }
 
-/** The back office; the service worker keeps it with the shell. Its screens carry the names of their buttons and tiles. */
-export const backOffice = partWithScreens(() => import('./back-office/back-office-part.ts'), 'Admin', {
-  admin: 'Admin',
-  'app-settings': 'App Settings',
-  categories: 'Category Manager',
-  menu: 'Menu Manager',
-  expenses: 'Expenses',
-  reports: 'Reports',
-  'client-analytics': 'Client Analytics',
-  pnl: 'P&L Manager',
-  delivery: 'Delivery Areas',
-  printer: 'Printer Setup',
-  stock: 'Stock',
-  loyalty: 'Loyalty Points',
-  security: 'Security',
-  ads: 'Dashboard Ads',
-  slideshow: 'Slideshow',
-});
+/** The back office; the service worker keeps it with the shell. */
+export const backOffice = partWithScreens(() => import('./back-office/back-office-part.ts'), 'Admin', partScreens.backOffice);
 export const kitchen = pagePart(() => import('./kitchen/kitchen-part.ts'), 'Kitchen Display');
-export const recipes = partWithScreens(() => import('./recipes/recipes-part.ts'), 'SOP Management', { sops: 'SOP Management', 'sop-editor': 'SOP Management' });
-export const orderForm = partWithScreens(() => import('./order-form/order-form-part.ts'), 'Add Order', { add: 'Add Order' });
+export const recipes = partWithScreens(() => import('./recipes/recipes-part.ts'), 'SOP Management', partScreens.recipes);
+export const orderForm = partWithScreens(() => import('./order-form/order-form-part.ts'), 'Add Order', partScreens.orderForm);
 /** The Ready and History boards with the completion and the bill. */
-export const doneBoards = partWithScreens(() => import('./orders/done-boards-part.ts'), 'Ready', { ready: 'Ready', history: 'History' });
-export const todo = partWithScreens(() => import('./todo/todo-part.ts'), 'To-Do', { todo: 'To-Do' });
+export const doneBoards = partWithScreens(() => import('./orders/done-boards-part.ts'), 'Ready', partScreens.doneBoards);
+export const todo = partWithScreens(() => import('./todo/todo-part.ts'), 'To-Do', partScreens.todo);
 
 export const backOfficeGlobals = deferred(backOffice, 'backOfficeGlobals', [
   'showAdminPasswordPrompt',
@@ -191,6 +204,7 @@ const standIns: Record<string, Operation> = { ...backOfficeGlobals, ...kitchenGl
 export function askAgainAfterMove(): void {
   const ask = takeAskBeforeMove();
   if (!ask) return;
-  if ('screen' in ask) navigateTo(ask.screen);
-  else if (Object.hasOwn(standIns, ask.operation)) void standIns[ask.operation](...ask.args);
+  if ('screen' in ask) {
+    if (isScreenId(ask.screen)) navigateTo(ask.screen);
+  } else if (Object.hasOwn(standIns, ask.operation)) void standIns[ask.operation](...ask.args);
 }

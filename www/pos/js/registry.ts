@@ -3,12 +3,11 @@
 // screens of the entry register here; the others with their part (parts.ts).
 import { syncMenuFromFirestore } from './catalogue/item-map-sync.ts';
 import { startOrderMonitoring, stopOrderMonitoring } from './monitor/order-monitor.ts';
+import { connectOrderActions } from './orders/actions.ts';
 import { ordersScreen } from './orders/board-screen.ts';
-import { askAgainAfterMove, kitchen } from './parts.ts';
+import { askAgainAfterMove, doneBoardGlobals, kitchen } from './parts.ts';
 import { onLogin, onLogout } from './shell/login-steps.ts';
-import { registerScreen, showScreen } from './shell/navigation.ts';
-
-const opens = (id: string) => () => showScreen(id);
+import { opens, registerScreen, showScreen } from './shell/navigation.ts';
 
 /** The screens' openers, as other parts and the tests call them. */
 export const screenOpenerGlobals = {
@@ -37,6 +36,12 @@ export const screenOpenerGlobals = {
 
 export function registerFeatures(): void {
   registerScreen(ordersScreen);
+
+  connectOrderActions({
+    // The kitchen closes this device's timers of the order on its own: a kitchen not fetched has none.
+    closeDishesOf: (id) => kitchen.loaded()?.kitchenGlobals.forceCloseAllDishes(id),
+    reloadHistory: () => void doneBoardGlobals.loadHistoryData(),
+  });
 
   // A login starts the new-order monitor, then the Live Orders board, then the item-map sync.
   onLogin(startOrderMonitoring);

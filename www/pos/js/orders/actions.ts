@@ -1,12 +1,13 @@
 // The order desk's order ids, client counts and lifecycle actions, as the boards, the new-order
 // popup and the order save call them. The actions act only while a staff login is stored.
+// What they call in the parts fetched later is handed over by the page's registry: those parts
+// import the actions, so the actions import no part.
 import { orderNumbering } from '../../../../platform/backend/order-numbering.ts';
 import { askConfirm, showAlert } from '../../../../platform/dom/dialogs.ts';
 import { isLoginStored } from '../shell/login-state.ts';
 import { stopAlarm } from '../monitor/alarm.ts';
 import { db, operations } from '../shell/backend.ts';
 import { showScreen } from '../shell/navigation.ts';
-import { doneBoardGlobals, kitchen } from '../parts.ts';
 import { UI } from '../shell/ui.ts';
 import { orderLifecycle } from './lifecycle.ts';
 import { getOrdinalSuffix } from '../../../../domain/order-id.ts';
@@ -14,6 +15,21 @@ import { getOrdinalSuffix } from '../../../../domain/order-id.ts';
 export const { generateOrderId, getClientOrderCount } = orderNumbering(operations);
 
 const lifecycle = orderLifecycle(db, getClientOrderCount);
+
+/** What the actions call in the parts fetched later. */
+interface PartCalls {
+  /** Closes this device's dish timers of the order, when the kitchen is in; nothing waits for it. */
+  closeDishesOf(orderId: string): void;
+  /** Reads the History board again. */
+  reloadHistory(): void;
+}
+
+let partCalls: PartCalls | null = null;
+
+/** Hands the actions what they call in the later parts; the page's registry does so at start-up. */
+export function connectOrderActions(calls: PartCalls): void {
+  partCalls = calls;
+}
 
 interface Action {
   question: string;
@@ -81,8 +97,7 @@ export function deleteOrder(id: string): Promise<void> {
     question: 'Permanently Delete Order?',
     loading: 'Deleting Order...',
     async run() {
-      // The kitchen closes this device's timers of the order on its own; nothing waits for it.
-      kitchen.loaded()?.kitchenGlobals.forceCloseAllDishes(id);
+      partCalls?.closeDishesOf(id);
       await lifecycle.removeReversingPoints('orders', id);
     },
     done: () => UI.showToast('Order Deleted successfully', 'success'),
@@ -121,7 +136,7 @@ export function deleteHistoryOrder(id: string): Promise<void> {
     run: () => lifecycle.removeReversingPoints('history', id, 'Order not found in history'),
     done() {
       UI.showToast('History entry removed & points reversed', 'success');
-      void doneBoardGlobals.loadHistoryData();
+      partCalls?.reloadHistory();
     },
   });
 }

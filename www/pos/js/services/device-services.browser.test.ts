@@ -1,12 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../../../e2e/harness/chromium.ts';
 import { openDevice, type BrowserDevice, type PhoneDevice } from '../../../../e2e/harness/devices.ts';
 import { FAKE_PRINTER, type FakeShellOptions } from '../../../../e2e/fake-shell/index.ts';
+import { modulePage } from '../../../../test-support/module-page.ts';
 import { testServer, type TestServer } from '../../../../test-support/server.ts';
 import { receiptText } from './receipt-text.ts';
 
@@ -41,18 +39,7 @@ let browser: Browser;
 const devices: BrowserDevice[] = [];
 
 beforeAll(async () => {
-  www = mkdtempSync(join(tmpdir(), 'device-services-'));
-  const entry = Object.fromEntries(Object.entries(MODULES).map(([name, path]) => [name, resolve(import.meta.dirname, path)]));
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: { write: false, minify: false, lib: { entry, formats: ['es'], fileName: (_format, name) => `${name}.js` } },
-  });
-  const bundle = (Array.isArray(out) ? out[0] : out) as { output: { type: string; fileName: string; code?: string }[] };
-  for (const file of bundle.output) if (file.type === 'chunk') writeFileSync(join(www, file.fileName), file.code ?? '');
-  // The page's own script is a file: the content policy refuses inline scripts.
-  writeFileSync(join(www, 'main.js'), Object.keys(MODULES).map((name) => `import './${name}.js';`).join('\n'));
-  writeFileSync(join(www, 'index.html'), '<!doctype html><title>device services</title><script type="module" src="/main.js"></script>');
+  www = await modulePage('device services', import.meta.dirname, MODULES, Object.keys(MODULES).map((name) => `import './${name}.js';`).join('\n'));
   server = await testServer({ wwwDir: www });
   browser = await launchChromium();
 });

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { icon, type IconName } from '../../../../../platform/dom/icons.ts';
 import { logout } from '../../login/auth.ts';
-import { showScreen, type PosScreen } from '../../shell/navigation.ts';
+import { opens, type PosScreen } from '../../shell/navigation.ts';
 import { stopStockListener } from '../stock/stock-screen.ts';
 import { testSound } from '../printer/test-sound.ts';
 import { headerBar } from '../header-view.ts';
@@ -14,8 +14,6 @@ interface Tile {
   icon: IconName;
   open(): void;
 }
-
-const opens = (id: string) => () => showScreen(id);
 
 const TILES: Tile[] = [
   { label: 'Reports', icon: 'graph-up', open: opens('reports') },
