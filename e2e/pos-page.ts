@@ -5,26 +5,15 @@ import type { StoredDoc } from '../server/core/store/types.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import type { PosGlobals } from '../www/pos/js/main.ts';
 import type { BrowserDevice } from './harness/index.ts';
+import { pageGlobals } from './page-globals.ts';
 
 /*
  * The point-of-sale page as the browser tests drive it: the login card, the page's blocking
  * dialogs (answered as the test says) and its local keys.
  */
 
-type Operation = keyof { [K in keyof PosGlobals as PosGlobals[K] extends (...args: never[]) => unknown ? K : never]: true };
-type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
-
-/**
- * Calls one of the page's page-global operations by its name, as templates of other parts and
- * the phone shell do, and waits for what it answers; the page's own list types the name and
- * the arguments.
- */
-export function callPageGlobal<K extends Operation>(page: Page, name: K, ...args: ArgsOf<PosGlobals[K]>): Promise<unknown> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n](...a),
-    [name, args as unknown[]] as const,
-  );
-}
+/** The point-of-sale page's operations, called by name, and its state, read inside it. */
+export const { call: callPageGlobal, evaluate: evaluateGlobals } = pageGlobals<PosGlobals>();
 
 /**
  * Moves a paused page clock on by `ms`, in steps shorter than the backend connection's ping
