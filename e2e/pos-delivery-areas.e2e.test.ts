@@ -3,7 +3,7 @@ import type { App } from '../server/app.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
 import { interceptSocket, openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Delivery Areas against the real server: the table read, edited locally and saved whole, and
@@ -143,7 +143,7 @@ describe('Delivery Areas', () => {
 
     // Called by name as well, the save refuses.
     await add(cut, '700003', '20');
-    await cut.page.evaluate(() => (window as unknown as { saveDeliverySettings(): Promise<void> }).saveDeliverySettings());
+    await call(cut.page, 'saveDeliverySettings');
     await expect.poll(() => cut.toasts()).toContain('The saved areas could not be read. Open Delivery Areas again before saving.');
     expect(stored(h.server.app)).toEqual(table);
 

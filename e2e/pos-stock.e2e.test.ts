@@ -4,7 +4,7 @@ import type { App } from '../server/app.ts';
 import { ADMIN_CODE, answerPrompts, askedPrompts, openTile, screenTitle } from './back-office.ts';
 import { interceptSocket, openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The Stock Manager against the real server: the live table, adding items, quantities changed
@@ -109,7 +109,7 @@ describe('the Stock Manager', () => {
 
     // An item gone meanwhile: the update fails and says so.
     await answerPrompts(pos.page, ['1']);
-    await pos.page.evaluate(() => (window as unknown as { updateStockQty(id: string, mode: string): Promise<void> }).updateStockQty('gone', 'add'));
+    await call(pos.page, 'updateStockQty', 'gone', 'add');
     await expect.poll(async () => (await pos.toasts()).some((t) => t.startsWith('Update Failed: '))).toBe(true);
     expect(h.server.app.store.get('stock', 'gone')).toBeNull();
   });
