@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ADMIN_CODE, enterCode, openDashboard, screenTitle } from './back-office.ts';
-import { openHarness, type Harness } from './harness/index.ts';
-import { callPageGlobal as call, loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, posPage, sharedDesk } from './pos-page.ts';
 
 /*
  * The way into the back office: the access code the server checks, the dashboard and its
@@ -11,14 +10,7 @@ import { callPageGlobal as call, loggedInPos, posPage, type PosPage } from './po
 const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 
 describe('the back-office entry', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(async () => {
+  const { h, pos } = sharedDesk(SERVER, async () => {
     await call(pos.page, 'showOrders');
   });
 

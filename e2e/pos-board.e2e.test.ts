@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
-import { callPageGlobal as call, loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, posPage, type PosPage, sharedDesk } from './pos-page.ts';
 
 /*
  * The Live Orders board and the shop switch, against the real server: what each card shows
@@ -39,14 +39,7 @@ function cards(page: Page): Promise<Card[]> {
 }
 
 describe('the Live Orders board', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(MANY);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(() => clearOrders(h.server.app));
+  const { h, pos } = sharedDesk(MANY, () => clearOrders(h.server.app));
 
   const boardText = () => pos.page.innerText('#ordersContainer');
 

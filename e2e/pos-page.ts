@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { App } from '../server/app.ts';
+import type { Config } from '../server/config.ts';
 import type { StoredDoc } from '../server/core/store/types.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import type { PosGlobals } from '../www/pos/js/main.ts';
-import type { BrowserDevice } from './harness/index.ts';
+import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { pageGlobals } from './page-globals.ts';
 
 /*
@@ -122,4 +123,32 @@ export async function loggedInPos(device: BrowserDevice, app: App): Promise<PosP
   await pos.open();
   await pos.loginAsStaff();
   return pos;
+}
+
+/**
+ * Stands for an object made later, in a `beforeAll`: every read and write goes to the object as
+ * it then is, so a block can name it as a plain local from the start.
+ */
+function madeLater<T extends object>(made: () => T | undefined): T {
+  return new Proxy({} as T, {
+    get: (_, key) => Reflect.get(made()!, key),
+    set: (_, key, value) => Reflect.set(made()!, key, value),
+  });
+}
+
+/**
+ * The opening many point-of-sale test blocks share: one server with `config` and one desk
+ * logged in for the whole block, closed after it, with `reset` run before each test so that
+ * it sees only its own records, toasts and dialogs.
+ */
+export function sharedDesk(config: Partial<Config>, reset?: () => void | Promise<void>): { h: Harness; pos: PosPage } {
+  let h: Harness | undefined;
+  let pos: PosPage | undefined;
+  beforeAll(async () => {
+    h = await openHarness(config);
+    pos = await loggedInPos(await h.desktop(), h.server.app);
+  });
+  afterAll(() => h?.close());
+  if (reset) beforeEach(reset);
+  return { h: madeLater(() => h), pos: madeLater(() => pos) };
 }

@@ -3,7 +3,7 @@ import { receiptBytes, testReceiptText } from '../domain/receipt.ts';
 import { ADMIN_CODE, openDashboard, openTile, screenTitle } from './back-office.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { evaluateGlobals, loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { evaluateGlobals, posPage, type PosPage, sharedDesk } from './pos-page.ts';
 
 /*
  * Printer Setup and Test Sound, inside the fake phone shell (its Bluetooth serial link and
@@ -137,13 +137,7 @@ describe('Printer Setup in the phone app', () => {
 });
 
 describe('Printer Setup and Test Sound in a browser', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
+  const { pos } = sharedDesk(SERVER);
 
   it('says a scan works only in the mobile app, then lists nothing', async () => {
     await openTile(pos.page, 'Printer Setup');
