@@ -8,7 +8,7 @@ import type { AccessRules } from '../server/core/rules/types.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
 import type { PosGlobals } from '../www/pos/js/main.ts';
-import { callPageGlobal as call, evaluateGlobals, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, evaluateGlobals, letTimePass, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The order form on the point-of-sale page, against the real server: the client lookup, the
@@ -52,7 +52,8 @@ describe('the order form', () => {
   beforeAll(async () => {
     h = await openHarness(SERVER, { rules });
     putDocs(app(), 'products', PRODUCTS);
-    desk = posPage(await h.desktop(), app());
+    // The desk's clock is the test's to move, so that the form's timers need no wait in real time.
+    desk = posPage(await h.desktop({ clockAt: Date.now() }), app());
     other = posPage(await h.desktop(), app());
     // The messaging app's address is answered here; the test reads what was opened.
     await desk.page.context().route(`${CHAT}**`, (route) => route.fulfill({ body: 'chat' }));
@@ -78,7 +79,7 @@ describe('the order form', () => {
     await desk.page.click('#sidebar [data-target="add"]');
     await desk.page.waitForSelector('#orderForm');
     // The set-ups (type rule, pincode list, client lookup) are in place after 500 ms.
-    await desk.page.waitForTimeout(600);
+    await letTimePass(desk.page, 600);
   });
 
   const page = () => desk.page;
@@ -108,7 +109,7 @@ describe('the order form', () => {
       for (let i = 0; i < 3; i++) syncMenuFromFirestore();
     });
     await expect.poll(() => app().live.listenersOn('products')).toBe(listening);
-    await page().waitForTimeout(300);
+    await letTimePass(page(), 300);
     expect(await evaluateGlobals(page(), (g) => [...g.itemMap.keys()])).toEqual([
       'Chicken Angara - 500g',
       'Chicken Angara - 1kg',
@@ -143,7 +144,7 @@ describe('the order form', () => {
     });
     // 9000000003 has no profile: the points go, and nothing of 9000000002's profile comes.
     await expect.poll(() => page().isVisible('#loyaltyRedemptionSection')).toBe(false);
-    await page().waitForTimeout(300);
+    await letTimePass(page(), 300);
     expect(await value('#customerName')).toBe('');
     expect(await total()).toBe('₹380');
   });
@@ -360,7 +361,7 @@ describe('the order form', () => {
     await expect.poll(() => page().isChecked('#usePointsCheckbox')).toBe(true);
     await page().focus('#customerMobile');
     await page().focus('#customerName');
-    await page().waitForTimeout(300);
+    await letTimePass(page(), 300);
     expect([await value('#customerName'), await value('#customerPincode'), await page().isChecked('#usePointsCheckbox')]).toEqual(['Order Name', '500001', true]);
 
     // Another number is looked up as for a new order.

@@ -17,7 +17,7 @@ import { pageGlobals } from './page-globals.ts';
 export const { call: callPageGlobal, evaluate: evaluateGlobals } = pageGlobals<PosGlobals>();
 
 /**
- * Moves a paused page clock on by `ms`, in steps shorter than the backend connection's ping
+ * Moves a page's clock on by `ms`, in steps shorter than the backend connection's ping
  * timeout, with a real round trip between steps: one long jump would fire a ping and its
  * timeout together, before the server's answer could arrive, and cut the connection.
  */
@@ -27,6 +27,20 @@ export async function advanceClock(page: Page, ms: number): Promise<void> {
     await page.clock.runFor(Math.min(STEP_MS, left));
     await page.evaluate(() => fetch('/healthz'));
   }
+}
+
+/** Waits for one reply on the page's own socket; the server answers a socket's messages in order, so every request sent before is answered by then. */
+const answeredSoFar = (page: Page) => evaluateGlobals(page, (g) => g.db.conn.request({ t: 'ping' }));
+
+/**
+ * Lets `ms` of the page's clock pass once the server has answered every request in flight, and
+ * waits for the answers to what those moments sent: a check that nothing more happens, made
+ * after this, does not judge before the server could have answered.
+ */
+export async function letTimePass(page: Page, ms: number): Promise<void> {
+  await answeredSoFar(page);
+  await advanceClock(page, ms);
+  await answeredSoFar(page);
 }
 
 export interface Dialog {
