@@ -1,17 +1,18 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORAGE_REFUSED } from '../platform/bridge/device-files.ts';
+import type { EarlierGlobals } from '../www/earlier/main.ts';
 import { takeAppEnds } from './fake-shell/app-ends.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type BrowserDevice, type Harness, type PhoneDevice } from './harness/index.ts';
 
 /*
  * Each phone service twice: inside the fake phone shell (the plugin's own call shapes, as the
- * shell records them) and in a plain browser (the fallback). The point-of-sale page publishes
- * the bridge as `window.bridge` when a test asks for it.
+ * shell records them) and in a plain browser (the fallback). The earlier customer page, which
+ * starts nothing of its own, publishes the bridge as `window.bridge` when a test asks for it.
  */
 
-type Bridge = typeof import('../platform/bridge/index.ts');
+type Bridge = NonNullable<EarlierGlobals['bridge']>;
 type Failure = { code: string; message: string };
 
 const URGENT = { id: 'urgent_orders_v2', name: 'New Order Alerts V2', importance: 4, visibility: 1, sound: true, vibration: true, keepOn: true };
@@ -19,7 +20,7 @@ const URGENT = { id: 'urgent_orders_v2', name: 'New Order Alerts V2', importance
 const NOTICE_DELAY_MS = 5000;
 
 function bridgeOf(page: Page): Promise<JSHandle<Bridge>> {
-  return page.evaluateHandle(() => (window as unknown as { bridge: Bridge }).bridge);
+  return page.evaluateHandle(() => (window as unknown as EarlierGlobals).bridge!);
 }
 
 describe('the phone bridge', () => {

@@ -14,7 +14,6 @@ const PRODUCTS: Record<string, DocData> = {
   pickle: { name: 'Pickle', category: 'Add Ons', enabled: false, variants: [{ name: 'Jar', price: 90 }] },
 };
 
-const cart = (c: CustomerPage) => c.page.evaluate(() => [...(window as unknown as { cart: Map<string, number> }).cart]);
 const offerShown = (c: CustomerPage) => c.shown('#addonsUpsellModal');
 const card = (c: CustomerPage, name: string) => c.page.locator('.upsell-card').filter({ has: c.page.locator('.upsell-name', { hasText: name }) });
 
@@ -62,7 +61,7 @@ describe('the add-ons offer', () => {
     await salad.getByRole('button', { name: 'SELECT' }).first().click();
     await expect.poll(() => salad.locator('.upsell-badge').innerText()).toBe('1 added');
     expect(await salad.evaluate((el) => [el.classList.contains('selected'), el.classList.contains('open')])).toEqual([true, false]);
-    expect(await cart(c)).toEqual([['Salad - Small', 1]]);
+    expect(await c.cart()).toEqual([['Salad - Small', 1]]);
 
     // A dish whose only variant carries a name of its own: one card of one variant.
     const raita = card(c, 'Raita');
@@ -72,7 +71,7 @@ describe('the add-ons offer', () => {
     await raita.getByRole('button', { name: 'One less' }).click();
     await expect.poll(() => raita.getByRole('button', { name: 'ADD +' }).count()).toBe(1);
     expect(await raita.evaluate((el) => el.classList.contains('selected'))).toBe(false);
-    expect(await cart(c)).toEqual([['Salad - Small', 1]]);
+    expect(await c.cart()).toEqual([['Salad - Small', 1]]);
     await c.page.getByRole('button', { name: /PROCEED TO CHECKOUT/ }).click();
     await expect.poll(() => c.currentView()).toBe('orderView');
   });
@@ -92,7 +91,7 @@ describe('the add-ons offer', () => {
       await leave();
       await expect.poll(() => c.currentView()).toBe('orderView');
       expect(await offerShown(c)).toBe(false);
-      expect(await c.call('eval', 'skipUpsellOnce')).toBe(false);
+      expect(await c.evaluateGlobals((g) => g.skipUpsellOnce)).toBe(false);
     }
   });
 
@@ -105,10 +104,10 @@ describe('the add-ons offer', () => {
 
     await c.call('updateQty', 'Raita - Cup', -1);
     putDocs(h.server.app, 'products', { salad: { ...PRODUCTS.salad, enabled: false }, raita: { ...PRODUCTS.raita, enabled: false } });
-    await expect.poll(() => c.call<number>('eval', 'itemMap.get("Raita - Cup")?.enabled ? 1 : 0')).toBe(0);
+    await expect.poll(() => c.evaluateGlobals((g) => (g.itemMap.get('Raita - Cup')?.enabled ? 1 : 0))).toBe(0);
     await requestForm();
     expect(await c.currentView()).toBe('orderView');
     expect(await offerShown(c)).toBe(false);
-    expect(await c.call('eval', 'skipUpsellOnce')).toBe(false);
+    expect(await c.evaluateGlobals((g) => g.skipUpsellOnce)).toBe(false);
   });
 });

@@ -54,7 +54,6 @@ describe('the live menu, the cart, the banner and the order form', () => {
   const card = (c: CustomerPage, base: string) => c.page.locator('.menu-card').filter({ has: c.page.locator('.menu-card-title', { hasText: base }) }).first();
   const cssString = (text: string) => `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
   const row = (c: CustomerPage, fullName: string) => c.page.locator(`.variant-row[data-full-name=${cssString(fullName)}]`);
-  const cart = (c: CustomerPage) => c.page.evaluate(() => [...(window as unknown as { cart: Map<string, number> }).cart]);
 
   async function openCard(c: CustomerPage, base: string) {
     await card(c, base).locator('.menu-card-top').click();
@@ -122,7 +121,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       const img = card(c, 'Egg Curry').locator('img');
       expect(await img.getAttribute('alt')).toBe('Egg Curry');
       await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).src)).toBe(`${h.server.url}/images/placeholder-dish.svg`);
-      expect(await c.page.evaluate(() => (window as unknown as { getDishImage(n: string): string | null }).getDishImage('Egg Curry - Plate'))).toBe('images/products/egg-curry.jpg');
+      expect(await c.call('getDishImage', 'Egg Curry - Plate')).toBe('images/products/egg-curry.jpg');
       await c.page.click('.cat-tab:has-text("Chicken")');
       expect(await card(c, 'Chicken Angara').locator('.dish-tile').innerText()).toBe('🥘');
       app().store.commit([{ op: 'delete', coll: 'products', id: 'pictured' }]);
@@ -134,7 +133,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       await openCard(c, QUOTED);
       await row(c, `${QUOTED} - Plate`).locator('button', { hasText: 'SELECT' }).click();
       expect(await c.expectPopup(`✅ ${QUOTED} added!`)).toBe('🔔');
-      expect(await cart(c)).toEqual([[`${QUOTED} - Plate`, 1]]);
+      expect(await c.cart()).toEqual([[`${QUOTED} - Plate`, 1]]);
       expect(await card(c, QUOTED).locator('.selected-badge').count()).toBe(1);
     });
   });
@@ -170,7 +169,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       await row(c, 'Chicken Angara - 1kg').locator('button', { hasText: '−' }).click();
       expect(await selected('Chicken Angara')).toBe(0);
       expect(await badge().isHidden()).toBe(true);
-      expect(await cart(c)).toEqual([]);
+      expect(await c.cart()).toEqual([]);
     });
 
     it('moves an entry removed and added again to the end, and changes it from updateQty without a popup', async () => {
@@ -180,13 +179,13 @@ describe('the live menu, the cart, the banner and the order form', () => {
       await select(c, 'Chicken Angara - 1kg');
       await row(c, 'Chicken Angara - 500g').locator('button', { hasText: '−' }).click();
       await select(c, 'Chicken Angara - 500g');
-      expect(await cart(c)).toEqual([['Chicken Angara - 1kg', 1], ['Chicken Angara - 500g', 1]]);
+      expect(await c.cart()).toEqual([['Chicken Angara - 1kg', 1], ['Chicken Angara - 500g', 1]]);
       await c.call('updateQty', 'Raita - Cup', 3);
       expect(await c.shown('#notificationModal')).toBe(false);
       expect(await c.page.locator('#cartBadge').innerText()).toBe('5');
       await c.call('updateQty', 'Chicken Angara - 1kg', -5);
       expect(await row(c, 'Chicken Angara - 1kg').locator('button').innerText()).toBe('SELECT');
-      expect(await cart(c)).toEqual([['Chicken Angara - 500g', 1], ['Raita - Cup', 3]]);
+      expect(await c.cart()).toEqual([['Chicken Angara - 500g', 1], ['Raita - Cup', 3]]);
     });
   });
 
@@ -221,7 +220,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       expect(await c.currentView()).toBe('menuView');
 
       // A sign-out leaves the banner and the balance behind it; the next landing whose ledger is empty hides both.
-      const balance = () => c.page.evaluate(() => (window as unknown as { customerPointsData: { balance: number } }).customerPointsData.balance);
+      const balance = () => c.evaluateGlobals((g) => g.customerPointsData.balance);
       await c.page.click('.profile-action');
       await c.page.click('#profileLogoutBtn');
       await c.nav('Home');
@@ -287,7 +286,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       const [placed] = storedDocs(app(), 'orders').filter((d) => d.data.customerEmail === email);
       expect(placed.data).toMatchObject({ netTotal: 0, pointsUsed: 1000, pointsDiscount: 80.5, netTotalBeforeDiscount: 80.5 });
       // The page's balance follows the ledger: the next order is offered nothing.
-      expect(await c.page.evaluate(() => (window as unknown as { customerPointsData: { balance: number } }).customerPointsData.balance)).toBe(0);
+      expect(await c.evaluateGlobals((g) => g.customerPointsData.balance)).toBe(0);
       const ledger = stored(app(), 'clientData', email)?.loyaltyPoints as { balance: number; transactions: unknown[] };
       expect(ledger.balance).toBe(0);
       expect(ledger.transactions).toEqual([earned, { type: 'redeemed', points: 1000, discount: 100, orderId: placed.id, date: expect.any(Number) }]);
@@ -362,17 +361,17 @@ describe('the live menu, the cart, the banner and the order form', () => {
       const c = customerPage(await h.desktop());
       await c.ready();
       await c.signInVerified(email);
-      await expect.poll(() => c.page.evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Seasonal Special - Plate'))).toBe(true);
+      await expect.poll(() => c.evaluateGlobals((g) => g.itemMap.has('Seasonal Special - Plate'))).toBe(true);
       await c.call('updateQty', 'Seasonal Special - Plate', 3);
       await c.call('updateQty', 'Raita - Cup', 1);
       app().store.commit([{ op: 'delete', coll: 'products', id: 'gone' }]);
-      await expect.poll(() => c.page.evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Seasonal Special - Plate'))).toBe(false);
+      await expect.poll(() => c.evaluateGlobals((g) => g.itemMap.has('Seasonal Special - Plate'))).toBe(false);
       await c.nav('Order');
       const gone = c.page.locator('.summary-row:has-text("Seasonal Special")');
       expect(await gone.innerText()).toContain('No longer on the menu – not included in this order.');
       expect(await gone.locator('.summary-amount').innerText()).toBe('₹0');
       expect(await c.text('#totalValue')).toBe('40.00');
-      expect(await c.page.evaluate(() => (window as unknown as { orderLines: unknown[] }).orderLines)).toEqual([{ item: 'Raita - Cup', quantity: 1 }]);
+      expect(await c.evaluateGlobals((g) => g.orderLines)).toEqual([{ item: 'Raita - Cup', quantity: 1 }]);
     });
 
     it('reprices the open form when the catalogue changes, marks a dish that leaves the menu, and refuses an order of nothing', async () => {
@@ -380,7 +379,7 @@ describe('the live menu, the cart, the banner and the order form', () => {
       const c = customerPage(await h.desktop());
       await c.ready();
       await c.signInVerified(email);
-      await expect.poll(() => c.page.evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Fleeting Curry - Bowl')), WAIT).toBe(true);
+      await expect.poll(() => c.evaluateGlobals((g) => g.itemMap.has('Fleeting Curry - Bowl')), WAIT).toBe(true);
       await c.call('updateQty', 'Fleeting Curry - Bowl', 2);
       await c.nav('Order');
       await c.passOffer();

@@ -3,6 +3,8 @@ import { expect } from 'vitest';
 import type { BrowserDevice } from './harness/index.ts';
 import { PASSWORD } from '../test-support/accounts.ts';
 import { docs, type Fixture } from '../test-support/seed.ts';
+import type { CustomerGlobals } from '../www/js/main.ts';
+import { pageGlobals, type ArgsOf, type Operation, type ResultOf } from './page-globals.ts';
 
 /*
  * The customer page as the browser tests drive it. Its journeys seed records and accounts
@@ -65,12 +67,19 @@ export interface CustomerPage {
   tab(name: 'login' | 'signup' | 'reset'): Promise<void>;
   nav(label: 'Home' | 'Menu' | 'Order' | 'About'): Promise<void>;
   currentView(): Promise<string>;
+  /** The cart's lines as [full name, quantity], in the order they were added. */
+  cart(): Promise<[string, number][]>;
   /** The add-ons offer, when it shows, is left for the order form. */
   passOffer(): Promise<void>;
   /** "Got it!" on the shop-closed overlay. */
   dismissClosed(): Promise<void>;
-  call<T>(name: string, ...args: unknown[]): Promise<T>;
+  /** One of the page's operations, called by its name. */
+  call<K extends Operation<CustomerGlobals>>(name: K, ...args: ArgsOf<CustomerGlobals[K]>): Promise<ResultOf<CustomerGlobals[K]>>;
+  /** The page's state, read inside the page (see `PageGlobals.evaluate`). */
+  evaluateGlobals<R, A = undefined>(read: (globals: CustomerGlobals, arg: A) => R, arg?: A): Promise<Awaited<R>>;
 }
+
+const customerGlobals = pageGlobals<CustomerGlobals>();
 
 export function customerPage(device: BrowserDevice): CustomerPage {
   const { page } = device;
@@ -113,7 +122,8 @@ export function customerPage(device: BrowserDevice): CustomerPage {
     },
     tab: (name) => page.click(`.auth-tab[data-tab="${name}"]`),
     nav: (label) => page.click(`.nav-btn[data-view="${{ Home: 'dashboardView', Menu: 'menuView', Order: 'orderView', About: 'aboutView' }[label]}"]`),
-    currentView: () => page.evaluate(() => (window as unknown as { currentView: string }).currentView),
+    currentView: () => customerGlobals.evaluate(page, (g) => g.currentView),
+    cart: () => customerGlobals.evaluate(page, (g) => [...g.cart]),
     async passOffer() {
       if (await shown('#addonsUpsellModal')) await page.getByRole('button', { name: /PROCEED TO CHECKOUT/ }).click();
       await expect.poll(() => shown('#addonsUpsellModal')).toBe(false);
@@ -122,11 +132,8 @@ export function customerPage(device: BrowserDevice): CustomerPage {
       await page.locator('#shopClosedOverlay').getByRole('button', { name: 'Got it!' }).click();
       await expect.poll(() => page.locator('#shopClosedOverlay').evaluate((el) => el.classList.contains('is-visible'))).toBe(false);
     },
-    call: <T>(name: string, ...args: unknown[]) =>
-      page.evaluate(
-        ([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string](...(a as unknown[])),
-        [name, args] as const,
-      ) as Promise<T>,
+    call: (name, ...args) => customerGlobals.call(page, name, ...args),
+    evaluateGlobals: (read, arg) => customerGlobals.evaluate(page, read, arg),
   };
   return model;
 }

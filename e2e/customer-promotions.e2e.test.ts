@@ -21,8 +21,9 @@ const overlayShown = (c: CustomerPage) =>
     const el = document.getElementById('shopClosedOverlay');
     return !!el && el.classList.contains('is-visible') && getComputedStyle(el).pointerEvents !== 'none';
   });
-const cart = (c: CustomerPage) => c.page.evaluate(() => [...(window as unknown as { cart: Map<string, number> }).cart]);
-const shopOpen = (c: CustomerPage) => c.page.evaluate(() => (window as unknown as { shopOpen: boolean }).shopOpen);
+const shopOpen = (c: CustomerPage) => c.evaluateGlobals((g) => g.shopOpen);
+/** The links the test's stand-in for `window.open` noted. */
+const openedLinks = (c: CustomerPage) => c.page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 let h: Harness;
 beforeAll(async () => {
@@ -60,7 +61,7 @@ describe('the shop-closed gate', () => {
       await c.page.locator('.menu-card-top').first().click();
       await c.page.locator('.variant-row button', { hasText: 'SELECT' }).first().click();
       await expect.poll(() => overlayShown(c)).toBe(true);
-      expect(await cart(c)).toEqual([]);
+      expect(await c.cart()).toEqual([]);
       await dismiss(c);
       await c.call('showView', 'orderView');
       await expect.poll(() => overlayShown(c)).toBe(true);
@@ -122,7 +123,7 @@ describe('the shop-closed gate', () => {
     setShop({ isOpen: false });
     await expect.poll(() => overlayShown(c)).toBe(true);
     await c.page.locator('#upsellItemsList').getByRole('button', { name: 'ADD +' }).click();
-    await expect.poll(() => cart(c)).toEqual([['Raita - Cup', 1]]);
+    await expect.poll(() => c.cart()).toEqual([['Raita - Cup', 1]]);
     await c.page.getByRole('button', { name: /PROCEED TO CHECKOUT/ }).click();
     expect(await c.shown('#addonsUpsellModal')).toBe(false);
     expect(await overlayShown(c)).toBe(true);
@@ -208,7 +209,7 @@ describe('the home slideshow', () => {
     const c = await dashboard();
     await expect.poll(() => carousel(c), WAIT).toEqual({ shown: true, loop: false, bullets: 1, autoplay: true, active: 'one' });
     await c.page.locator('#homeSlideshow [data-slide="one"]').click();
-    expect(await c.call('eval', 'openedLinks')).toEqual([]);
+    expect(await openedLinks(c)).toEqual([]);
 
     putDocs(h.server.app, 'slideshow', {
       two: slide(2, { type: 'link', targetUrl: 'https://example.com/follow' }),
@@ -219,11 +220,11 @@ describe('the home slideshow', () => {
     await c.page.locator('#homeSlideshow .swiper-pagination-bullet').nth(1).click();
     await expect.poll(() => carousel(c).then((s) => s.active)).toBe('two');
     await c.page.locator('#homeSlideshow .swiper-slide-active').click();
-    expect(await c.call('eval', 'openedLinks')).toEqual(['https://example.com/follow']);
+    expect(await openedLinks(c)).toEqual(['https://example.com/follow']);
     // Autoplay goes on after the customer moved the carousel.
     await expect.poll(() => carousel(c).then((s) => s.active), WAIT).toBe('bad');
     await c.page.locator('#homeSlideshow .swiper-slide-active').click();
-    expect(await c.call('eval', 'openedLinks')).toEqual(['https://example.com/follow']);
+    expect(await openedLinks(c)).toEqual(['https://example.com/follow']);
 
     putDocs(h.server.app, 'slideshow', { one: slide(1, { active: false }), two: slide(2, { active: false }), bad: slide(3, { active: false }) });
     await expect.poll(() => carousel(c).then((s) => s.shown)).toBe(false);

@@ -144,7 +144,7 @@ describe('the customer page shell', () => {
 
     it('tests the shop before the sign-in, except from the bottom bar, which asks for the sign-in first', async () => {
       const c = await desktop();
-      await c.page.evaluate(() => ((window as unknown as { shopOpen: boolean }).shopOpen = false));
+      await c.evaluateGlobals((g) => (g.shopOpen = false));
       await c.call('showView', 'orderView');
       expect(await c.shown('#authModule')).toBe(false);
       expect(await c.currentView()).toBe('dashboardView');
@@ -157,12 +157,12 @@ describe('the customer page shell', () => {
     it('keeps a verified customer off the order view while the shop is closed, and opens it while open', async () => {
       const c = await desktop();
       await c.signInVerified(verified.email);
-      await c.page.evaluate(() => ((window as unknown as { shopOpen: boolean }).shopOpen = false));
+      await c.evaluateGlobals((g) => (g.shopOpen = false));
       await c.nav('Order');
       expect(await c.currentView()).toBe('dashboardView');
       expect(await c.shown('#orderView')).toBe(false);
       await c.dismissClosed();
-      await c.page.evaluate(() => ((window as unknown as { shopOpen: boolean }).shopOpen = true));
+      await c.evaluateGlobals((g) => (g.shopOpen = true));
       await c.nav('Order');
       expect(await c.currentView()).toBe('orderView');
       expect(await c.shown('#orderView')).toBe(true);

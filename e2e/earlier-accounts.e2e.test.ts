@@ -3,7 +3,7 @@ import { account, PASSWORD } from '../test-support/accounts.ts';
 import { docs, seed } from '../test-support/seed.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { WAIT } from './customer-page.ts';
-import { answerNextDialog, home, signedIn, signIn, toast } from './earlier-page.ts';
+import { answerNextDialog, callPageGlobal, evaluateGlobals, home, signedIn, signIn, toast } from './earlier-page.ts';
 import { expectWrappedInside, toastFit } from './toast-fit.ts';
 
 /* The earlier page's sign-in forms, the address gate, the header and the toast. */
@@ -129,10 +129,9 @@ describe('the earlier sign-in and address gate', () => {
 
   it('lets a newer toast replace the one on screen at once', async () => {
     const { page } = await fresh();
-    await page.evaluate(() => {
-      const show = (window as unknown as { showToast: (m: string, t?: string) => void }).showToast;
-      show('first');
-      show('second', 'warning');
+    await evaluateGlobals(page, ({ showToast }) => {
+      showToast('first');
+      showToast('second', 'warning');
     });
     expect(await page.locator('#authToast').allTextContents()).toEqual(['second']);
     expect(await page.locator('#authToast').getAttribute('class')).toBe('toast-error');
@@ -142,7 +141,7 @@ describe('the earlier sign-in and address gate', () => {
     const { page } = await fresh();
     await page.setViewportSize({ width: 390, height: 844 });
     const fit = async (message: string) => {
-      await page.evaluate((m) => (window as unknown as { showToast: (m: string) => void }).showToast(m), message);
+      await callPageGlobal(page, 'showToast', message);
       return toastFit(page, '#authToast');
     };
     expect((await fit('✅ Login Successful!')).lines).toBe(1);

@@ -4,7 +4,7 @@ import { account, PASSWORD } from '../test-support/accounts.ts';
 import { docs, seed, stored } from '../test-support/seed.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { WAIT } from './customer-page.ts';
-import { answerNextDialog, focused, home, signedIn, toast } from './earlier-page.ts';
+import { answerNextDialog, callPageGlobal, focused, home, signedIn, toast } from './earlier-page.ts';
 
 /* The earlier address book, the add-address dialog with its map pin, and the checkout map. */
 
@@ -209,12 +209,12 @@ describe('the earlier address book and map pin', () => {
     const { page, geocoder } = await device();
     await signedIn(page, me.email);
     geocoder.next.push({ status: 'OK', results: [{ formatted_address: 'Centre Road' }] }, { status: 'OVER_QUERY_LIMIT', results: [] }, { status: 'OK', results: [] });
-    await page.evaluate(() => (window as unknown as { initMap: () => Promise<void> }).initMap());
+    await callPageGlobal(page, 'initMap');
     const status = page.locator('#locationStatus');
     await expect.poll(() => status.textContent(), WAIT).toBe('✅ Address found');
     expect(await page.locator('#detectedAddress').inputValue()).toBe('Centre Road');
     expect(geocoder.asked).toEqual([{ lat: 22.3072, lng: 73.1812 }]);
-    await page.evaluate(() => (window as unknown as { reverseGeocode: (a: string, b: string) => Promise<void> }).reverseGeocode('1.5', '2'));
+    await callPageGlobal(page, 'reverseGeocode', '1.5', '2');
     expect(await status.textContent()).toBe('❌ Geocoder failed: OVER_QUERY_LIMIT');
     await page.locator('#map').click({ position: { x: 300, y: 200 } });
     await expect.poll(() => status.textContent(), WAIT).toBe('❌ No results found');

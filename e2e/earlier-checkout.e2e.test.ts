@@ -6,7 +6,7 @@ import { dayWindow, orderIdPrefix } from '../domain/order-id.ts';
 import { Timestamp } from '../protocol/timestamp.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { WAIT } from './customer-page.ts';
-import { answerNextDialog, card, expectText, home, signedIn, toast } from './earlier-page.ts';
+import { answerNextDialog, callPageGlobal, card, evaluateGlobals, expectText, home, signedIn, toast } from './earlier-page.ts';
 
 /* The earlier checkout: the counter's order ids, the order and its history copy, the message, the tracker. */
 
@@ -53,10 +53,10 @@ describe('the earlier checkout and tracker', () => {
 
   it('refuses without a chosen address or with an empty cart, writing nothing', async () => {
     const { page } = await buyer();
-    await page.evaluate(() => (window as unknown as { placeOrder: () => Promise<void> }).placeOrder());
+    await callPageGlobal(page, 'placeOrder');
     await toast(page, '❗ Please select a delivery address.');
-    await page.evaluate(() => (window as unknown as { loadCheckoutAddresses: () => Promise<void> }).loadCheckoutAddresses());
-    await page.evaluate(() => (window as unknown as { placeOrder: () => Promise<void> }).placeOrder());
+    await callPageGlobal(page, 'loadCheckoutAddresses');
+    await callPageGlobal(page, 'placeOrder');
     await toast(page, '🛒 Your cart is empty!');
     expect(counter()).toBeNull();
   });
@@ -169,8 +169,8 @@ describe('the earlier checkout and tracker', () => {
     const { page } = await buyer();
     // One more than a line may hold.
     await card(page, 'Chapati').getByRole('button', { name: 'ADD' }).click();
-    await page.evaluate(() => {
-      for (let i = 0; i < 100; i++) (window as unknown as { updateQty(name: string, step: number): void }).updateQty('Chapati', 1);
+    await evaluateGlobals(page, ({ updateQty }) => {
+      for (let i = 0; i < 100; i++) updateQty('Chapati', 1);
     });
     await page.locator('#openCartBtn').click();
     await page.locator('#checkoutAddressList .address-card.selected').waitFor(WAIT);
@@ -182,7 +182,7 @@ describe('the earlier checkout and tracker', () => {
     expect(await page.locator('#cartModal.active').count()).toBe(1);
     expect([await proceed(page).textContent(), await proceed(page).isEnabled()]).toEqual(['PLACE ORDER ON WHATSAPP', true]);
     // A line of 100 is within the bound.
-    await page.evaluate(() => (window as unknown as { updateQty(name: string, step: number): void }).updateQty('Chapati', -1));
+    await callPageGlobal(page, 'updateQty', 'Chapati', -1);
     await place(page);
     await toast(page, '🎉 Order Placed Successfully! ID: ');
   });

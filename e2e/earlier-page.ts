@@ -1,9 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { PASSWORD } from '../test-support/accounts.ts';
+import type { EarlierGlobals } from '../www/earlier/main.ts';
 import { WAIT } from './customer-page.ts';
+import { pageGlobals } from './page-globals.ts';
 
 /* The earlier customer page as the browser tests drive it. */
+
+/** The earlier page's operations, called by name, and its state, read inside it. */
+export const { call: callPageGlobal, evaluate: evaluateGlobals } = pageGlobals<EarlierGlobals>();
 
 export const home = { fullAddress: 'MG Road, Vadodara', houseNo: '12', landmark: '', location: { lat: 22.3, lng: 73.18 }, tag: 'Home', timestamp: '2026-03-10T10:00:00.000Z' };
 

@@ -89,7 +89,7 @@ describe("the customers' fields and the server's bounds", () => {
 
   it('cuts the order form as it is typed, and places what it holds', async () => {
     const c = await signedInCustomer('order-form@example.com');
-    await expect.poll(() => c.page.evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Chicken Curry - 500g')), WAIT).toBe(true);
+    await expect.poll(() => c.evaluateGlobals((g) => g.itemMap.has('Chicken Curry - 500g')), WAIT).toBe(true);
     await c.call('updateQty', 'Chicken Curry - 500g', 1);
     await c.nav('Order');
     await c.passOffer();

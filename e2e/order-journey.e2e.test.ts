@@ -10,7 +10,7 @@ import { docs, putDocs, stored, storedDocs } from '../test-support/seed.ts';
 import { customerPage, WAIT, type CustomerPage } from './customer-page.ts';
 import { interceptSocket, openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { anOrder } from '../test-support/seed.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal, posPage, type PosPage } from './pos-page.ts';
 import { seed } from '../test-support/seed.ts';
 
 /*
@@ -81,7 +81,7 @@ describe('order placement and tracking', () => {
   async function fillOrder(c: CustomerPage, o: OrderInput): Promise<void> {
     const names = o.items.map(([name]) => name);
     await expect
-      .poll(() => c.page.evaluate((n) => n.every((name) => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has(name)), names), WAIT)
+      .poll(() => c.evaluateGlobals((g, n) => n.every((name) => g.itemMap.has(name)), names), WAIT)
       .toBe(true);
     for (const [name, qty] of o.items) await c.call('updateQty', name, qty);
     await c.nav('Order');
@@ -98,7 +98,6 @@ describe('order placement and tracking', () => {
   }
 
   const ordersOf = (email: string) => ['orders', 'readyToDeliver', 'history'].flatMap((coll) => storedDocs(app(), coll).filter((d) => d.data.customerEmail === email));
-  const cart = (c: CustomerPage) => c.page.evaluate(() => [...(window as unknown as { cart: Map<string, number> }).cart]);
   const card = async (c: CustomerPage) =>
     (await c.shown('#liveOrderTracking'))
       ? [await c.text('#liveOrderTracking .tracking-status'), await c.text('#liveOrderTracking .track-step.is-current .track-label')]
@@ -143,7 +142,7 @@ describe('order placement and tracking', () => {
     expect(opened.map((o) => o.args.slice(0, 2))).toEqual([[shopLink(text), '_system']]);
 
     // The form is ready for another order, not for this one again.
-    expect(await cart(c)).toEqual([]);
+    expect(await c.cart()).toEqual([]);
     expect(await c.page.locator('#submitOrder').isDisabled()).toBe(true);
     expect(await c.page.isChecked('#termsCheck')).toBe(false);
     expect(await c.page.inputValue('#orderNotes')).toBe('');
@@ -169,7 +168,7 @@ describe('order placement and tracking', () => {
     app().store.commit([{ op: 'update', coll: 'orders', id, data: { status: 'PREPARING' } }]);
     await expect.poll(() => card(c), WAIT).toEqual(['Preparing Feasts', 'COOKING']);
 
-    await deskB.page.evaluate((orderId) => (window as unknown as { readyOrder(id: string): Promise<void> }).readyOrder(orderId), id);
+    await callPageGlobal(deskB.page, 'readyOrder', id);
     await expect.poll(() => stored(app(), 'readyToDeliver', id)?.status, WAIT).toBe('ready');
     await expect.poll(() => card(c), WAIT).toEqual(['Out for Delivery', 'READY']);
 
@@ -242,7 +241,7 @@ describe('order placement and tracking', () => {
     expect(ordersOf(email)).toHaveLength(1);
     expect(await second.shown('#pointsRedeemSection')).toBe(false);
     expect(await second.text('#totalValue')).toBe('81.00');
-    expect(await cart(second)).toEqual([['Raita - Cup', 2]]);
+    expect(await second.cart()).toEqual([['Raita - Cup', 2]]);
     // The banner keeps what the landing drew.
     expect(await second.text('#loyaltyPointsBanner')).toContain('1000');
     await second.closePopup();
@@ -297,7 +296,7 @@ describe('order placement and tracking', () => {
       await c.page.click('#submitOrder');
       expect(await c.expectPopup('Order Error : Something went wrong while placing your order.')).toBe('❌');
       expect(ordersOf(email).map(({ id, data }) => ({ id, data }))).toEqual([older]);
-      expect(await cart(c)).toEqual([['Raita - Cup', 1]]);
+      expect(await c.cart()).toEqual([['Raita - Cup', 1]]);
       expect(c.problems.filter((p) => p.includes('Order placement failed'))).toEqual([expect.stringContaining(`(${code})`)]);
     });
   });
@@ -312,7 +311,7 @@ describe('order placement and tracking', () => {
     expect(await c.page.inputValue('#deliveryTime')).not.toBe(soon);
     expect(parseLocalDateTime(await c.page.inputValue('#deliveryTime'))).toBeGreaterThanOrEqual(Date.now() + 3.5 * 3_600_000 - 60_000);
     expect(ordersOf(email)).toEqual([]);
-    expect(await cart(c)).toEqual([['Raita - Cup', 1]]);
+    expect(await c.cart()).toEqual([['Raita - Cup', 1]]);
 
     // A customer without orders has no card, and an empty history.
     await c.closePopup();
@@ -348,7 +347,7 @@ describe('order placement and tracking', () => {
     await expect.poll(() => ordersOf(email).length, WAIT).toBe(1);
     const [{ id }] = ordersOf(email);
     expect(await c.expectPopup(`Order placed successfully! WhatsApp could not be opened: please send your Order ID ${id} to the shop.`)).toBe('❌');
-    expect(await cart(c)).toEqual([]);
+    expect(await c.cart()).toEqual([]);
     expect(await c.page.locator('#submitOrder').isDisabled()).toBe(true);
   });
 
@@ -380,9 +379,9 @@ describe('order placement and tracking', () => {
     await expect.poll(() => c.currentView()).toBe('dashboardView');
     expect([await c.page.inputValue('#customerAddress'), await c.page.inputValue('#pincode'), await c.page.locator('#pincodeStatus').textContent()]).toEqual(['', '', '']);
     expect(await c.page.inputValue('#orderNotes')).toBe('Ring twice');
-    expect(await cart(c)).toEqual([['Raita - Cup', 2]]);
-    expect(await c.page.evaluate(() => (window as unknown as { isRedeemingPoints: boolean }).isRedeemingPoints)).toBe(true);
-    expect(await c.page.evaluate(() => (window as unknown as { customerPointsData: { balance: number } }).customerPointsData.balance)).toBe(500);
+    expect(await c.cart()).toEqual([['Raita - Cup', 2]]);
+    expect(await c.evaluateGlobals((g) => g.isRedeemingPoints)).toBe(true);
+    expect(await c.evaluateGlobals((g) => g.customerPointsData.balance)).toBe(500);
     expect(await c.shown('#loyaltyPointsBanner')).toBe(true);
     expect(await c.text('#liveOrderTracking .tracking-id')).toBe('L#201');
     // The server may end a signed-out page's listeners; the card then keeps what it showed.

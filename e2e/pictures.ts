@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { evaluateGlobals } from './pos-page.ts';
 
 /*
  * Pictures the browser tests make and measure inside the page: a PNG of coloured bands to
@@ -58,11 +59,11 @@ export function measure(page: Page, dataUrl: string, points: [number, number][] 
   );
 }
 
-/** Stores `bytes` under `path` through the page's own file storage and returns the download address. */
+/** Stores `bytes` under `path` through the point-of-sale page's own file storage and returns the download address. */
 export function storeFile(page: Page, path: string, bytes: number[], type: string): Promise<string> {
-  return page.evaluate(
-    async ({ path, bytes, type }) => {
-      const { storage } = window as unknown as { storage: { ref(p: string): { put(b: Blob): PromiseLike<{ ref: { getDownloadURL(): Promise<string> } }> } } };
+  return evaluateGlobals(
+    page,
+    async ({ storage }, { path, bytes, type }) => {
       const done = await storage.ref(path).put(new Blob([new Uint8Array(bytes)], { type }));
       return done.ref.getDownloadURL();
     },

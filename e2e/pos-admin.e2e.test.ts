@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ADMIN_CODE, enterCode, openDashboard, screenTitle } from './back-office.ts';
-import { openHarness, type Harness } from './harness/index.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, posPage, sharedDesk } from './pos-page.ts';
 
 /*
  * The way into the back office: the access code the server checks, the dashboard and its
@@ -11,15 +10,8 @@ import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
 const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 
 describe('the back-office entry', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(async () => {
-    await pos.page.evaluate(() => (window as unknown as { showOrders(): void }).showOrders());
+  const { h, pos } = sharedDesk(SERVER, async () => {
+    await call(pos.page, 'showOrders');
   });
 
   const promptShown = () => pos.page.isVisible('.access-prompt');
@@ -50,7 +42,7 @@ describe('the back-office entry', () => {
     expect(await pos.page.inputValue('#adminPasswordInput')).toBe('1234567890');
     expect(await pos.page.getAttribute('#adminPasswordInput', 'type')).toBe('password');
     // A second prompt replaces the first; Cancel leaves the board below as it was.
-    await pos.page.evaluate(() => (window as unknown as { showAdminPasswordPrompt(): void }).showAdminPasswordPrompt());
+    await call(pos.page, 'showAdminPasswordPrompt');
     expect(await pos.page.locator('.access-prompt').count()).toBe(1);
     expect(await pos.page.inputValue('#adminPasswordInput')).toBe('');
     await pos.page.click('.access-prompt .btn-cancel');

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../protocol/timestamp.ts';
 import { putDocs } from '../test-support/seed.ts';
 import { ADMIN_CODE, openTile } from './back-office.ts';
-import { interceptSocket, openHarness, type Harness } from './harness/index.ts';
+import { interceptSocket } from './harness/index.ts';
 import { JPEG_HEAD, bandsPng, measure, storeFile } from './pictures.ts';
-import { loggedInPos, type PosPage } from './pos-page.ts';
+import { loggedInPos, sharedDesk } from './pos-page.ts';
 
 /*
  * The dashboard banner editor against the real server: the one `settings/ads` document, the
@@ -15,13 +15,11 @@ import { loggedInPos, type PosPage } from './pos-page.ts';
 const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 
 describe('the dashboard banner editor', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
+  const { h, pos } = sharedDesk(SERVER, async () => {
+    clearAd();
+    pos.dialogs.length = 0;
+    await pos.clearToasts();
   });
-  afterAll(() => h?.close());
 
   const ad = () => h.server.app.store.get('settings', 'ads')?.data ?? null;
   const clearAd = () => {
@@ -30,12 +28,6 @@ describe('the dashboard banner editor', () => {
   const toastShown = (text: string) => expect.poll(() => pos.toasts()).toContain(text);
   const status = () => pos.page.innerText('#adImageStatus');
   const choose = (name: string, mimeType: string, buffer: Buffer) => pos.page.setInputFiles('#adImageFile', { name, mimeType, buffer });
-
-  beforeEach(async () => {
-    clearAd();
-    pos.dialogs.length = 0;
-    await pos.clearToasts();
-  });
 
   it('makes a 400-wide JPEG of a chosen photo, previews it and saves the five fields', async () => {
     await openTile(pos.page, 'Dashboard Ads');

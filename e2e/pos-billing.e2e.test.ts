@@ -154,7 +154,7 @@ describe('Complete & Bill in a browser', () => {
     const desktop = await h.desktop();
     const pos = await loggedInPos(desktop, h.server.app);
     putDocs(h.server.app, 'readyToDeliver', { [ID]: anOrder({ status: 'ready', orderType: 'Takeaway', name: 'Ravi' }) });
-    await pos.page.evaluate(() => (window as unknown as { showReadyToDeliver(): void }).showReadyToDeliver());
+    await call(pos.page, 'showReadyToDeliver');
     await pos.page.waitForSelector('.btn-complete');
     const [download] = await Promise.all([pos.page.waitForEvent('download'), pos.page.click('.btn-complete')]);
     expect(download.suggestedFilename()).toBe(`Bill_${ID}.pdf`);

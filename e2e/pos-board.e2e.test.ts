@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, posPage, type PosPage, sharedDesk } from './pos-page.ts';
 
 /*
  * The Live Orders board and the shop switch, against the real server: what each card shows
@@ -39,19 +39,12 @@ function cards(page: Page): Promise<Card[]> {
 }
 
 describe('the Live Orders board', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(MANY);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(() => clearOrders(h.server.app));
+  const { h, pos } = sharedDesk(MANY, () => clearOrders(h.server.app));
 
   const boardText = () => pos.page.innerText('#ordersContainer');
 
   it('shows "No active orders." for an empty collection', async () => {
-    await pos.page.evaluate(() => (window as unknown as { showOrders(): void }).showOrders());
+    await call(pos.page, 'showOrders');
     await expect.poll(boardText).toBe('No active orders.');
     expect(await pos.page.innerText('.board-header h2')).toBe('Live Orders');
     expect(await pos.page.getAttribute('.fab', 'title')).toBe('Add New Order');
@@ -169,7 +162,7 @@ describe('the Live Orders board', () => {
 
   it('keeps one shop-status listener however often the board opens, and drops its order listener once another screen is shown', async () => {
     const live = () => h.server.app.live.listenersOn('orders') + h.server.app.live.listenersOn('settings');
-    const open = () => pos.page.evaluate(() => (window as unknown as { showOrders(): void }).showOrders());
+    const open = () => call(pos.page, 'showOrders');
     await open();
     await expect.poll(boardText).toBe('No active orders.');
     const steady = live();
@@ -201,7 +194,7 @@ describe('the board at logout', () => {
     await pos.page.click('.order-alert-overlay .alert-stop');
     const live = h.server.app.live.size;
 
-    await pos.page.evaluate(() => (window as unknown as { logout(c: boolean): Promise<void> }).logout(false));
+    await call(pos.page, 'logout', false);
     await pos.expectLoginView();
     expect(await pos.page.evaluate(() => document.getElementById('mainContent')!.textContent)).toBe('');
     await expect.poll(() => h.server.app.live.size).toBeLessThan(live);

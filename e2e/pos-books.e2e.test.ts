@@ -4,7 +4,7 @@ import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
 import { downloads, recordDownloads } from './downloads.ts';
 import { openHarness, WEST_ZONE, type Harness } from './harness/index.ts';
 import { anOrder, putDocs } from '../test-support/seed.ts';
-import { callPageGlobal as call, loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, evaluateGlobals, loggedInPos, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The cash book, the business reports, client analytics and the partners' fund ledger against
@@ -20,7 +20,7 @@ const tableRows = (page: Page, selector: string) =>
 
 /** The page's local "YYYY-MM-DD" of a time, in its own zone. */
 const pageDay = (page: Page, ms: number) =>
-  page.evaluate((t) => (window as unknown as { fmtYMD(t: number): string }).fmtYMD(t), ms);
+  call(page, 'fmtYMD', ms);
 
 describe('the cash book', () => {
   let h: Harness;
@@ -62,7 +62,7 @@ describe('the cash book', () => {
     expect(await pos.page.inputValue('#expType')).toBe('Credit');
 
     const stored = h.server.app.store.query({ coll: 'expenses', where: [] }).map((d) => d.data);
-    const midnight = await pos.page.evaluate((d) => (window as unknown as { parseDateInput(t: string): Date }).parseDateInput(d).getTime(), today);
+    const midnight = await evaluateGlobals(pos.page, (g, d) => g.parseDateInput(d).getTime(), today);
     expect(stored.map((e) => [e.date, e.timestamp, e.owner, e.type])).toEqual(
       expect.arrayContaining([
         [today, midnight, 'Arvel', 'Debit'],

@@ -3,7 +3,7 @@ import type { App } from '../server/app.ts';
 import { ADMIN_CODE, answerPrompts, askedPrompts, openTile } from './back-office.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { posPage } from './pos-page.ts';
+import { callPageGlobal as call, evaluateGlobals, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Categories against the real server: the five defaults when the collection is found empty,
@@ -24,8 +24,7 @@ function clearCategories(app: App): void {
   if (writes.length) app.store.commit(writes);
 }
 
-const pageCategories = (pos: { page: { evaluate<T>(fn: () => T): Promise<T> } }) =>
-  pos.page.evaluate(() => (window as unknown as { dynamicCategories: string[] }).dynamicCategories);
+const pageCategories = (pos: PosPage) => evaluateGlobals(pos.page, (g) => g.dynamicCategories);
 
 describe('the default categories', () => {
   let h: Harness;
@@ -78,7 +77,7 @@ describe('the Category Manager', () => {
 
     // Opened again and again, the manager keeps one list listener.
     const listeners = h.server.app.live.listenersOn('categories');
-    for (let i = 0; i < 4; i++) await pos.page.evaluate(() => (window as unknown as { showCategoryManagement(): void }).showCategoryManagement());
+    for (let i = 0; i < 4; i++) await call(pos.page, 'showCategoryManagement');
     await pos.page.waitForSelector('.category-row[data-id="obrien"]');
     await expect.poll(() => h.server.app.live.listenersOn('categories')).toBe(listeners);
 
@@ -125,7 +124,7 @@ describe('the Category Manager', () => {
     });
     const count = stored(h.server.app).length;
     h.server.app.store.commit([{ op: 'delete', coll: 'categories', id: 'gone' }]);
-    await pos.page.evaluate(() => (window as unknown as { editCategoryUI(id: string, n: string, o: number): Promise<void> }).editCategoryUI('gone', 'Gone', 3));
+    await call(pos.page, 'editCategoryUI', 'gone', 'Gone', 3);
     await expect.poll(() => pos.dialogs.filter((d) => d.type === 'alert').length).toBe(1);
     expect(pos.dialogs.at(-1)!.message).toBe('No document to update: categories/gone');
     expect(stored(h.server.app)).toHaveLength(count - 1);

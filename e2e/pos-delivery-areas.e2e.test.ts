@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { App } from '../server/app.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
-import { interceptSocket, openHarness, type Harness } from './harness/index.ts';
+import { interceptSocket } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, loggedInPos, posPage, type PosPage, sharedDesk } from './pos-page.ts';
 
 /*
  * Delivery Areas against the real server: the table read, edited locally and saved whole, and
@@ -28,14 +28,7 @@ async function add(pos: PosPage, pincode: string, charge: string): Promise<void>
 }
 
 describe('Delivery Areas', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(async () => {
+  const { h, pos } = sharedDesk(SERVER, async () => {
     dropStored(h.server.app);
     await pos.clearToasts();
   });
@@ -143,7 +136,7 @@ describe('Delivery Areas', () => {
 
     // Called by name as well, the save refuses.
     await add(cut, '700003', '20');
-    await cut.page.evaluate(() => (window as unknown as { saveDeliverySettings(): Promise<void> }).saveDeliverySettings());
+    await call(cut.page, 'saveDeliverySettings');
     await expect.poll(() => cut.toasts()).toContain('The saved areas could not be read. Open Delivery Areas again before saving.');
     expect(stored(h.server.app)).toEqual(table);
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { anOrder, clearOrders, putDocs, stored } from '../test-support/seed.ts';
 import { ZONES } from '../test-support/zones.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { callPageGlobal as call, loggedInPos, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, loggedInPos, type PosPage, sharedDesk } from './pos-page.ts';
 
 /*
  * The Ready and History boards against the real server: what their cards show, the History
@@ -16,14 +16,7 @@ const cardTexts = (page: Page, list: string) =>
   page.$$eval(`#${list} .order-card`, (els) => els.map((el) => (el as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean)));
 
 describe('the Ready board', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(MANY);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(() => clearOrders(h.server.app));
+  const { h, pos } = sharedDesk(MANY, () => clearOrders(h.server.app));
 
   it('shows "No orders ready." for an empty collection, under its header', async () => {
     await pos.page.click('.nav-btn[data-target="ready"] >> visible=true');

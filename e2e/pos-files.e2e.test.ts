@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeShellOptions } from './fake-shell/index.ts';
 import { openHarness, type Harness } from './harness/index.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { evaluateGlobals, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The page's file saver inside the fake phone shell (its file plugin behaves like the real one)
@@ -11,17 +11,14 @@ import { posPage, type PosPage } from './pos-page.ts';
 const ROOT_DOWNLOAD = 'file:///storage/emulated/0/Download/';
 const APP_FOLDER = 'file:///storage/emulated/0/Android/data/com.tovrani.app/files/';
 
-type Save = (content: string | Uint8Array, name: string, type: string) => Promise<string>;
-
 function save(pos: PosPage, content: string | number[], name: string, type = 'text/csv') {
-  return pos.page.evaluate(
-    ([c, n, t]) => {
-      const saver = (window as unknown as { saveFileToDevice: Save }).saveFileToDevice;
-      return saver(typeof c === 'string' ? c : new Uint8Array(c), n, t).then(
+  return evaluateGlobals(
+    pos.page,
+    ({ saveFileToDevice }, [c, n, t]) =>
+      saveFileToDevice(typeof c === 'string' ? c : new Uint8Array(c), n, t).then(
         (result) => ({ result }),
         (e: Error) => ({ failed: e.message }),
-      );
-    },
+      ),
     [content, name, type] as const,
   );
 }

@@ -5,7 +5,7 @@ import { Timestamp } from '../protocol/timestamp.ts';
 import { interceptSocket, openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
-import { advanceClock, posPage, type PosPage } from './pos-page.ts';
+import { advanceClock, evaluateGlobals, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Staff login and sessions on the point-of-sale page, against the real server: the login
@@ -206,7 +206,7 @@ describe('staff login and sessions', () => {
     const office = await openPos();
     await office.loginAsStaff();
     const removeFromOffice = (id: string) =>
-      office.page.evaluate((sid) => (window as unknown as { db: { collection(c: string): { doc(d: string): { delete(): Promise<void> } } } }).db.collection('user_sessions').doc(sid).delete(), id);
+      evaluateGlobals(office.page, (g, sid) => g.db.collection('user_sessions').doc(sid).delete(), id);
 
     // A logout and a new login: the old record is no longer the device's.
     const old = (await shop.keys()).currentSessionId!;

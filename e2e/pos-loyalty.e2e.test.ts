@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { putDocs } from '../test-support/seed.ts';
 import { ADMIN_CODE, answerPrompts, askedPrompts, openTile, screenTitle } from './back-office.ts';
 import { downloads, recordDownloads } from './downloads.ts';
-import { openHarness, type Harness } from './harness/index.ts';
-import { loggedInPos, type PosPage } from './pos-page.ts';
+import { sharedDesk } from './pos-page.ts';
 
 /*
  * The Loyalty Points panel against the real server: balances worked out from the stored
@@ -34,14 +33,7 @@ function resetProfiles(app: App): void {
 const ledger = (app: App, id: string) => app.store.get('clientData', id)?.data.loyaltyPoints as { balance: number; transactions: DocData[] } | undefined;
 
 describe('the Loyalty Points panel', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(async () => {
+  const { h, pos } = sharedDesk(SERVER, async () => {
     resetProfiles(h.server.app);
     pos.dialogs.length = 0;
     await pos.clearToasts();

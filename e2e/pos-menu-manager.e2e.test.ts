@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { ADMIN_CODE, openTile } from './back-office.ts';
 import { customerPage } from './customer-page.ts';
-import { openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { posPage, sharedDesk } from './pos-page.ts';
 
 /*
  * The Menu Manager against the real server and file storage: the list and its chips, the
@@ -40,14 +39,7 @@ async function cards(page: Page): Promise<string[][]> {
 }
 
 describe('the Menu Manager', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(async () => {
+  const { h, pos } = sharedDesk(SERVER, async () => {
     resetProducts(h.server.app);
     pos.dialogs.length = 0;
     await openTile(pos.page, 'Menu Manager');

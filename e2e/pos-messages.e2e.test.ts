@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { deliveryUpdateText, orderConfirmationText, reviewRequestText } from '../domain/messages.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { posPage } from './pos-page.ts';
+import type { PosGlobals } from '../www/pos/js/main.ts';
+import type { ArgsOf, Operation } from './page-globals.ts';
+import { callPageGlobal as call, evaluateGlobals, posPage } from './pos-page.ts';
 import { anOrder } from '../test-support/seed.ts';
 
 let h: Harness;
@@ -19,12 +21,9 @@ afterAll(() => h?.close());
 const order = anOrder({ name: 'R&D #1? Café', pointsDiscount: 0 });
 const link = (number: string, text: string) => `${BASE}${number}?text=${encodeURIComponent(text)}`;
 
-async function opened(run: string, arg: unknown): Promise<string[]> {
+async function opened<K extends Operation<PosGlobals>>(run: K, ...args: ArgsOf<PosGlobals[K]>): Promise<string[]> {
   const before = (await phone.shell.calls(phone.page, 'InAppBrowser.open')).length;
-  await phone.page.evaluate(([fn, a]) => {
-    const w = window as unknown as Record<string, (...args: unknown[]) => void>;
-    w[fn as string](...(a as unknown[]));
-  }, [run, arg] as const);
+  await call(phone.page, run, ...args);
   await new Promise((r) => setTimeout(r, 150));
   const calls = await phone.shell.calls(phone.page, 'InAppBrowser.open');
   return calls.slice(before).map((c) => {
@@ -41,24 +40,24 @@ describe('messages to customers open the messaging app with the exact text', () 
     ['9112345678', '919112345678'],
   ])('order confirmation to %s goes to %s', async (mobile, number) => {
     const o = { ...order, mobile };
-    expect(await opened('sendWhatsAppOrderDetails', [o, '01Jan27#101'])).toEqual([link(number, orderConfirmationText(o, '01Jan27#101'))]);
+    expect(await opened('sendWhatsAppOrderDetails', o, '01Jan27#101')).toEqual([link(number, orderConfirmationText(o, '01Jan27#101'))]);
   });
 
   test('review request and delivery update', async () => {
-    expect(await opened('sendReviewWhatsApp', ['Asha', '9876543210'])).toEqual([link('919876543210', reviewRequestText('Asha', REVIEW))]);
-    expect(await opened('sendWhatsAppDeliveryUpdate', [order, '01Jan27#101', '80.50', 250, 'https://track.example/x'])).toEqual([
+    expect(await opened('sendReviewWhatsApp', 'Asha', '9876543210')).toEqual([link('919876543210', reviewRequestText('Asha', REVIEW))]);
+    expect(await opened('sendWhatsAppDeliveryUpdate', order, '01Jan27#101', '80.50', 250, 'https://track.example/x')).toEqual([
       link('919876543210', deliveryUpdateText(order, '01Jan27#101', '80.50', 250, 'https://track.example/x')),
     ]);
   });
 
   test('leaves no link to tap over the board once the phone has the link', async () => {
-    expect(await opened('sendReviewWhatsApp', ['Asha', '9876543210'])).toHaveLength(1);
+    expect(await opened('sendReviewWhatsApp', 'Asha', '9876543210')).toHaveLength(1);
     expect(await phone.page.locator('#chatLinkFallback').count()).toBe(0);
   });
 
   test('a mobile without digits opens nothing', async () => {
-    expect(await opened('sendWhatsAppOrderDetails', [{ ...order, mobile: '' }, 'x'])).toEqual([]);
-    expect(await opened('sendReviewWhatsApp', ['Asha', 'n/a'])).toEqual([]);
+    expect(await opened('sendWhatsAppOrderDetails', { ...order, mobile: '' }, 'x')).toEqual([]);
+    expect(await opened('sendReviewWhatsApp', 'Asha', 'n/a')).toEqual([]);
   });
 });
 
@@ -70,7 +69,7 @@ describe('in a browser the desk stays where it is', () => {
     await desk.open('/pos/');
     const [popup] = await Promise.all([
       desk.context.waitForEvent('page'),
-      desk.page.evaluate((o) => (window as unknown as { sendReviewWhatsApp: (n: string, m: string) => void }).sendReviewWhatsApp(o, '9876543210'), 'Asha'),
+      call(desk.page, 'sendReviewWhatsApp', 'Asha', '9876543210'),
     ]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe(link('919876543210', reviewRequestText('Asha', REVIEW)));
@@ -85,19 +84,19 @@ describe('in a browser the desk stays where it is', () => {
     const pos = posPage(desk, h.server.app);
     await pos.open();
     await pos.loginAsStaff();
-    await desk.page.evaluate(() => (window as unknown as { logout(c: boolean): Promise<void> }).logout(false));
+    await call(desk.page, 'logout', false);
     await pos.expectLoginView();
     await pos.loginAsStaff();
     expect(settingsFetches).toHaveLength(1);
 
     // Opened before the call returns: a browser lets a tap's own handler open a window.
-    const opened = await desk.page.evaluate(() => {
+    const opened = await evaluateGlobals(desk.page, ({ sendReviewWhatsApp }) => {
       const urls: string[] = [];
       window.open = (url?: string | URL) => {
         urls.push(String(url));
         return null;
       };
-      (window as unknown as { sendReviewWhatsApp: (n: string, m: string) => void }).sendReviewWhatsApp('Asha', '9876543210');
+      sendReviewWhatsApp('Asha', '9876543210');
       return urls;
     });
     expect(opened).toEqual([link('919876543210', reviewRequestText('Asha', REVIEW))]);
@@ -110,7 +109,7 @@ describe('in a browser the desk stays where it is', () => {
       window.open = () => null;
     });
     await desk.open('/pos/');
-    await desk.page.evaluate(() => (window as unknown as { sendReviewWhatsApp: (n: string, m: string) => void }).sendReviewWhatsApp('Asha', '9876543210'));
+    await call(desk.page, 'sendReviewWhatsApp', 'Asha', '9876543210');
     const a = desk.page.locator('#chatLinkFallback a');
     await a.waitFor();
     expect(await a.getAttribute('href')).toBe(link('919876543210', reviewRequestText('Asha', REVIEW)));

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeShellOptions } from './fake-shell/index.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
-import { advanceClock, posPage, type PosPage } from './pos-page.ts';
+import { advanceClock, callPageGlobal as call, evaluateGlobals, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The new-order monitor on several devices at once: every device rings for an order saved
@@ -82,10 +82,7 @@ describe('the new-order monitor', () => {
     const alarmRequests: string[] = [];
     desk.page.on('request', (req) => ALARM.test(req.url()) && alarmRequests.push(req.url()));
 
-    await desk.page.evaluate(async (order) => {
-      type Db = { collection(c: string): { doc(id: string): { set(d: unknown): Promise<void> } } };
-      await (window as unknown as { db: Db }).db.collection('orders').doc('05Mar26#101').set(JSON.parse(order));
-    }, JSON.stringify(anOrder({ name: 'Meera', netTotal: 450 })));
+    await evaluateGlobals(desk.page, (g, order) => g.db.collection('orders').doc('05Mar26#101').set(JSON.parse(order)), JSON.stringify(anOrder({ name: 'Meera', netTotal: 450 })));
 
     for (const p of phones) {
       await expect.poll(() => popup(p.pos.page)).toEqual({ texts: ['NEW ORDER!', 'Meera', '₹450'], count: 1 });
@@ -145,7 +142,7 @@ describe('the new-order monitor', () => {
 
     // A logout and a second login on the page: one monitor, and no alert again for either order.
     const live = h.server.app.live.listenersOn('orders');
-    await p.pos.page.evaluate(() => (window as unknown as { logout(): Promise<void> }).logout());
+    await call(p.pos.page, 'logout');
     await p.pos.expectLoginView();
     await p.pos.loginAsStaff();
     await expectNoPopup(p.pos.page);
@@ -229,7 +226,7 @@ describe('the new-order monitor', () => {
     const p = await phone();
     putDocs(h.server.app, 'orders', { 'L#1': anOrder({ name: 'Ringing' }) });
     await expect.poll(() => popup(p.pos.page)).not.toBeNull();
-    await p.pos.page.evaluate(() => (window as unknown as { logout(): Promise<void> }).logout());
+    await call(p.pos.page, 'logout');
     await p.pos.expectLoginView();
     expect(await popup(p.pos.page)).not.toBeNull();
     expect(await p.alarm()).toEqual({ plays: 1, pauses: 0 });
@@ -256,7 +253,7 @@ describe('the new-order monitor', () => {
 
   it('in the background wakes the phone and posts the lock-screen alert instead of the popup', async () => {
     const p = await phone();
-    await p.pos.page.evaluate(() => (window as unknown as { toggleBackgroundMonitoring(on: boolean): void }).toggleBackgroundMonitoring(true));
+    await call(p.pos.page, 'toggleBackgroundMonitoring', true);
     await expect.poll(() => p.pos.toasts()).toContain('Background Monitoring Enabled');
     await p.device.shell.fire(p.pos.page, 'pause');
     putDocs(h.server.app, 'orders', { 'G#1': anOrder({ netTotal: 1250 }) });
@@ -288,7 +285,7 @@ describe('the new-order monitor', () => {
     await new Promise((r) => setTimeout(r, NOTICE_SHOWN_WITHIN_MS));
     expect((await p.device.shell.records(p.pos.page)).showing).toEqual([]);
 
-    await p.pos.page.evaluate(() => (window as unknown as { toggleBackgroundMonitoring(on: boolean): void }).toggleBackgroundMonitoring(false));
+    await call(p.pos.page, 'toggleBackgroundMonitoring', false);
     await expect.poll(() => p.pos.toasts()).toContain('Background Monitoring Disabled');
     expect(await p.pos.page.evaluate(() => localStorage.getItem('bg_monitoring_enabled'))).toBe('false');
     expect((await p.device.shell.records(p.pos.page)).background.enabled).toBe(false);
@@ -297,7 +294,7 @@ describe('the new-order monitor', () => {
   it('in a browser only stores the background-monitoring setting', async () => {
     const desk = posPage(await h.desktop(), h.server.app);
     await desk.open();
-    await desk.page.evaluate(() => (window as unknown as { toggleBackgroundMonitoring(on: boolean): void }).toggleBackgroundMonitoring(true));
+    await call(desk.page, 'toggleBackgroundMonitoring', true);
     expect(await desk.page.evaluate(() => localStorage.getItem('bg_monitoring_enabled'))).toBe('true');
     expect(await desk.toasts()).toEqual([]);
   });

@@ -7,7 +7,8 @@ import { createAccessRules } from '../server/core/rules/index.ts';
 import type { AccessRules } from '../server/core/rules/types.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
-import { callPageGlobal as call, posPage, type PosPage } from './pos-page.ts';
+import type { PosGlobals } from '../www/pos/js/main.ts';
+import { callPageGlobal as call, evaluateGlobals, letTimePass, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * The order form on the point-of-sale page, against the real server: the client lookup, the
@@ -51,7 +52,8 @@ describe('the order form', () => {
   beforeAll(async () => {
     h = await openHarness(SERVER, { rules });
     putDocs(app(), 'products', PRODUCTS);
-    desk = posPage(await h.desktop(), app());
+    // The desk's clock is the test's to move, so that the form's timers need no wait in real time.
+    desk = posPage(await h.desktop({ clockAt: Date.now() }), app());
     other = posPage(await h.desktop(), app());
     // The messaging app's address is answered here; the test reads what was opened.
     await desk.page.context().route(`${CHAT}**`, (route) => route.fulfill({ body: 'chat' }));
@@ -59,7 +61,8 @@ describe('the order form', () => {
       await p.open();
       await p.loginAsStaff();
     }
-    await desk.page.waitForFunction(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.size === 4);
+    // A set-up hook waits with Playwright's own wait, on the page's list as typed.
+    await desk.page.waitForFunction(() => (window as unknown as PosGlobals).itemMap.size === 4);
   });
   afterAll(() => h?.close());
   beforeEach(async () => {
@@ -76,7 +79,7 @@ describe('the order form', () => {
     await desk.page.click('#sidebar [data-target="add"]');
     await desk.page.waitForSelector('#orderForm');
     // The set-ups (type rule, pincode list, client lookup) are in place after 500 ms.
-    await desk.page.waitForTimeout(600);
+    await letTimePass(desk.page, 600);
   });
 
   const page = () => desk.page;
@@ -102,13 +105,12 @@ describe('the order form', () => {
 
   it('keeps one item-map feed however often it is started, with each name once', async () => {
     const listening = app().live.listenersOn('products');
-    await page().evaluate(() => {
-      const w = window as unknown as { syncMenuFromFirestore(): void };
-      for (let i = 0; i < 3; i++) w.syncMenuFromFirestore();
+    await evaluateGlobals(page(), ({ syncMenuFromFirestore }) => {
+      for (let i = 0; i < 3; i++) syncMenuFromFirestore();
     });
     await expect.poll(() => app().live.listenersOn('products')).toBe(listening);
-    await page().waitForTimeout(300);
-    expect(await page().evaluate(() => [...(window as unknown as { itemMap: Map<string, unknown> }).itemMap.keys()])).toEqual([
+    await letTimePass(page(), 300);
+    expect(await evaluateGlobals(page(), (g) => [...g.itemMap.keys()])).toEqual([
       'Chicken Angara - 500g',
       'Chicken Angara - 1kg',
       'Egg Curry',
@@ -142,7 +144,7 @@ describe('the order form', () => {
     });
     // 9000000003 has no profile: the points go, and nothing of 9000000002's profile comes.
     await expect.poll(() => page().isVisible('#loyaltyRedemptionSection')).toBe(false);
-    await page().waitForTimeout(300);
+    await letTimePass(page(), 300);
     expect(await value('#customerName')).toBe('');
     expect(await total()).toBe('₹380');
   });
@@ -200,8 +202,7 @@ describe('the order form', () => {
 
   it('opens the picker for a row and builds the item drop-down by their page-global names', async () => {
     // Called inside the page: the one takes a row of it, the other answers an element of it.
-    type Globals = { openItemPicker(row: Element | null): void; buildItemOptions(): HTMLSelectElement };
-    await page().evaluate(() => (window as unknown as Globals).openItemPicker(document.querySelector('.item-row')));
+    await evaluateGlobals(page(), (g) => g.openItemPicker(document.querySelector<HTMLElement>('.item-row')!));
     expect(await page().locator('.picker-chip').allInnerTexts()).toEqual(['Chicken', 'Egg', 'Others']);
     await call(page(), 'setPickerCategory', 'Egg');
     expect(await page().innerText('.picker-chip.active')).toBe('Egg');
@@ -210,8 +211,8 @@ describe('the order form', () => {
     expect(await page().innerText('.item-row .selected-item-name')).toBe('Egg Curry');
     await expect.poll(total).toBe('₹120');
 
-    const options = await page().evaluate(() => {
-      const select = (window as unknown as Globals).buildItemOptions();
+    const options = await evaluateGlobals(page(), (g) => {
+      const select = g.buildItemOptions();
       return [...select.children].map((el) => (el instanceof HTMLOptGroupElement ? [el.label, [...el.children].map((o) => o.textContent)] : el.textContent));
     });
     // The switched-off product is left out.
@@ -227,7 +228,7 @@ describe('the order form', () => {
     await fillCustomer('9000000001', 'Asha', '2027-01-05T14:30');
     await pick(0, 'Chicken', 'Seasonal Soup');
     app().store.commit([{ op: 'delete', coll: 'products', id: 'p9' }]);
-    await expect.poll(() => page().evaluate(() => (window as unknown as { itemMap: Map<string, unknown> }).itemMap.has('Seasonal Soup'))).toBe(false);
+    await expect.poll(() => evaluateGlobals(page(), (g) => g.itemMap.has('Seasonal Soup'))).toBe(false);
 
     await page().click('.save-order-btn');
     await desk.expectDialog('Please add at least one item');
@@ -325,7 +326,7 @@ describe('the order form', () => {
       items: [{ item: 'Egg Curry ', quantity: 2, price: 110 }],
     });
     putDocs(app(), 'orders', { '05Jan27#130': order });
-    await page().evaluate(() => (window as unknown as { editOrder(id: string): Promise<void> }).editOrder('05Jan27#130'));
+    await call(page(), 'editOrder', '05Jan27#130');
     await expect.poll(() => page().isChecked('#usePointsCheckbox')).toBe(true);
     expect(await page().innerText('#availablePointsSummary')).toBe('Points: 0 (Worth: ₹ 0)');
     expect(await value('#customerAddress')).toBe('');
@@ -360,7 +361,7 @@ describe('the order form', () => {
     await expect.poll(() => page().isChecked('#usePointsCheckbox')).toBe(true);
     await page().focus('#customerMobile');
     await page().focus('#customerName');
-    await page().waitForTimeout(300);
+    await letTimePass(page(), 300);
     expect([await value('#customerName'), await value('#customerPincode'), await page().isChecked('#usePointsCheckbox')]).toEqual(['Order Name', '500001', true]);
 
     // Another number is looked up as for a new order.
@@ -374,13 +375,13 @@ describe('the order form', () => {
     // Accepted already, so that it raises no popup over the form.
     const order = anOrder({ mobile: '9000000005', accepted: true, status: 'accepted', items: [{ item: 'Egg Curry', quantity: 2, price: 110 }] });
     putDocs(app(), 'orders', { '05Jan27#120': order });
-    await page().evaluate(() => (window as unknown as { editOrder(id: string): Promise<void> }).editOrder('05Jan27#120'));
+    await call(page(), 'editOrder', '05Jan27#120');
     await expect.poll(() => page().innerText('#formTitle')).toBe('Edit Order #05Jan27#120');
     expect(await page().getAttribute('#orderForm', 'data-edit-id')).toBe('05Jan27#120');
     await expect.poll(total).toBe('₹220');
 
     other.confirmAnswer = true;
-    await other.page.evaluate(() => (window as unknown as { readyOrder(id: string): Promise<void> }).readyOrder('05Jan27#120'));
+    await call(other.page, 'readyOrder', '05Jan27#120');
     await expect.poll(() => app().store.get('readyToDeliver', '05Jan27#120') !== null).toBe(true);
     const ready = app().store.get('readyToDeliver', '05Jan27#120')!.data;
 

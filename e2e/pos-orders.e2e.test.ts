@@ -4,6 +4,7 @@ import type { DocData } from '../protocol/values.ts';
 import type { App } from '../server/app.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
+import { callPageGlobal, evaluateGlobals } from './pos-page.ts';
 
 /*
  * The six lifecycle actions on the point-of-sale page, as staff answer their questions: what
@@ -15,10 +16,12 @@ import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts'
  */
 
 type Coll = 'orders' | 'readyToDeliver' | 'history';
+/** The page's lifecycle actions, each called by name with an order's id. */
+type Action = 'acceptOrder' | 'declineOrder' | 'deleteOrder' | 'readyOrder' | 'deleteReadyOrder' | 'deleteHistoryOrder';
 const COLLECTIONS: Coll[] = ['orders', 'readyToDeliver', 'history'];
 
 interface Case {
-  action: string;
+  action: Action;
   from: Coll;
   question: string;
   loading: string | null;
@@ -126,20 +129,18 @@ describe('the lifecycle actions on the point-of-sale page', () => {
     await desk.shell.configure(page, { confirmButton: 1 });
     const { dialogs } = await desk.shell.records(page);
     seen = { dialogs: dialogs.length, alarmStops: await alarmStops() };
-    await page.evaluate(() => {
-      const w = window as unknown as { UI: { showSection(id: string): void }; __loading: string[] };
+    await evaluateGlobals(page, ({ UI }) => {
       document.querySelectorAll('.toast').forEach((t) => t.remove());
-      w.__loading = [];
+      (window as unknown as { __loading: string[] }).__loading = [];
       // No navigation button marked, so that an opening of a board shows.
-      w.UI.showSection('none');
+      UI.showSection('none');
     });
   });
 
   const answer = (yes: boolean) => desk.shell.configure(page, { confirmButton: yes ? 1 : 2 });
   const dialogs = async () =>
     (await desk.shell.records(page)).dialogs.slice(seen.dialogs).map((d) => ({ type: d.kind, message: d.message }));
-  const run = (action: string, id: string) =>
-    page.evaluate(([a, i]) => (window as unknown as Record<string, (id: string) => Promise<void>>)[a](i), [action, id] as const);
+  const run = (action: Action, id: string) => callPageGlobal(page, action, id);
   const marked = async (target: string) => (await page.locator(`#sidebar .nav-btn.active[data-target="${target}"]`).count()) > 0;
   /** The alarm stopped, and the Live Orders or the Ready board opened, so far. */
   const calls = async () => [
@@ -226,7 +227,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
     expect(moved.readyAt as number).toBeGreaterThanOrEqual(before);
   });
 
-  it.each([
+  it.each<[Action, Coll, string]>([
     ['acceptOrder', 'orders', 'No document to update: orders/Gone#1'],
     ['readyOrder', 'orders', 'Order not found'],
     ['deleteHistoryOrder', 'history', 'Error: Order not found in history'],
@@ -237,7 +238,7 @@ describe('the lifecycle actions on the point-of-sale page', () => {
     expect(where('Gone#1')).toEqual([]);
   });
 
-  it.each(['declineOrder', 'deleteOrder', 'deleteReadyOrder'])('%s of an order that is gone still ends with its success toast', async (action) => {
+  it.each<Action>(['declineOrder', 'deleteOrder', 'deleteReadyOrder'])('%s of an order that is gone still ends with its success toast', async (action) => {
     const c = ACTIONS.find((a) => a.action === action)!;
     await run(action, 'Gone#2');
     expect((await dialogs()).map((d) => d.type)).toEqual(['confirm']);

@@ -1,33 +1,23 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { App } from '../server/app.ts';
+import type { Config } from '../server/config.ts';
 import type { StoredDoc } from '../server/core/store/types.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import type { PosGlobals } from '../www/pos/js/main.ts';
-import type { BrowserDevice } from './harness/index.ts';
+import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
+import { pageGlobals } from './page-globals.ts';
 
 /*
  * The point-of-sale page as the browser tests drive it: the login card, the page's blocking
  * dialogs (answered as the test says) and its local keys.
  */
 
-type Operation = keyof { [K in keyof PosGlobals as PosGlobals[K] extends (...args: never[]) => unknown ? K : never]: true };
-type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
+/** The point-of-sale page's operations, called by name, and its state, read inside it. */
+export const { call: callPageGlobal, evaluate: evaluateGlobals } = pageGlobals<PosGlobals>();
 
 /**
- * Calls one of the page's page-global operations by its name, as templates of other parts and
- * the phone shell do, and waits for what it answers; the page's own list types the name and
- * the arguments.
- */
-export function callPageGlobal<K extends Operation>(page: Page, name: K, ...args: ArgsOf<PosGlobals[K]>): Promise<unknown> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n](...a),
-    [name, args as unknown[]] as const,
-  );
-}
-
-/**
- * Moves a paused page clock on by `ms`, in steps shorter than the backend connection's ping
+ * Moves a page's clock on by `ms`, in steps shorter than the backend connection's ping
  * timeout, with a real round trip between steps: one long jump would fire a ping and its
  * timeout together, before the server's answer could arrive, and cut the connection.
  */
@@ -37,6 +27,20 @@ export async function advanceClock(page: Page, ms: number): Promise<void> {
     await page.clock.runFor(Math.min(STEP_MS, left));
     await page.evaluate(() => fetch('/healthz'));
   }
+}
+
+/** Waits for one reply on the page's own socket; the server answers a socket's messages in order, so every request sent before is answered by then. */
+const answeredSoFar = (page: Page) => evaluateGlobals(page, (g) => g.db.conn.request({ t: 'ping' }));
+
+/**
+ * Lets `ms` of the page's clock pass once the server has answered every request in flight, and
+ * waits for the answers to what those moments sent: a check that nothing more happens, made
+ * after this, does not judge before the server could have answered.
+ */
+export async function letTimePass(page: Page, ms: number): Promise<void> {
+  await answeredSoFar(page);
+  await advanceClock(page, ms);
+  await answeredSoFar(page);
 }
 
 export interface Dialog {
@@ -133,4 +137,32 @@ export async function loggedInPos(device: BrowserDevice, app: App): Promise<PosP
   await pos.open();
   await pos.loginAsStaff();
   return pos;
+}
+
+/**
+ * Stands for an object made later, in a `beforeAll`: every read and write goes to the object as
+ * it then is, so a block can name it as a plain local from the start.
+ */
+function madeLater<T extends object>(made: () => T | undefined): T {
+  return new Proxy({} as T, {
+    get: (_, key) => Reflect.get(made()!, key),
+    set: (_, key, value) => Reflect.set(made()!, key, value),
+  });
+}
+
+/**
+ * The opening many point-of-sale test blocks share: one server with `config` and one desk
+ * logged in for the whole block, closed after it, with `reset` run before each test so that
+ * it sees only its own records, toasts and dialogs.
+ */
+export function sharedDesk(config: Partial<Config>, reset?: () => void | Promise<void>): { h: Harness; pos: PosPage } {
+  let h: Harness | undefined;
+  let pos: PosPage | undefined;
+  beforeAll(async () => {
+    h = await openHarness(config);
+    pos = await loggedInPos(await h.desktop(), h.server.app);
+  });
+  afterAll(() => h?.close());
+  if (reset) beforeEach(reset);
+  return { h: madeLater(() => h), pos: madeLater(() => pos) };
 }

@@ -3,7 +3,7 @@ import { receiptBytes, testReceiptText } from '../domain/receipt.ts';
 import { ADMIN_CODE, openDashboard, openTile, screenTitle } from './back-office.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { evaluateGlobals, posPage, type PosPage, sharedDesk } from './pos-page.ts';
 
 /*
  * Printer Setup and Test Sound, inside the fake phone shell (its Bluetooth serial link and
@@ -68,12 +68,12 @@ describe('Printer Setup in the phone app', () => {
     await phone.shell.configure(pos.page, { failing: {} });
     await pos.page.click('.device-card:has-text("Unknown Device") button');
     await expect.poll(() => shown(pos)).toEqual({ current: NAMELESS.address, forget: true, devices: [], note: null, key: NAMELESS.address });
-    expect(await pos.page.evaluate(() => (window as unknown as { Printer: { connectedDeviceId: string } }).Printer.connectedDeviceId)).toBe(NAMELESS.address);
+    expect(await evaluateGlobals(pos.page, (g) => g.Printer.connectedDeviceId)).toBe(NAMELESS.address);
 
     await pos.page.click('.btn-forget');
     await expect.poll(() => pos.toasts()).toContain('Printer Disconnected');
     expect(await shown(pos)).toEqual({ current: 'No Printer Paired', forget: false, devices: [], note: null, key: null });
-    expect(await pos.page.evaluate(() => (window as unknown as { Printer: { connectedDeviceId: unknown } }).Printer.connectedDeviceId)).toBeNull();
+    expect(await evaluateGlobals(pos.page, (g) => g.Printer.connectedDeviceId)).toBeNull();
     // Forgetting leaves the link itself open.
     expect((await phone.shell.records(pos.page)).connectedTo).toBe(NAMELESS.address);
     expect(pos.problems).toEqual([]);
@@ -121,7 +121,7 @@ describe('Printer Setup in the phone app', () => {
   });
 
   it('prints the test slip for Test, and beeps the phone for Test Sound', async () => {
-    await pos.page.evaluate((id) => (window as unknown as { Printer: { connect(id: string): Promise<unknown> } }).Printer.connect(id), FAKE_PRINTER.id!);
+    await evaluateGlobals(pos.page, (g, id) => g.Printer.connect(id), FAKE_PRINTER.id!);
     const printed = async () => (await phone.shell.records(pos.page)).printed;
     const before = (await printed()).length;
     await openTile(pos.page, 'Printer Setup');
@@ -137,13 +137,7 @@ describe('Printer Setup in the phone app', () => {
 });
 
 describe('Printer Setup and Test Sound in a browser', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
+  const { pos } = sharedDesk(SERVER);
 
   it('says a scan works only in the mobile app, then lists nothing', async () => {
     await openTile(pos.page, 'Printer Setup');

@@ -5,7 +5,7 @@ import { anOrder, putDocs } from '../test-support/seed.ts';
 import { ADMIN_CODE, openTile } from './back-office.ts';
 import { FAKE_PRINTER } from './fake-shell/index.ts';
 import { openHarness, type Harness, type PhoneDevice } from './harness/index.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, evaluateGlobals, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Printing receipts over the fake phone shell's Bluetooth serial link, which records every byte
@@ -16,7 +16,7 @@ const PRINTER_ID = FAKE_PRINTER.id ?? '';
 const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 
 type Page = PosPage['page'];
-const print = (page: Page, id: string) => page.evaluate((orderId) => (window as unknown as { printOrder(id: string): Promise<void> }).printOrder(orderId), id);
+const print = (page: Page, id: string) => call(page, 'printOrder', id);
 const bytesOf = (order: Parameters<typeof receiptText>[0], id: string) => Array.from(receiptBytes(receiptText(order, id, formatDate)));
 
 describe('printing a receipt in the phone app', () => {
@@ -46,8 +46,8 @@ describe('printing a receipt in the phone app', () => {
     await print(pos.page, '05Mar24#101');
     expect(await alerts()).toContain('No printer connected. Please go to Admin > Printer Settings.');
 
-    await pos.page.evaluate((id) => (window as unknown as { Printer: { connect(id: string): Promise<true> } }).Printer.connect(id), PRINTER_ID);
-    await pos.page.evaluate(() => Promise.all(['05Mar24#101', '05Mar24#102'].map((id) => (window as unknown as { printOrder(id: string): Promise<void> }).printOrder(id))));
+    await evaluateGlobals(pos.page, (g, id) => g.Printer.connect(id), PRINTER_ID);
+    await evaluateGlobals(pos.page, ({ printOrder }) => Promise.all(['05Mar24#101', '05Mar24#102'].map((id) => printOrder(id))));
     const { printed } = await records();
     expect(printed).toEqual([...bytesOf(ready, '05Mar24#101'), ...bytesOf(live, '05Mar24#102')]);
     const text = Buffer.from(printed).toString('latin1');
@@ -72,7 +72,7 @@ describe('printing a receipt in the phone app', () => {
     expect(await alerts()).toContain('Printer disconnected. Please reconnect manually.');
     expect((await records()).printed.length).toBe(before + bytesOf(live, '05Mar24#102').length);
     await phone.shell.configure(pos.page, { failing: {} });
-    await pos.page.evaluate((id) => (window as unknown as { Printer: { connect(id: string): Promise<true> } }).Printer.connect(id), PRINTER_ID);
+    await evaluateGlobals(pos.page, (g, id) => g.Printer.connect(id), PRINTER_ID);
   });
 
   it('prints a test slip for Test, and tells of an unknown order and a failed write', async () => {

@@ -6,7 +6,7 @@ import type { AccessRules } from '../server/core/rules/types.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
 import { openHarness, type Harness } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { advanceClock, callPageGlobal, posPage, type PosPage } from './pos-page.ts';
+import { advanceClock, callPageGlobal, evaluateGlobals, posPage, type PosPage } from './pos-page.ts';
 
 /*
  * Recipes against the real server: the grouped list, deleting, the new-recipe dialog over the
@@ -376,8 +376,8 @@ describe('recipes', () => {
   });
 
   describe('the recipe viewers', () => {
-    const call = (name: string, arg: string) =>
-      pos.page.evaluate(([n, a]) => void (window as unknown as Record<string, (x: string) => unknown>)[n!]!(a!), [name, arg]);
+    /** Opens a viewer by its page-global name, without waiting for it to finish. */
+    const call = (name: 'openLiveSOP' | 'viewOrderRecipe', arg: string) => evaluateGlobals(pos.page, (g, [n, a]) => void g[n](a), [name, arg] as const);
     const windowText = (cls: string) => pos.page.$eval(`.${cls} .recipe-viewer`, (el) => (el as HTMLElement).innerText);
     const isOpen = (cls: string) => pos.page.$eval(`.${cls} .recipe-viewer`, (el) => el.classList.contains('open'));
 
@@ -426,12 +426,10 @@ describe('recipes', () => {
     });
 
     it('renders a recipe as markup text with every value escaped', async () => {
-      const markup = await pos.page.evaluate(() =>
-        (window as unknown as { formatSopForKitchen(r: unknown): unknown }).formatSopForKitchen({
-          id: 'x',
-          data: { BaseSop: { step1: { title: '<img src=x onerror=alert(1)>', time: '5', ingredients: { 'Salt & "rock"': '<2g>' } } } },
-        }),
-      );
+      const markup = await callPageGlobal(pos.page, 'formatSopForKitchen', {
+        id: 'x',
+        data: { BaseSop: { step1: { title: '<img src=x onerror=alert(1)>', time: '5', ingredients: { 'Salt & "rock"': '<2g>' } } } },
+      });
       expect(typeof markup).toBe('string');
       expect(markup).toContain('Step 1: &lt;img src=x onerror=alert(1)&gt;');
       expect(markup).toContain('<li>Salt &amp; "rock": &lt;2g&gt;</li>');

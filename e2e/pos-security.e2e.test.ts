@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../protocol/timestamp.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import { ADMIN_CODE, openTile, screenTitle } from './back-office.ts';
-import { openHarness, type Harness } from './harness/index.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { loggedInPos, posPage, type PosPage, sharedDesk } from './pos-page.ts';
 
 /*
  * The Security Dashboard against the real server, with several devices logged in to the one
@@ -16,13 +15,7 @@ const SERVER = { adminAccessCode: ADMIN_CODE, signInLimitPerEmail: 1000, signInL
 const DEVICES_MS = 120_000;
 
 describe('the Security Dashboard', () => {
-  let h: Harness;
-  let office: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    office = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
+  const { h, pos: office } = sharedDesk(SERVER);
 
   const device = async (): Promise<PosPage> => loggedInPos(await h.desktop(), h.server.app);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openHarness, type Harness } from './harness/index.ts';
-import { advanceClock, posPage } from './pos-page.ts';
+import { advanceClock, callPageGlobal, evaluateGlobals, posPage } from './pos-page.ts';
 import { expectWrappedInside, toastFit } from './toast-fit.ts';
 import { watchPartFetches } from './part-fetches.ts';
 
@@ -9,16 +9,6 @@ import { watchPartFetches } from './part-fetches.ts';
  * The point-of-sale page's shell: its start-up inside the phone app and in a browser, the
  * layout by width, and the screen helper `UI`.
  */
-
-type UiWindow = {
-  UI: {
-    showSection(id: string): void;
-    showLoading(message?: string): void;
-    hideLoading(): void;
-    showToast(message: string, type?: string): void;
-    formatDate(v: unknown): string;
-  };
-};
 
 const MANY = { signInLimitPerEmail: 1000, signInLimitPerClient: 1000 };
 
@@ -112,7 +102,7 @@ describe('the point-of-sale shell', () => {
       // A navigation button of a later screen, and an operation called by name.
       await pos.page.click('#sidebar .nav-btn[data-target="ready"]');
       await pos.page.locator('#mainContent [data-screen="ready"]').waitFor();
-      await pos.page.evaluate(() => (window as unknown as { showTodoList(): void }).showTodoList());
+      await callPageGlobal(pos.page, 'showTodoList');
       await pos.page.locator('#mainContent [data-screen="todo"]').waitFor();
       expect(parts).toEqual(['done-boards', 'todo']);
       expect(await pos.page.locator('#sidebar .nav-btn.active').getAttribute('data-target')).toBe('todo');
@@ -120,8 +110,7 @@ describe('the point-of-sale shell', () => {
 
     it('leave the names that answer a value answering it at once, their part not fetched', async () => {
       const { pos, parts } = await openWatchingParts();
-      const answers = await pos.page.evaluate(() => {
-        const w = window as unknown as { getTotalSteps(id: string, i: number): unknown; formatSopForKitchen(r: unknown): unknown };
+      const answers = await evaluateGlobals(pos.page, (w) => {
         const plain = (v: unknown) => (v instanceof Promise ? 'a promise' : v);
         return [
           plain(w.getTotalSteps('15Jun26#101', 0)),
@@ -227,22 +216,22 @@ describe('the point-of-sale shell', () => {
     });
 
     it('marks the buttons of a section on both bars, but leaves the login card in front before a login', async () => {
-      await page.evaluate(() => (window as unknown as UiWindow).UI.showSection('orders'));
+      await evaluateGlobals(page, ({ UI }) => UI.showSection('orders'));
       const marked = await page.$$eval('.nav-btn.active', (els) => els.map((el) => `${el.parentElement!.id}:${(el as HTMLElement).dataset.target}`));
       expect(marked).toEqual(['sidebar:orders', 'mobileNav:orders']);
       expect(await page.isVisible('#loginSection')).toBe(true);
       expect(await page.isVisible('#mainApp')).toBe(false);
-      await page.evaluate(() => (window as unknown as UiWindow).UI.showSection('ads'));
+      await evaluateGlobals(page, ({ UI }) => UI.showSection('ads'));
       expect(await page.$$eval('.nav-btn.active', (els) => els.length)).toBe(0);
     });
 
     it('shows one loading overlay: a second message replaces the first, one hide ends both', async () => {
       const overlay = () => page.evaluate(() => [!document.getElementById('globalLoadingOverlay')!.hidden, document.getElementById('loadingMessage')!.textContent]);
-      await page.evaluate(() => (window as unknown as UiWindow).UI.showLoading());
+      await evaluateGlobals(page, ({ UI }) => UI.showLoading());
       expect(await overlay()).toEqual([true, 'Loading...']);
-      await page.evaluate(() => (window as unknown as UiWindow).UI.showLoading('Deleting Order...'));
+      await evaluateGlobals(page, ({ UI }) => UI.showLoading('Deleting Order...'));
       expect(await overlay()).toEqual([true, 'Deleting Order...']);
-      await page.evaluate(() => (window as unknown as UiWindow).UI.hideLoading());
+      await evaluateGlobals(page, ({ UI }) => UI.hideLoading());
       expect((await overlay())[0]).toBe(false);
     });
 
@@ -253,7 +242,7 @@ describe('the point-of-sale shell', () => {
       ['danger', 'rgb(51, 51, 51)'],
       [undefined, 'rgb(51, 51, 51)'],
     ])('shows a %s toast in its colour, fades it in, out after 3000 ms and removes it 300 ms later', async (type, colour) => {
-      await page.evaluate((t) => (window as unknown as UiWindow).UI.showToast('<b>Order Accepted</b>', t), type);
+      await evaluateGlobals(page, ({ UI }, t) => UI.showToast('<b>Order Accepted</b>', t), type);
       const toast = page.locator('.toast').last();
       expect(await toast.getAttribute('class')).toBe(`toast toast-${type ?? 'info'}`);
       expect(await toast.textContent()).toBe('<b>Order Accepted</b>');
@@ -272,11 +261,10 @@ describe('the point-of-sale shell', () => {
     });
 
     it('stands toasts of a row one over the other, above the loading overlay', async () => {
-      await page.evaluate(() => {
-        const ui = (window as unknown as UiWindow).UI;
-        ui.showLoading();
-        ui.showToast('first');
-        ui.showToast('second', 'success');
+      await evaluateGlobals(page, ({ UI }) => {
+        UI.showLoading();
+        UI.showToast('first');
+        UI.showToast('second', 'success');
       });
       const placed = await page.$$eval('.toast', (els) => els.map((el) => el.getBoundingClientRect().bottom));
       expect(placed[0]).toBe(placed[1]);
@@ -286,14 +274,14 @@ describe('the point-of-sale shell', () => {
       ]);
       expect(z[0]).toBeGreaterThan(z[1]);
       await page.clock.runFor(3300);
-      await page.evaluate(() => (window as unknown as UiWindow).UI.hideLoading());
+      await evaluateGlobals(page, ({ UI }) => UI.hideLoading());
     });
 
     it('keeps a toast on one line while it fits, and wraps a longer one inside a 390 px screen, centred', async () => {
       await page.setViewportSize({ width: 390, height: 844 });
       try {
         const fit = async (message: string) => {
-          await page.evaluate((m) => (window as unknown as UiWindow).UI.showToast(m, 'success'), message);
+          await evaluateGlobals(page, ({ UI }, m) => UI.showToast(m, 'success'), message);
           return toastFit(page, '.toast');
         };
         expect((await fit('Order Accepted')).lines).toBe(1);
@@ -310,7 +298,7 @@ describe('the point-of-sale shell', () => {
       [undefined, '-'],
       [new Date('2026-03-05T14:30:00+05:30').getTime(), '05 Mar, 02:30 pm'],
     ])('formats %s as %s', async (value, text) => {
-      expect(await page.evaluate((v) => (window as unknown as UiWindow).UI.formatDate(v), value)).toBe(text);
+      expect(await evaluateGlobals(page, ({ UI }, v) => UI.formatDate(v), value)).toBe(text);
     });
 
     it('shows and hides the typed password with the eye icon', async () => {

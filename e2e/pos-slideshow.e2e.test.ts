@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../protocol/timestamp.ts';
 import type { DocData } from '../protocol/values.ts';
 import { putDocs } from '../test-support/seed.ts';
 import { ADMIN_CODE, openDashboard, screenTitle } from './back-office.ts';
-import { openHarness, type Harness } from './harness/index.ts';
 import { JPEG_HEAD, bandsPng, measure, storeFile } from './pictures.ts';
-import { loggedInPos, type PosPage } from './pos-page.ts';
+import { sharedDesk } from './pos-page.ts';
 
 /*
  * The Slideshow Manager against the real server and file storage: square photos made on the
@@ -24,21 +23,7 @@ function tinyMp4(size: number): Buffer {
 }
 
 describe('the Slideshow Manager', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-
-  const slides = () => h.server.app.store.query({ coll: 'slideshow', where: [] });
-  const toastShown = (text: string) => expect.poll(() => pos.toasts()).toContain(text);
-  const status = () => pos.page.innerText('#slideFileStatus');
-  const cards = (page: Page = pos.page) =>
-    page.$$eval('#slideList .slide-card', (els) => els.map((el) => [el.querySelector('.slide-type')!.textContent, el.querySelector('.slide-order')!.textContent]));
-
-  beforeEach(async () => {
+  const { h, pos } = sharedDesk(SERVER, async () => {
     const gone = slides().map((d) => ({ op: 'delete' as const, coll: 'slideshow', id: d.id }));
     if (gone.length) h.server.app.store.commit(gone);
     pos.dialogs.length = 0;
@@ -46,6 +31,12 @@ describe('the Slideshow Manager', () => {
     await pos.page.click('.nav-btn[data-target="slideshow"]');
     await expect.poll(() => pos.page.innerText('#slideList')).toBe('No slides added yet.');
   });
+
+  const slides = () => h.server.app.store.query({ coll: 'slideshow', where: [] });
+  const toastShown = (text: string) => expect.poll(() => pos.toasts()).toContain(text);
+  const status = () => pos.page.innerText('#slideFileStatus');
+  const cards = (page: Page = pos.page) =>
+    page.$$eval('#slideList .slide-card', (els) => els.map((el) => [el.querySelector('.slide-type')!.textContent, el.querySelector('.slide-order')!.textContent]));
 
   it('crops a photo to its centred square at 1080 by 1080 and adds it with the sort order\'s leading number', async () => {
     expect(await screenTitle(pos.page)).toBe('Slideshow Manager');

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ErrorCode } from '../protocol/errors.ts';
 import type { App } from '../server/app.ts';
 import { ADMIN_CODE, answerPrompts, askedPrompts, openTile, screenTitle } from './back-office.ts';
-import { interceptSocket, openHarness, type Harness } from './harness/index.ts';
+import { interceptSocket } from './harness/index.ts';
 import { putDocs } from '../test-support/seed.ts';
-import { loggedInPos, posPage, type PosPage } from './pos-page.ts';
+import { callPageGlobal as call, posPage, type PosPage, sharedDesk } from './pos-page.ts';
 
 /*
  * The Stock Manager against the real server: the live table, adding items, quantities changed
@@ -35,14 +35,7 @@ const rowButton = (pos: PosPage, name: string, label: 'Take from' | 'Add to' | '
   pos.page.getByRole('button', { name: `${label} ${name}`, exact: true }).click();
 
 describe('the Stock Manager', () => {
-  let h: Harness;
-  let pos: PosPage;
-  beforeAll(async () => {
-    h = await openHarness(SERVER);
-    pos = await loggedInPos(await h.desktop(), h.server.app);
-  });
-  afterAll(() => h?.close());
-  beforeEach(async () => {
+  const { h, pos } = sharedDesk(SERVER, async () => {
     clearStock(h.server.app);
     await pos.clearToasts();
   });
@@ -109,7 +102,7 @@ describe('the Stock Manager', () => {
 
     // An item gone meanwhile: the update fails and says so.
     await answerPrompts(pos.page, ['1']);
-    await pos.page.evaluate(() => (window as unknown as { updateStockQty(id: string, mode: string): Promise<void> }).updateStockQty('gone', 'add'));
+    await call(pos.page, 'updateStockQty', 'gone', 'add');
     await expect.poll(async () => (await pos.toasts()).some((t) => t.startsWith('Update Failed: '))).toBe(true);
     expect(h.server.app.store.get('stock', 'gone')).toBeNull();
   });

@@ -11,7 +11,7 @@ export interface DeviceOptions {
   /** Installs Playwright's fake clock at this time before the page loads; move it with `page.clock`. */
   clockAt?: number | Date;
   viewport?: { width: number; height: number };
-  /** Publishes the phone bridge as `window.bridge` on the point-of-sale page. */
+  /** Publishes the phone bridge as `window.bridge` on the earlier customer page. */
   exposeBridge?: boolean;
 }
 

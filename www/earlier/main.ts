@@ -6,7 +6,7 @@ import '../../platform/dom/tokens.css';
 import './earlier.css';
 import * as bridge from '../../platform/bridge/index.ts';
 import { boundFields } from '../../platform/dom/form.ts';
-import { publishGlobals } from '../../platform/dom/globals.ts';
+import { publishGlobals, type Published } from '../../platform/dom/globals.ts';
 import { accountGlobals } from './js/accounts/globals.ts';
 import { logoutUser, startCustomerAuth, toggleAuthForms } from './js/accounts/customer-auth.ts';
 import { closeAddNewAddress, getSelectedCheckoutAddress, loadCheckoutAddresses, openAddNewAddress, startAddressBook } from './js/addresses/address-manager.ts';
@@ -22,6 +22,9 @@ import { startMenu } from './js/menu/menu-manager.ts';
 
 /** The earlier modules' global names, in the order they are loaded. */
 const earlierGlobals = { ...feedbackGlobals, ...accountGlobals, ...addressGlobals, ...menuGlobals, ...checkoutGlobals };
+
+/** What the page publishes on `window`, by name, as the tests call it; `bridge` only when a test asked for it. */
+export type EarlierGlobals = Published<typeof earlierGlobals> & { bridge?: typeof bridge };
 
 // Browser tests set this flag before the page loads, to drive the phone bridge directly.
 const exposeBridge = (window as { __tovraniExposeBridge?: unknown }).__tovraniExposeBridge === true;

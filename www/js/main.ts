@@ -7,7 +7,7 @@ import './shell/shell.css';
 // The faces of the page's own Hindi texts, made by the build (scripts/hindi-font.ts).
 import 'virtual:tovrani-hindi-faces.css';
 import { render } from 'lit-html';
-import { publishGlobals } from '../../platform/dom/globals.ts';
+import { publishGlobals, type Published } from '../../platform/dom/globals.ts';
 import { byId } from '../../platform/dom/elements.ts';
 import { boundFields } from '../../platform/dom/form.ts';
 import { fillIcons } from '../../platform/dom/icons.ts';
@@ -78,6 +78,9 @@ const customerGlobals = {
   ...upsellGlobals,
   ...promotionGlobals,
 };
+
+/** What the page publishes on `window`, by name, as the tests call it. */
+export type CustomerGlobals = Published<typeof customerGlobals>;
 
 publishGlobals(customerGlobals);
 
