@@ -406,15 +406,17 @@ describe('the live menu, the cart, the banner and the order form', () => {
       const c = await orderForm([['Raita - Cup', 1]]);
       const defaultText = await c.page.inputValue('#deliveryTime');
       expect(defaultText).toMatch(/^\d{4}-\d\d-\d\dT(1[2-9]|2[0-2]):\d\d$/);
-      const soon = await c.page.evaluate(() => {
-        const d = new Date(Date.now() + 3 * 3_600_000);
+      // The page's local texts of now plus `hours`, and of the minute after the default.
+      const [soon, minuteAfterDefault] = await c.page.evaluate((text) => {
         const two = (n: number) => String(n).padStart(2, '0');
-        return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
-      });
+        const local = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+        return [local(new Date(Date.now() + 3 * 3_600_000)), local(new Date(new Date(text).getTime() + 60_000))];
+      }, defaultText);
       await c.page.fill('#deliveryTime', soon);
       await c.page.dispatchEvent('#deliveryTime', 'change');
       expect(await c.expectPopup(TOO_EARLY_NOTICE)).toBe('🔔');
-      expect(await c.page.inputValue('#deliveryTime')).toBe(defaultText);
+      // The default is worked out again at the change, and the minute may have turned meanwhile.
+      expect([defaultText, minuteAfterDefault]).toContain(await c.page.inputValue('#deliveryTime'));
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { localDateTimeText } from '../domain/delivery-time.ts';
 import { flatAddress } from '../domain/earlier-checkout.ts';
 import type { Config } from '../server/config.ts';
 import { account } from '../test-support/accounts.ts';
@@ -97,6 +98,9 @@ describe("the customers' fields and the server's bounds", () => {
     expect(typed.map((v) => v.length)).toEqual([8, 200, 300]);
     // A pincode of 8 characters is no served one: a Takeaway takes it as it stands.
     await c.page.selectOption('#orderType', 'Takeaway');
+    // The default time is only a minute past the lead time, which slow typing can use up.
+    const tomorrow = new Date(Date.now() + 86_400_000).setHours(13, 0, 0, 0);
+    await c.page.$eval('#deliveryTime', (el, v) => ((el as HTMLInputElement).value = v), localDateTimeText(tomorrow));
     await c.page.check('#termsCheck');
     await c.page.click('#submitOrder');
     expect(await c.expectPopup('Order placed successfully!')).toBe('✅');

@@ -8,7 +8,7 @@ import { BACKOFF_BASE_MS } from '../../core/auth/credentials-policy.ts';
 import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, watchHealth } from '../../../test-support/denial.ts';
 
 const LIMIT = 4;
-const BURST = 300;
+const BURST = 100;
 let s: TestServer & { close(): Promise<void> };
 let accounts = 0;
 

@@ -72,7 +72,7 @@ describe('a stored session record', () => {
     ['the beat with a new device name', () => ({ lastActive: serverTimestamp(), deviceName: 'Chrome on Windows' }), false],
     ['another session id', () => ({ sessionId: 'sess_1_1' }), false],
     ['the whole record written again', (id) => loginRecord(me, id), false],
-  ])('an update of %s: allowed %s', async (_case, update, allowed) => {
+  ])('an update of %s (allowed: $2)', async (_case, update, allowed) => {
     const id = newId();
     await doc(id).set(loginRecord(me, id));
     const before = stored(id)!;
