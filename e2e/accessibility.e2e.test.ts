@@ -228,6 +228,15 @@ describe('accessibility of both pages', () => {
         await expect.poll(() => heading(pos.page), WAIT).toBe(title);
         await check(`the ${title} screen`);
       }
+      // The recipes' own dialog and editor, opened from their list.
+      await call(pos.page, 'showSOPManagement');
+      await pos.page.click('.sop-new');
+      await pos.page.waitForSelector('.sop-dialog');
+      await check('the new-recipe dialog');
+      await call(pos.page, 'closeAddSopModal');
+      await pos.page.click('.sop-name');
+      await pos.page.waitForSelector('.sop-group-bar');
+      await check('the recipe editor');
       await pos.page.click('.nav-btn[data-target="expenses"]:visible');
       await expect.poll(() => heading(pos.page), WAIT).toBe('Manage Expenses');
       await check('the cash book');

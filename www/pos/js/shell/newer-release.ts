@@ -42,12 +42,14 @@ async function lookForNewerRelease(whileInstalling: () => void): Promise<boolean
   // Fails when the worker's file cannot be fetched: offline there is nothing to move to.
   await registration.update();
   const next = registration.installing ?? registration.waiting;
+  const controlled = navigator.serviceWorker.controller !== null;
   if (next) {
     whileInstalling();
-    return installed(next);
+    // A page no worker controls may be watching the first install of its own release.
+    return (await installed(next)) && (controlled || startPageMoved());
   }
   // The worker that controls the page answers a reload from the same cache it answered this page from.
-  return navigator.serviceWorker.controller ? false : startPageMoved();
+  return controlled ? false : startPageMoved();
 }
 
 /**
