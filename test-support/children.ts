@@ -69,3 +69,16 @@ export async function endChildren(): Promise<void> {
 process.once('exit', () => {
   for (const [child, { group }] of running) kill(child, group);
 });
+
+/** The address a server child prints as "listening at …" on its standard output, once it does. */
+export function listeningAddress(child: ChildProcess): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d) => {
+      out += String(d);
+      const m = /listening at (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', () => reject(new Error('server exited before listening')));
+  });
+}

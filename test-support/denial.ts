@@ -5,6 +5,7 @@ import { get } from 'node:http';
 import WebSocket from 'ws';
 import { Connection, type TokenSource } from '../platform/backend/connection.ts';
 import { Firestore } from '../platform/backend/db.ts';
+import { listeningAddress } from './children.ts';
 import { forkModule } from './fork-module.ts';
 import { nodeSocket, socketUrl, tempDir, type TestServer } from './server.ts';
 import type { Config } from '../server/config.ts';
@@ -19,15 +20,7 @@ export async function childServer(settings: Partial<Record<keyof Config, string 
   const env: Record<string, string> = { DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', TEST_MODE: 'true' };
   for (const [k, v] of Object.entries(settings)) env[SETTINGS[k as keyof Config].env] = String(v);
   const proc = forkModule(new URL('./production-server.child.ts', import.meta.url), { env: { ...process.env, ...env }, stdout: 'pipe' });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    proc.stdout!.on('data', (d) => {
-      out += String(d);
-      const m = /listening at (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    proc.once('exit', () => reject(new Error('server exited before listening')));
-  });
+  const url = await listeningAddress(proc);
   const conns: Connection[] = [];
   const exited = new Promise((r) => proc.once('exit', r));
   return {

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { expect, onTestFinished, test } from 'vitest';
 import { allowAll } from '../rules/types.ts';
-import { spawnChild } from '../../../test-support/children.ts';
+import { listeningAddress, spawnChild } from '../../../test-support/children.ts';
 import { tempDir, testServer } from '../../../test-support/server.ts';
 import { Connection } from '../../../platform/backend/connection.ts';
 import { Firestore } from '../../../platform/backend/db.ts';
@@ -13,15 +13,7 @@ function child(dir: string) {
     env: { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = new Promise<string>((resolve, reject) => {
-    let out = '';
-    proc.stdout!.on('data', (d) => {
-      out += String(d);
-      const m = /listening at (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    proc.once('exit', () => reject(new Error('server exited before listening')));
-  });
+  const url = listeningAddress(proc);
   return { proc, url };
 }
 
