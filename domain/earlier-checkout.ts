@@ -81,7 +81,7 @@ export const EARLIER_SPICE_LEVELS = ['Medium', 'Mild', 'Spicy'] as const;
  * bounded may hold a longer one: the order then carries "N/A" rather than fail.
  */
 export function checkoutPhone(phone: unknown, maxLength: number): string {
-  return typeof phone === 'string' && phone !== '' && fitsLength(phone, maxLength) ? phone : 'N/A';
+  return phone !== '' && fitsLength(phone, maxLength) ? phone : 'N/A';
 }
 
 export interface MessageOrder {

@@ -16,6 +16,11 @@ export interface TextBounds {
   shortTextMaxLength: number;
 }
 
+/** The profile form's mobile number takes exactly this many characters. */
+export const PROFILE_MOBILE_LENGTH = 10;
+/** A served pincode's length. */
+export const PINCODE_LENGTH = 6;
+
 export interface OrderBounds extends TextBounds {
   orderLineMaxQuantity: number;
 }

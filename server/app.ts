@@ -19,7 +19,7 @@ import { createAccessRules } from './core/rules/index.ts';
 import { checkoutLimits } from './core/rules/checkout-limits.ts';
 import { INDEXES } from './core/rules/indexes.ts';
 import { OrderReservations } from './core/operations/order-reservations.ts';
-import { givenIds } from './core/operations/checkout-number.ts';
+import { storedForRules } from './core/operations/checkout-number.ts';
 import type { AccessRules } from './core/rules/types.ts';
 import { SocketHub } from './api/socket.ts';
 import { tieSessionRecords } from './core/auth/session-records.ts';
@@ -76,7 +76,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const operations = new Operations(store, config);
   const reservations = new OrderReservations(db);
   registerOperations(operations, reservations);
-  const rules = options.rules ?? createAccessRules(config, givenIds(store, reservations));
+  const rules = options.rules ?? createAccessRules(config, storedForRules(store, reservations));
   const auth = await mountAuth(router, db, store, config);
   const callerOf = (token: string | null): Caller => auth.callerFromToken(token);
   mountFiles(router, db, config, (ctx) => callerOf(ctx.token));

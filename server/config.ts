@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { PINCODE_LENGTH, PROFILE_MOBILE_LENGTH } from '../domain/input-bounds.ts';
 
 /*
  * Every setting in one table: meaning, default, environment variable. Values come from the
@@ -120,8 +121,10 @@ export function loadConfig(env: Record<string, string | undefined> = {}, overrid
   if (config.adminAccessCode !== null && !/^\d{4}$/.test(config.adminAccessCode)) {
     throw new Error('Setting ADMIN_ACCESS_CODE must be 4 digits');
   }
-  // The profile form takes exactly 10 characters and a served pincode has 6: a lower bound would refuse them.
-  if (config.mobileMaxLength < 10) throw new Error('Setting MOBILE_MAX_LENGTH must be at least 10, the profile form\'s mobile number');
-  if (config.pincodeMaxLength < 6) throw new Error('Setting PINCODE_MAX_LENGTH must be at least 6, a served pincode');
+  // A lower bound would refuse every profile edit's mobile number and every served pincode.
+  if (config.mobileMaxLength < PROFILE_MOBILE_LENGTH) {
+    throw new Error(`Setting MOBILE_MAX_LENGTH must be at least ${PROFILE_MOBILE_LENGTH}, the profile form's mobile number`);
+  }
+  if (config.pincodeMaxLength < PINCODE_LENGTH) throw new Error(`Setting PINCODE_MAX_LENGTH must be at least ${PINCODE_LENGTH}, a served pincode`);
   return config;
 }

@@ -1,6 +1,6 @@
 // Every text a customer writes is bounded where it is stored: on both order paths and in every
 // kind of profile, the longest honest text is taken and one character more is refused, like the
-// probe's 500 KB, with nothing of it stored.
+// attacker's 500 KB, with nothing of it stored.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkoutRecord, EARLIER_ORDER_TYPES, EARLIER_SPICE_LEVELS } from '../../../domain/earlier-checkout.ts';
 import { dayWindow, orderIdPrefix } from '../../../domain/order-id.ts';
@@ -113,8 +113,8 @@ const checkoutField = (shape: (order: CheckoutOrder, text: string) => DocData, p
   return [result, order ? pick(order) : null];
 };
 
-/** The probe's size for one text, well within a document. */
-const PROBE = 'a'.repeat(500_000);
+/** An attacker's text: far past any bound, well within a document. */
+const ATTACK = 'a'.repeat(500_000);
 /** `n` characters, the last beyond the first plane, which counts once. */
 const characters = (n: number) => 'a'.repeat(n - 1) + '🍗';
 
@@ -140,7 +140,7 @@ describe('each text a customer writes: the longest taken, one more refused with 
     ["the earlier order's delivery date and time", 100, ruled, checkoutField((o, t) => ({ ...o, deliveryDateTime: t }), (o) => o.deliveryDateTime)],
     ["the earlier order's address tag", 100, ruled, checkoutField((o, t) => ({ ...o, customerDetails: { ...o.customerDetails, tag: t } }), (o) => (o.customerDetails as DocData).tag)],
   ])('%s: %i characters', async (_field, max, refusal, attempt) => {
-    for (const text of [PROBE, 'a'.repeat(max + 1)]) {
+    for (const text of [ATTACK, 'a'.repeat(max + 1)]) {
       const [result, stored] = await attempt(text);
       expect(result).toBe(refusal);
       expect(stored).not.toBe(text);

@@ -124,8 +124,9 @@ export class Backoff {
     const counted = this.failures(f, now) + f.inFlight;
     if (counted < this.free) return 0;
     const delay = Math.min(this.maxMs, this.baseMs * 2 ** (counted - this.free));
-    // An attempt still under way may fail at any moment: the wait runs from now at the least.
-    return Math.max(0, (f.inFlight > 0 ? now : f.last) + delay - now);
+    // An attempt still under way may fail at any moment: the wait runs from now.
+    if (f.inFlight > 0) return delay;
+    return Math.max(0, f.last + delay - now);
   }
 
   /** The failures that still count: none once the key has been quiet for a window. */

@@ -5,7 +5,7 @@ import type { Caller } from '../caller.ts';
 import { openDatabase, type Db } from '../db.ts';
 import { LiveRegistry } from '../live/registry.ts';
 import { loadConfig } from '../../config.ts';
-import { givenIds } from '../operations/checkout-number.ts';
+import { storedForRules } from '../operations/checkout-number.ts';
 import { OrderReservations } from '../operations/order-reservations.ts';
 import { Operations } from '../operations/registry.ts';
 import { createAccessRules } from '../rules/index.ts';
@@ -29,7 +29,7 @@ beforeEach(() => {
   store = new Store(db);
   const config = loadConfig({}, { dataDir: dir });
   live = new LiveRegistry(store);
-  data = new DataService({ store, live, rules: createAccessRules(config, givenIds(store, new OrderReservations(db))), operations: new Operations(store, config) });
+  data = new DataService({ store, live, rules: createAccessRules(config, storedForRules(store, new OrderReservations(db))), operations: new Operations(store, config) });
   store.commit([{ op: 'set', coll: 'orders', id: 'A#101', data: { customerEmail: ASHA.email, status: 'pending' } }]);
 });
 

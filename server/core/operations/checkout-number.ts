@@ -15,7 +15,7 @@ import type { Operation } from './registry.ts';
  * What the rules read beside a commit: the ids a checkout must not take (those stored, and those
  * `orderId` has handed out) and the stored documents it is checked against.
  */
-export function givenIds(store: Store, reservations: OrderReservations): StoredIds & StoredDocs {
+export function storedForRules(store: Store, reservations: OrderReservations): StoredIds & StoredDocs {
   return {
     get: (coll, id) => store.get(coll, id),
     idsWithPrefix: (coll, prefix) => store.idsWithPrefix(coll, prefix),
@@ -28,6 +28,6 @@ export function checkoutNumberOperation(reservations: OrderReservations): Operat
     requireRole(caller, ['customer', 'unverified', 'staff'], 'take a checkout number');
     if (!isOrderIdPrefix(dateKey)) throw new AppError('invalid-argument', 'dateKey must be a day of the form DDMonYY');
     const counter = (store.get('settings', ORDER_COUNTER)?.data ?? null) as OrderCounter | null;
-    return { number: checkoutNumber(givenIds(store, reservations), counter, dateKey) };
+    return { number: checkoutNumber(storedForRules(store, reservations), counter, dateKey) };
   };
 }

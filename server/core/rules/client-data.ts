@@ -1,16 +1,13 @@
 // `clientData` profiles. A customer reads and edits its e-mail-keyed profile, merges its
 // profile edit into the profile of its mobile number while no other account holds that
 // number, and never touches a ledger: points change only through the server's operations.
-import { fitsLength, isTimeNumber, type TextBounds } from '../../../domain/input-bounds.ts';
+import { fitsLength, isTimeNumber, PROFILE_MOBILE_LENGTH, type TextBounds } from '../../../domain/input-bounds.ts';
 import type { Caller } from '../caller.ts';
 import type { RateLimiter } from '../auth/rate-limit.ts';
 import type { Change } from '../store/types.ts';
 import { earlierProfile } from './earlier.ts';
 import { changesOnly, type FieldChecks } from './fields.ts';
 import type { CollectionRule } from './types.ts';
-
-/** The profile edit's mobile field takes exactly this many characters. */
-const MOBILE_LENGTH = 10;
 
 /**
  * What the profile edit and the last address of an order write into the e-mail profile, each
@@ -48,7 +45,7 @@ const numberOfOwnProfile = (c: Caller, id: string, commit: Change[]): boolean =>
  * A key holding "@" is some account's e-mail profile, never a mobile one.
  */
 function mobileProfileWrite(c: Caller, ch: Change, commit: Change[], fields: FieldChecks): boolean {
-  if (c.role !== 'customer' || ch.id.length !== MOBILE_LENGTH || ch.id.includes('@')) return false;
+  if (c.role !== 'customer' || ch.id.length !== PROFILE_MOBILE_LENGTH || ch.id.includes('@')) return false;
   if (!numberOfOwnProfile(c, ch.id, commit)) return false;
   const holder = ch.before?.data.uid;
   if (holder !== undefined && holder !== null && holder !== '' && holder !== c.uid) return false;

@@ -41,6 +41,9 @@ const sameAddress = (c: Caller) => (v: Value | undefined) => isText(v) && v.toLo
 
 const isLocation = (v: Value | undefined): boolean => isMap(v) && hasExactly(v, { lat: isNumber, lng: isNumber });
 
+/** An address's parts as the add-address dialog takes them. */
+const ADDRESS_PARTS: FieldChecks = { houseNo: isText, landmark: isText, fullAddress: isText, location: isLocation };
+
 /** An address's house number, landmark and line, within the address bound once joined as the checkout joins them. */
 function fitsAddress(v: DocData, bounds: TextBounds): boolean {
   return fitsLength(flatAddress(addressParts(v)), bounds.addressMaxLength);
@@ -48,14 +51,7 @@ function fitsAddress(v: DocData, bounds: TextBounds): boolean {
 
 /** A saved address as the add-address dialog writes it, and nothing beside. */
 function isSavedAddress(v: Value, bounds: TextBounds): boolean {
-  const fields: FieldChecks = {
-    tag: (t) => fitsLength(t, bounds.shortTextMaxLength),
-    houseNo: isText,
-    landmark: isText,
-    fullAddress: isText,
-    location: isLocation,
-    timestamp: isTimeText,
-  };
+  const fields: FieldChecks = { ...ADDRESS_PARTS, tag: (t) => fitsLength(t, bounds.shortTextMaxLength), timestamp: isTimeText };
   return isMap(v) && hasExactly(v, fields) && fitsAddress(v, bounds);
 }
 
@@ -114,13 +110,12 @@ function checkoutChecks(c: Caller, id: string, bounds: OrderBounds, profile: Doc
   const shortText = (v: Value | undefined) => fitsLength(v, bounds.shortTextMaxLength);
   // The page's own choice, so a profile stored before the phone's bound never blocks a checkout.
   const phone = (v: Value | undefined) => v === checkoutPhone(profile?.phone, bounds.phoneMaxLength);
-  const address: FieldChecks = { fullAddress: isText, houseNo: isText, landmark: isText, location: isLocation };
   const details: FieldChecks = { name, phone, address: (v) => fitsLength(v, bounds.addressMaxLength), tag: shortText, geolocation: isLocation };
   return {
     orderId: (v) => v === id,
     name,
     phone,
-    address: (v) => isMap(v) && hasExactly(v, address) && fitsAddress(v, bounds),
+    address: (v) => isMap(v) && hasExactly(v, ADDRESS_PARTS) && fitsAddress(v, bounds),
     customerDetails: (v) => isMap(v) && hasExactly(v, details),
     type: oneOf(EARLIER_ORDER_TYPES),
     spiceLevel: oneOf(EARLIER_SPICE_LEVELS),

@@ -7,7 +7,7 @@ import { SESSION_IP_MAX_LENGTH, SESSION_TEXT_MAX_LENGTH } from '../../../domain/
 import type { Timestamp } from '../../../protocol/timestamp.ts';
 import type { DocData, Value } from '../../../protocol/values.ts';
 import type { Caller } from '../caller.ts';
-import { changesOnly, hasExactly, isTime, type FieldChecks } from './fields.ts';
+import { changesOnly, hasExactly, isText, isTime, type FieldChecks } from './fields.ts';
 import { staffOnly } from './staff-only.ts';
 import type { CollectionRule } from './types.ts';
 
@@ -23,8 +23,8 @@ function namesCaller(c: Caller, data: DocData): boolean {
 function recordChecks(id: string, time: Timestamp): FieldChecks {
   const text = (v: Value | undefined) => fitsLength(v, SESSION_TEXT_MAX_LENGTH);
   return {
-    userId: (v) => typeof v === 'string',
-    userEmail: (v) => typeof v === 'string',
+    userId: isText,
+    userEmail: isText,
     deviceName: text,
     ipAddress: (v) => fitsLength(v, SESSION_IP_MAX_LENGTH),
     loginTime: isWriteTime(time),
