@@ -9,7 +9,7 @@ import { anOrder, putDocs } from '../test-support/seed.ts';
 import { pagesServer } from '../test-support/pages-server.ts';
 import { openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { openDevice } from './harness/devices.ts';
-import { posPage, type PosPage } from './pos-page.ts';
+import { posPage, untilWorkerControls, type PosPage } from './pos-page.ts';
 
 /*
  * The point-of-sale page as an installable app: its manifest, its install button, and the
@@ -43,9 +43,7 @@ function change(path: string, text: string, dir = pages): void {
 /** Opens the page and waits until the worker controls it. */
 async function controlled(page: Page): Promise<void> {
   await page.goto('/pos/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), WAIT).toBe(true);
+  await untilWorkerControls(page);
 }
 
 const cachedPaths = (page: Page) =>

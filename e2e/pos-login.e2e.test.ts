@@ -5,7 +5,7 @@ import { Timestamp } from '../protocol/timestamp.ts';
 import { interceptSocket, openHarness, type BrowserDevice, type Harness } from './harness/index.ts';
 import { staffPassword } from '../test-support/accounts.ts';
 import { anOrder, clearOrders, putDocs } from '../test-support/seed.ts';
-import { advanceClock, evaluateGlobals, posPage, type PosPage } from './pos-page.ts';
+import { advanceClock, evaluateGlobals, posPage, untilWorkerControls, type PosPage } from './pos-page.ts';
 
 /*
  * Staff login and sessions on the point-of-sale page, against the real server: the login
@@ -286,9 +286,7 @@ describe('a desk reloaded while the network is down, with a login stored', () =>
     const pos = posPage(device, h.server.app);
     await pos.open();
     await pos.loginAsStaff();
-    await device.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await device.page.reload();
-    await expect.poll(() => device.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await untilWorkerControls(device.page);
 
     await device.context.setOffline(true);
     monitors.length = 0;

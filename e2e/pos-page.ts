@@ -166,3 +166,10 @@ export function sharedDesk(config: Partial<Config>, reset?: () => void | Promise
   if (reset) beforeEach(reset);
   return { h: madeLater(() => h), pos: madeLater(() => pos) };
 }
+
+/** Reloads `page` once its service worker is ready, and waits until the worker controls it. */
+export async function untilWorkerControls(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+}

@@ -38,6 +38,16 @@ const openList = async (pos: PosPage) => {
   await pos.page.waitForSelector('#sopList :is(.sop-group, .state-empty, .state-error)');
 };
 
+/** Opens the new-recipe dialog from the recipe list. */
+const openNewRecipe = async (pos: PosPage) => {
+  await openList(pos);
+  await pos.page.click('.sop-new');
+  await pos.page.waitForSelector('.sop-dialog');
+};
+
+/** The texts of a drop-down's choices. */
+const options = (pos: PosPage, id: string) => pos.page.$$eval(`#${id} option`, (os) => os.map((o) => o.textContent));
+
 const toastCount = (pos: PosPage, text: string) => pos.toasts().then((ts) => ts.filter((t) => t === text).length);
 
 describe('recipes', () => {
@@ -104,21 +114,18 @@ describe('recipes', () => {
       p3: { name: 'Egg Bhurji', category: 'Egg', variants: [{ name: 'Regular', price: 90 }] },
     });
     putDocs(h.server.app, 'sops', { old: { name: 'Egg Bhurji' } });
-    await openList(pos);
-    await pos.page.click('.sop-new');
-    await pos.page.waitForSelector('.sop-dialog');
-    const options = (id: string) => pos.page.$$eval(`#${id} option`, (os) => os.map((o) => o.textContent));
-    expect(await options('sopCategory')).toEqual(['-- Select Category --', 'Chicken', 'Egg', 'breads']);
+    await openNewRecipe(pos);
+    expect(await options(pos, 'sopCategory')).toEqual(['-- Select Category --', 'Chicken', 'Egg', 'breads']);
     expect([await pos.page.isDisabled('#sopDish'), await pos.page.isDisabled('#sopVariant')]).toEqual([true, true]);
 
     await pos.page.click('.sop-create');
     await expect.poll(() => pos.toasts()).toContain('Please select a category');
     await pos.page.selectOption('#sopCategory', 'Chicken');
     await pos.page.selectOption('#sopDish', 'p1');
-    expect(await options('sopVariant')).toEqual(['-- Select Variant --', 'Full — ₹500', 'Default — ₹300']);
+    expect(await options(pos, 'sopVariant')).toEqual(['-- Select Variant --', 'Full — ₹500', 'Default — ₹300']);
     await pos.page.selectOption('#sopCategory', 'Egg');
-    expect(await options('sopDish')).toEqual(['-- Select Dish --', 'Egg Bhurji']);
-    expect([await pos.page.isDisabled('#sopVariant'), await options('sopVariant')]).toEqual([true, ['-- Select Variant --']]);
+    expect(await options(pos, 'sopDish')).toEqual(['-- Select Dish --', 'Egg Bhurji']);
+    expect([await pos.page.isDisabled('#sopVariant'), await options(pos, 'sopVariant')]).toEqual([true, ['-- Select Variant --']]);
 
     await pos.page.selectOption('#sopDish', 'p3');
     await pos.page.selectOption('#sopVariant', 'Regular');
@@ -137,7 +144,7 @@ describe('recipes', () => {
     await pos.page.click('.sop-new');
     await pos.page.selectOption('#sopCategory', 'breads');
     await pos.page.selectOption('#sopDish', 'p2');
-    expect(await options('sopVariant')).toEqual(['-- Select Variant --', 'Standard']);
+    expect(await options(pos, 'sopVariant')).toEqual(['-- Select Variant --', 'Standard']);
     await pos.page.selectOption('#sopVariant', 'Standard');
     await pos.page.click('.sop-create');
     await expect.poll(() => names(h.server.app)).toEqual(['Chicken Curry - Full', 'Egg Bhurji', 'Roti']);
@@ -164,17 +171,14 @@ describe('recipes', () => {
       p1: { name: 'Chicken Curry', category: 'Chicken', variants: [{ name: 'Full', price: 500 }] },
       p2: { name: 'Roti', category: 'Breads' },
     });
-    await openList(pos);
-    await pos.page.click('.sop-new');
-    await pos.page.waitForSelector('.sop-dialog');
-    const options = (id: string) => pos.page.$$eval(`#${id} option`, (os) => os.map((o) => o.textContent));
+    await openNewRecipe(pos);
     const choose = (id: string, value: string) => pos.page.$eval(`#${id}`, (el, v) => ((el as HTMLSelectElement).value = v), value);
     await choose('sopCategory', 'Chicken');
     await callPageGlobal(pos.page, 'onSopCategoryChange');
-    expect([await options('sopDish'), await pos.page.isDisabled('#sopDish')]).toEqual([['-- Select Dish --', 'Chicken Curry'], false]);
+    expect([await options(pos, 'sopDish'), await pos.page.isDisabled('#sopDish')]).toEqual([['-- Select Dish --', 'Chicken Curry'], false]);
     await choose('sopDish', 'p1');
     await callPageGlobal(pos.page, 'onSopDishChange');
-    expect([await options('sopVariant'), await pos.page.isDisabled('#sopVariant')]).toEqual([['-- Select Variant --', 'Full — ₹500'], false]);
+    expect([await options(pos, 'sopVariant'), await pos.page.isDisabled('#sopVariant')]).toEqual([['-- Select Variant --', 'Full — ₹500'], false]);
     await pos.page.selectOption('#sopVariant', 'Full');
     await pos.page.click('.sop-create');
     await expect.poll(() => names(h.server.app)).toEqual(['Chicken Curry - Full']);

@@ -20,7 +20,7 @@ function checksum(data: Uint8Array): number {
   return sum;
 }
 
-export function sfntTables(font: Uint8Array): Map<string, Uint8Array> {
+function sfntTables(font: Uint8Array): Map<string, Uint8Array> {
   const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
   const tables = new Map<string, Uint8Array>();
   for (let i = 0; i < view.getUint16(4); i++) {

@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { Blob, Face, Font } from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { renamedFont } from './font-names.ts';
-import { devanagariRuns, faceTexts, HINDI_FACES, HINDI_WEIGHTS, makeHindiFace, type HindiWeight } from './hindi-font.ts';
-import { cutToTexts, shapedLook, toSfnt } from './shaped-cut.ts';
+import { devanagariRuns, faceTexts, HINDI_FACES, HINDI_WEIGHT_LIST, makeHindiFace, wholeFace } from './hindi-font.ts';
+import { cutToTexts, sfntFontOf, shapedLook, toSfnt } from './shaped-cut.ts';
 
-const wholeFace = (weight: HindiWeight) =>
-  readFileSync(createRequire(import.meta.url).resolve(`@fontsource/poppins/files/poppins-devanagari-${weight}-normal.woff2`));
 const faceOf = (sfnt: Uint8Array) => new Face(new Blob(sfnt));
-const shaperOf = async (font: Buffer) => new Font(faceOf(await toSfnt(font)));
 
 describe('the runs of Devanagari a browser shapes in one piece', () => {
   it.each([
@@ -30,7 +25,7 @@ describe('a font cut to some texts', () => {
   it('shapes those texts as the whole font does, but not another word of the same letters', async () => {
     const whole = wholeFace(400);
     const cut = new Font(faceOf(await cutToTexts(whole, texts)));
-    const full = await shaperOf(whole);
+    const full = await sfntFontOf(whole);
     for (const text of texts) expect(shapedLook(cut, text)).toEqual(shapedLook(full, text));
     // Every letter of "क्या" is kept, its conjunct is not: such a word needs the whole face.
     expect([...'क्या'].every((c) => texts.join('').includes(c))).toBe(true);
@@ -62,13 +57,13 @@ describe('the faces of the customer page\'s own Hindi texts', () => {
     expect(page).not.toContain('क्षेत्राधिकार');
   });
 
-  const cases = HINDI_FACES.flatMap((face) => (Object.keys(HINDI_WEIGHTS).map(Number) as HindiWeight[]).map((weight) => [face.family, weight, face] as const));
+  const cases = HINDI_FACES.flatMap((face) => HINDI_WEIGHT_LIST.map((weight) => [face.family, weight, face] as const));
   it.each(cases)('%s %i: named so, a fraction of the whole face, shaping each text as the whole face', async (family, weight, face) => {
     const texts = faceTexts(face);
-    const built = await makeHindiFace(face, weight);
+    const built = await makeHindiFace(face, weight, texts);
     const cut = faceOf(await toSfnt(built));
     expect(cut.getName(1, 'en')).toBe(family);
-    const [shaper, full] = [new Font(cut), await shaperOf(wholeFace(weight))];
+    const [shaper, full] = [new Font(cut), await sfntFontOf(wholeFace(weight))];
     expect(texts.filter((t) => shapedLook(shaper, t).join() !== shapedLook(full, t).join())).toEqual([]);
     expect(built.length).toBeLessThan(wholeFace(weight).length / 4);
   });

@@ -46,8 +46,11 @@ export const HINDI_FACES: HindiFace[] = [
 export const HINDI_WEIGHTS = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold' } as const;
 export type HindiWeight = keyof typeof HINDI_WEIGHTS;
 
-const WHOLE_FACE = (weight: HindiWeight) =>
-  createRequire(import.meta.url).resolve(`@fontsource/poppins/files/poppins-devanagari-${weight}-normal.woff2`);
+export const HINDI_WEIGHT_LIST = Object.keys(HINDI_WEIGHTS).map(Number) as HindiWeight[];
+
+/** The whole Devanagari face of Poppins at `weight`, as the package ships it. */
+export const wholeFace = (weight: HindiWeight): Buffer =>
+  readFileSync(createRequire(import.meta.url).resolve(`@fontsource/poppins/files/poppins-devanagari-${weight}-normal.woff2`));
 
 /** Runs of Devanagari, the joiners inside a word included: what a browser shapes in one piece. */
 export function devanagariRuns(text: string): string[] {
@@ -71,30 +74,35 @@ export function faceTexts(face: HindiFace): string[] {
   return [...runs].sort();
 }
 
-export async function makeHindiFace(face: HindiFace, weight: HindiWeight): Promise<Buffer> {
-  const cut = await cutToTexts(readFileSync(WHOLE_FACE(weight)), faceTexts(face));
+export async function makeHindiFace(face: HindiFace, weight: HindiWeight, texts = faceTexts(face)): Promise<Buffer> {
+  const cut = await cutToTexts(wholeFace(weight), texts);
   return fontverter.convert(renamedFont(cut, face.family, HINDI_WEIGHTS[weight]), 'woff2');
 }
 
 const STYLESHEET = 'virtual:tovrani-hindi-faces.css';
 const STYLESHEET_ID = `\0${STYLESHEET}`;
-const WEIGHTS = Object.keys(HINDI_WEIGHTS).map(Number) as HindiWeight[];
 
 const fileOf = (face: HindiFace, weight: HindiWeight): string => `${face.file}-${weight}.woff2`;
 
 /** Each face's rules: its cut of each weight, then the marked elements that take it. */
 function hindiStylesheet(): string {
   return HINDI_FACES.map((face) => [
-    ...WEIGHTS.map((weight) => `@font-face { font-family: '${face.family}'; font-style: normal; font-weight: ${weight}; font-display: swap; ` +
+    ...HINDI_WEIGHT_LIST.map((weight) => `@font-face { font-family: '${face.family}'; font-style: normal; font-weight: ${weight}; font-display: swap; ` +
       `src: url('${fileOf(face, weight)}') format('woff2'); unicode-range: U+0900-097F, U+200C-200D; }`),
     `${face.selector} { font-family: '${face.family}', var(--font-family); }`,
   ].join('\n')).join('\n');
 }
 
 export function hindiFontPlugin(): Plugin {
-  const fonts: BuiltFont[] = HINDI_FACES.flatMap((face) =>
-    WEIGHTS.map((weight) => ({ alias: fileOf(face, weight), file: fileOf(face, weight), make: () => makeHindiFace(face, weight) })),
-  );
+  const fonts: BuiltFont[] = HINDI_FACES.flatMap((face) => {
+    // Read once for the face's four weights.
+    let texts: string[] | undefined;
+    return HINDI_WEIGHT_LIST.map((weight) => ({
+      alias: fileOf(face, weight),
+      file: fileOf(face, weight),
+      make: () => makeHindiFace(face, weight, (texts ??= faceTexts(face))),
+    }));
+  });
   return {
     ...builtFontsPlugin('tovrani-hindi-font', fonts),
     resolveId: (id) => (id === STYLESHEET ? STYLESHEET_ID : null),

@@ -1,13 +1,10 @@
 // Hand-written clients for the denial-of-service tests: raw sockets speaking the wire protocol,
 // and a watch that the server keeps answering /healthz promptly while they do their worst.
 import { rmSync } from 'node:fs';
-import { get } from 'node:http';
 import WebSocket from 'ws';
-import { Connection, type TokenSource } from '../platform/backend/connection.ts';
-import { Firestore } from '../platform/backend/db.ts';
 import { listeningAddress } from './children.ts';
 import { forkModule } from './fork-module.ts';
-import { nodeSocket, socketUrl, tempDir, type TestServer } from './server.ts';
+import { socketClients, socketUrl, tempDir, type TestServer } from './server.ts';
 import type { Config } from '../server/config.ts';
 import { SETTINGS } from '../server/config.ts';
 
@@ -15,25 +12,21 @@ import { SETTINGS } from '../server/config.ts';
  * The real server in a child process on a temporary directory, in test mode, shaped like a
  * test server for the account fixtures (which use its address, folder and clients).
  */
-export async function childServer(settings: Partial<Record<keyof Config, string | number>> = {}): Promise<TestServer & { close(): Promise<void> }> {
+export async function childServer(settings: Partial<Record<keyof Config, string | number>> = {}): Promise<TestServer> {
   const dir = tempDir('tovrani-dos-');
   const env: Record<string, string> = { DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', TEST_MODE: 'true' };
   for (const [k, v] of Object.entries(settings)) env[SETTINGS[k as keyof Config].env] = String(v);
   const proc = forkModule(new URL('./production-server.child.ts', import.meta.url), { env: { ...process.env, ...env }, stdout: 'pipe' });
   const url = await listeningAddress(proc);
-  const conns: Connection[] = [];
+  const { client, closeClients } = socketClients(url);
   const exited = new Promise((r) => proc.once('exit', r));
   return {
     app: { url, config: { staffEmail: 'staff@tovrani.local', dataDir: dir } } as TestServer['app'],
     url,
     dir,
-    client(tokens: TokenSource | null = null) {
-      const conn = new Connection(socketUrl(url), nodeSocket, tokens);
-      conns.push(conn);
-      return { db: new Firestore(conn), conn };
-    },
+    client,
     async close() {
-      for (const c of conns) c.close();
+      closeClients();
       proc.disconnect();
       await exited;
       rmSync(dir, { recursive: true, force: true });
@@ -85,16 +78,6 @@ export async function rawSocket(url: string, opts: { token?: string | null; hell
   return socket;
 }
 
-/** One /healthz request on a connection of its own; its status code. */
-export function healthz(url: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = get(`${url}/healthz`, { agent: false }, (res) => {
-      res.resume();
-      res.once('end', () => resolve(res.statusCode ?? 0));
-    });
-    req.once('error', reject);
-  });
-}
 
 /**
  * Asks /healthz every 20 ms, from a process of its own, until stopped; `stop()` gives how much

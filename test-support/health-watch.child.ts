@@ -2,25 +2,16 @@
 // counts as a slow server. It first takes the slowest answer of a quiet half second, which is
 // what the machine itself costs; told to stop, it reports how much slower than that the
 // slowest answer since then was.
-import { get } from 'node:http';
+import { healthz } from './healthz.ts';
 
 const url = process.argv[2];
-
-function healthz(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = get(`${url}/healthz`, { agent: false }, (res) => {
-      res.resume();
-      res.once('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`/healthz answered ${res.statusCode}`))));
-    });
-    req.once('error', reject);
-  });
-}
 
 async function slowest(until: () => boolean): Promise<number> {
   let worst = 0;
   while (!until()) {
     const t = performance.now();
-    await healthz();
+    const status = await healthz(url);
+    if (status !== 200) throw new Error(`/healthz answered ${status}`);
     worst = Math.max(worst, performance.now() - t);
     await new Promise((r) => setTimeout(r, 20));
   }

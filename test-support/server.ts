@@ -29,21 +29,30 @@ export function socketUrl(base: string): string {
 
 export const nodeSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
 
+/** Node clients of the real kind for the server at `url`, each over its own WebSocket, and their closing. */
+export function socketClients(url: string): Pick<TestServer, 'client'> & { closeClients(): void } {
+  const conns: Connection[] = [];
+  return {
+    client(tokens = null) {
+      const conn = new Connection(socketUrl(url), nodeSocket, tokens);
+      conns.push(conn);
+      return { db: new Firestore(conn), conn };
+    },
+    closeClients: () => conns.forEach((c) => c.close()),
+  };
+}
+
 /** The real server on a temporary directory, and clients for it; close() removes it all. */
 export async function testServer(config: Partial<Config> = {}, options: ServerOptions = {}, dir = tempDir()): Promise<TestServer> {
   const app = await startServer({ dataDir: dir, ...config }, options);
-  const conns: Connection[] = [];
+  const { client, closeClients } = socketClients(app.url);
   return {
     app,
     url: app.url,
     dir,
-    client(tokens = null) {
-      const conn = new Connection(socketUrl(app.url), nodeSocket, tokens);
-      conns.push(conn);
-      return { db: new Firestore(conn), conn };
-    },
+    client,
     async close() {
-      for (const c of conns) c.close();
+      closeClients();
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -5,7 +5,8 @@ import { dayWindow, orderIdPrefix } from '../../../domain/order-id.ts';
 import { customer, outcome } from '../../../test-support/accounts.ts';
 import { socketUrl, type TestServer } from '../../../test-support/server.ts';
 import { CLOSE_NO_HELLO, CLOSE_TOO_MANY } from '../socket.ts';
-import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, healthz, rawSocket, watchHealth } from '../../../test-support/denial.ts';
+import { HEALTH_BOUND_MS, HEALTH_RETRIES, childServer, rawSocket, watchHealth } from '../../../test-support/denial.ts';
+import { healthz } from '../../../test-support/healthz.ts';
 
 const LIMITS = {
   helloTimeoutMs: 500,

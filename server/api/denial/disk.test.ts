@@ -3,7 +3,7 @@ import { Auth, createMemoryStorage } from '../../../platform/backend/auth.ts';
 import { PASSWORD, outcome, staff, type Account } from '../../../test-support/accounts.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
 import { DISK_REFUSED } from '../../core/disk-refusal.ts';
-import { healthz } from '../../../test-support/denial.ts';
+import { healthz } from '../../../test-support/healthz.ts';
 
 // The server's own database is made to refuse writes as SQLite does on a disk that is full
 // (a size limit it has reached) or that takes no writes at all.
