@@ -43,7 +43,8 @@ export async function listPairedDevices(): Promise<PairedDevice[]> {
  */
 export async function ensureConnectPermissions(): Promise<void> {
   const android = androidVersion();
-  if (android === null || android < 12 || !hasPermissionService()) return;
+  // Before Android 12 both are held by the permission rules, and no dialog shows.
+  if (android === null || !hasPermissionService()) return;
   if (await checkPermissions(PRINTER_PERMISSIONS)) return;
   try {
     await requestPermissions(PRINTER_PERMISSIONS);
@@ -54,8 +55,9 @@ export async function ensureConnectPermissions(): Promise<void> {
 }
 
 /**
- * Opens the link, once the permissions it needs are held. The plugin keeps its failure callback for the life of the link and calls it
- * again when the link drops later; that later call goes to `onDisconnect`.
+ * Opens the link, once the permissions it needs are held. The plugin keeps its failure
+ * callback for the life of the link and calls it again when the link drops later; that later
+ * call goes to `onDisconnect`.
  */
 export async function connectDevice(id: string, onDisconnect?: (error: Error) => void): Promise<void> {
   const bt = await serial();

@@ -41,7 +41,7 @@ function focusOn(el: HTMLElement): boolean {
 }
 
 /** Puts the focus on `root`'s heading; false when it has none to take it. */
-export function focusHeading(root: ParentNode): boolean {
+function focusHeading(root: ParentNode): boolean {
   const heading = root.querySelector<HTMLElement>('h1, h2');
   return heading !== null && focusOn(heading);
 }

@@ -5,8 +5,7 @@ import { launchChromium } from '../../../e2e/harness/chromium.ts';
 import { openDevice, type BrowserDevice } from '../../../e2e/harness/devices.ts';
 import { modulePage } from '../../../test-support/module-page.ts';
 import { testServer, type TestServer } from '../../../test-support/server.ts';
-import type { partScreens } from './parts.ts';
-import { SCREEN_IDS } from './shell/screen-ids.ts';
+import { SCREEN_IDS, type PART_SCREENS } from './shell/screen-ids.ts';
 
 /*
  * The screens each later part registers when it comes in, against the ids the page looks them
@@ -15,7 +14,7 @@ import { SCREEN_IDS } from './shell/screen-ids.ts';
  * runs them (they open the backend at load), on a small page of this test's own.
  */
 
-type PartName = keyof typeof partScreens;
+type PartName = keyof typeof PART_SCREENS;
 
 /** Each later part with screens, by its module. */
 const PARTS: Record<PartName, string> = {
@@ -25,15 +24,15 @@ const PARTS: Record<PartName, string> = {
   doneBoards: './orders/done-boards-part.ts',
   todo: './todo/todo-part.ts',
 };
-const MODULES = { parts: './parts.ts', board: './orders/board-screen.ts', ...PARTS };
+const MODULES = { screenIds: './shell/screen-ids.ts', board: './orders/board-screen.ts', ...PARTS };
 
 /** Publishes the parts' lists and the ids of the screens each module holds. */
 const PAGE_SCRIPT = [
-  "import { partScreens } from './parts.js';",
+  "import { PART_SCREENS } from './screenIds.js';",
   "import { ordersScreen } from './board.js';",
   ...Object.keys(PARTS).map((name) => `import { screens as ${name} } from './${name}.js';`),
   'const ids = (screens) => screens.map((s) => s.id);',
-  `window.screensSeen = { lists: partScreens, entry: [ordersScreen.id], registered: { ${Object.keys(PARTS)
+  `window.screensSeen = { lists: PART_SCREENS, entry: [ordersScreen.id], registered: { ${Object.keys(PARTS)
     .map((name) => `${name}: ids(${name})`)
     .join(', ')} } };`,
 ].join('\n');

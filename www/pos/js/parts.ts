@@ -12,35 +12,10 @@ import { deferred, lazyPart, type LazyPart, type Operation } from '../../../plat
 import { live } from '../../../platform/dom/globals.ts';
 import { navigateTo, registerLaterScreen, registerScreen, type PosScreen } from './shell/navigation.ts';
 import { partUnavailable, takeAskBeforeMove } from './shell/part-unavailable.ts';
-import { isScreenId, type ScreenId } from './shell/screen-ids.ts';
+import { isScreenId, PART_SCREENS, type ScreenId } from './shell/screen-ids.ts';
 
 /** Screens by id, with the names the staff know them by. */
 type ScreenNames = Partial<Record<ScreenId, string>>;
-
-/** The screens of each part that has screens. The back office's carry the names of their buttons and tiles. */
-export const partScreens = {
-  backOffice: {
-    admin: 'Admin',
-    'app-settings': 'App Settings',
-    categories: 'Category Manager',
-    menu: 'Menu Manager',
-    expenses: 'Expenses',
-    reports: 'Reports',
-    'client-analytics': 'Client Analytics',
-    pnl: 'P&L Manager',
-    delivery: 'Delivery Areas',
-    printer: 'Printer Setup',
-    stock: 'Stock',
-    loyalty: 'Loyalty Points',
-    security: 'Security',
-    ads: 'Dashboard Ads',
-    slideshow: 'Slideshow',
-  },
-  recipes: { sops: 'SOP Management', 'sop-editor': 'SOP Management' },
-  orderForm: { add: 'Add Order' },
-  doneBoards: { ready: 'Ready', history: 'History' },
-  todo: { todo: 'To-Do' },
-} satisfies Record<string, ScreenNames>;
 
 /** A part that `label` names to the staff when it cannot be fetched, or, asked for one of `screens`, that screen's name. */
 function pagePart<M>(fetchPart: () => Promise<M>, label: string, screens: ScreenNames = {}): LazyPart<M> {
@@ -63,13 +38,13 @@ function partWithScreens<M extends { screens: PosScreen[] }>(fetchPart: () => Pr
 }
 
 /** The back office; the service worker keeps it with the shell. */
-export const backOffice = partWithScreens(() => import('./back-office/back-office-part.ts'), 'Admin', partScreens.backOffice);
+export const backOffice = partWithScreens(() => import('./back-office/back-office-part.ts'), 'Admin', PART_SCREENS.backOffice);
 export const kitchen = pagePart(() => import('./kitchen/kitchen-part.ts'), 'Kitchen Display');
-export const recipes = partWithScreens(() => import('./recipes/recipes-part.ts'), 'SOP Management', partScreens.recipes);
-export const orderForm = partWithScreens(() => import('./order-form/order-form-part.ts'), 'Add Order', partScreens.orderForm);
+export const recipes = partWithScreens(() => import('./recipes/recipes-part.ts'), 'SOP Management', PART_SCREENS.recipes);
+export const orderForm = partWithScreens(() => import('./order-form/order-form-part.ts'), 'Add Order', PART_SCREENS.orderForm);
 /** The Ready and History boards with the completion and the bill. */
-export const doneBoards = partWithScreens(() => import('./orders/done-boards-part.ts'), 'Ready', partScreens.doneBoards);
-export const todo = partWithScreens(() => import('./todo/todo-part.ts'), 'To-Do', partScreens.todo);
+export const doneBoards = partWithScreens(() => import('./orders/done-boards-part.ts'), 'Ready', PART_SCREENS.doneBoards);
+export const todo = partWithScreens(() => import('./todo/todo-part.ts'), 'To-Do', PART_SCREENS.todo);
 
 export const backOfficeGlobals = deferred(backOffice, 'backOfficeGlobals', [
   'showAdminPasswordPrompt',

@@ -16,8 +16,8 @@ export interface DishWindow {
   seconds: number | null;
   layer: Layer;
   widget: HTMLElement | null;
-  /** The widget's time: null from its making until the next tick. */
-  widgetSeconds: number | null;
+  /** Whether a tick has come since the widget was made: until one has, it shows "--:--". */
+  widgetTicked: boolean;
 }
 
 export const windows = new Map<string, DishWindow>();

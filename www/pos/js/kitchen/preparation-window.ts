@@ -57,9 +57,10 @@ function windowView(w: DishWindow) {
 }
 
 function widgetView(w: DishWindow) {
-  const over = w.widgetSeconds !== null && w.widgetSeconds < 0;
+  const seconds = w.widgetTicked ? w.seconds : null;
+  const over = seconds !== null && seconds < 0;
   return html`<button type="button" class=${classMap({ 'dish-widget-button': true, 'time-over': over })} @click=${() => restoreFromWidget(w)}>
-    🍳 ${w.orderId} <span class="dish-widget-time">${w.widgetSeconds === null ? '--:--' : formatCountdown(w.widgetSeconds)}</span>
+    🍳 ${w.orderId} <span class="dish-widget-time">${seconds === null ? '--:--' : formatCountdown(seconds)}</span>
   </button>`;
 }
 
@@ -94,7 +95,7 @@ export function showPreparationModal(orderId: string, index: number, dish: DishP
     seconds: null,
     layer: openModal(nothing, 'prep-overlay'),
     widget: null,
-    widgetSeconds: null,
+    widgetTicked: false,
   };
   windows.set(key, w);
   draw(w);
@@ -108,7 +109,10 @@ export function hasPreparationWindow(key: string): boolean {
 export function updatePreparationModal(orderId: string, index: number, step: PreparationStep, status: DishStatus): void {
   const w = windows.get(dishKey(orderId, index));
   if (!w) return;
-  if (w.step?.stepNumber !== step.stepNumber || w.status !== status) w.seconds = w.widgetSeconds = null;
+  if (w.step?.stepNumber !== step.stepNumber || w.status !== status) {
+    w.seconds = null;
+    w.widgetTicked = false;
+  }
   w.step = step;
   w.status = status;
   draw(w);
@@ -116,9 +120,9 @@ export function updatePreparationModal(orderId: string, index: number, step: Pre
 
 export function updateTimerDisplay(key: string, seconds: number): void {
   const w = windows.get(key);
-  if (!w || (w.seconds === seconds && (!w.widget || w.widgetSeconds === seconds))) return;
+  if (!w || (w.seconds === seconds && (!w.widget || w.widgetTicked))) return;
   w.seconds = seconds;
-  if (w.widget) w.widgetSeconds = seconds;
+  if (w.widget) w.widgetTicked = true;
   draw(w);
 }
 
@@ -130,7 +134,7 @@ export function minimizeDishTimer(orderId: string, index: number): void {
   w.widget = document.createElement('div');
   w.widget.className = 'dish-widget';
   // Like the window's, the new widget's time waits for the next tick.
-  w.widgetSeconds = null;
+  w.widgetTicked = false;
   // Stacked by dish index, so the widgets of one order do not overlap.
   w.widget.style.bottom = `${85 + 55 * index}px`;
   document.body.append(w.widget);

@@ -33,13 +33,14 @@ export async function prefillLoginEmail(): Promise<void> {
 }
 
 /** The "Login" button. */
-export function login(): Promise<void> {
+export async function login(): Promise<void> {
   const attempt = attemptLogin();
   loginUnderWay = attempt;
-  void attempt.finally(() => {
+  try {
+    await attempt;
+  } finally {
     if (loginUnderWay === attempt) loginUnderWay = null;
-  });
-  return attempt;
+  }
 }
 
 async function attemptLogin(): Promise<void> {
