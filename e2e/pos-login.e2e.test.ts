@@ -279,7 +279,8 @@ describe('a desk reloaded while the network is down, with a login stored', () =>
     const monitors: number[] = [];
     await interceptSocket(device.page, (msg) => {
       if (msg.t === 'listen' && msg.target.kind === 'query' && msg.target.query.coll === 'orders' && msg.target.query.where.some((w) => w.value === 'pending')) {
-        monitors.push(msg.lid);
+        // A socket that reconnects subscribes its listeners again under their ids: one start, one id.
+        if (!monitors.includes(msg.lid)) monitors.push(msg.lid);
       }
       return 'pass';
     });
