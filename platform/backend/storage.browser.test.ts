@@ -70,6 +70,8 @@ describe('upload from the browser', () => {
     expect(r.sent.some((n) => n > 0 && n < size)).toBe(true);
     expect(r.sent.every((n, i) => i === 0 || n >= r.sent[i - 1])).toBe(true);
     const res = await fetch(r.url as string);
+    // Read whole: a body left unread holds its connection open, and the server's stop waits for it.
+    await res.arrayBuffer();
     expect([res.status, res.headers.get('content-length')]).toEqual([200, String(size)]);
   });
 
